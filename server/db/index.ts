@@ -1,0 +1,74 @@
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+// Each entry moves the schema one version on; `user_version` records how far a file has come.
+const MIGRATIONS: string[] = [
+  `
+  CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+  CREATE TABLE jobs (id TEXT PRIMARY KEY, data TEXT NOT NULL);
+  CREATE TABLE models (
+    owner TEXT PRIMARY KEY,
+    data TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE TABLE events (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    owner TEXT NOT NULL,
+    type TEXT NOT NULL,
+    item_id TEXT,
+    reason TEXT,
+    day TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX events_owner ON events (owner, id);
+  CREATE TABLE marks (
+    owner TEXT NOT NULL,
+    job_id TEXT NOT NULL,
+    liked INTEGER NOT NULL DEFAULT 0,
+    applied INTEGER NOT NULL DEFAULT 0,
+    updated_at TEXT NOT NULL,
+    PRIMARY KEY (owner, job_id)
+  );
+  CREATE TABLE consents (
+    owner TEXT NOT NULL,
+    kind TEXT NOT NULL,
+    version TEXT NOT NULL,
+    granted_at TEXT NOT NULL,
+    PRIMARY KEY (owner, kind)
+  );
+  CREATE TABLE facts (
+    id TEXT PRIMARY KEY,
+    owner TEXT NOT NULL,
+    category TEXT NOT NULL,
+    title TEXT NOT NULL,
+    period TEXT NOT NULL,
+    detail TEXT NOT NULL,
+    skills TEXT NOT NULL,
+    confirmed INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX facts_owner ON facts (owner, created_at);
+  CREATE TABLE prefills (owner TEXT PRIMARY KEY, data TEXT NOT NULL, updated_at TEXT NOT NULL);
+  `,
+];
+
+/** Opens (or creates) the database and brings its schema up to date. `:memory:` for tests. */
+export function openDb(file: string): Db {
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  migrate(db);
+  return db;
+}
+
+function migrate(db: Db): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  for (let v = current; v < MIGRATIONS.length; v++) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[v]);
+      db.pragma(`user_version = ${v + 1}`);
+    })();
+  }
+}

@@ -1,0 +1,175 @@
+// Shared vocabulary of the local service: majors and their categories, job
+// categories, directions, cities, interest codes and values. The job-pool
+// generator, the questionnaire and the recommendation all read it from here.
+
+/** Interest codes (Holland): R realistic, I investigative, A artistic, S social, E enterprising, C conventional. */
+export type InterestCode = 'R' | 'I' | 'A' | 'S' | 'E' | 'C';
+
+/** Major categories; a job names the categories it accepts. */
+export const MAJOR_CATEGORIES = {
+  cs: '计算机类',
+  ee: '电子信息类',
+  math: '数学统计类',
+  mech: '机械自动化类',
+  econ: '经济金融类',
+  mgmt: '管理类',
+  lang: '语言文学类',
+  media: '新闻传播类',
+  design: '设计艺术类',
+  law: '法学类',
+  edu: '教育心理类',
+  bio: '生物医药类',
+  chem: '化学材料类',
+  civil: '土木建筑类',
+} as const;
+export type MajorCategory = keyof typeof MAJOR_CATEGORIES;
+
+/** Majors offered by the questionnaire, with their category. "其他" is not listed here. */
+export const MAJORS: Record<string, MajorCategory> = {
+  计算机科学与技术: 'cs',
+  软件工程: 'cs',
+  人工智能: 'cs',
+  网络空间安全: 'cs',
+  电子信息工程: 'ee',
+  通信工程: 'ee',
+  自动化: 'mech',
+  机械工程: 'mech',
+  数学与应用数学: 'math',
+  统计学: 'math',
+  数据科学与大数据技术: 'cs',
+  金融学: 'econ',
+  经济学: 'econ',
+  会计学: 'econ',
+  工商管理: 'mgmt',
+  市场营销: 'mgmt',
+  人力资源管理: 'mgmt',
+  物流管理: 'mgmt',
+  汉语言文学: 'lang',
+  英语: 'lang',
+  新闻学: 'media',
+  广告学: 'media',
+  视觉传达设计: 'design',
+  工业设计: 'design',
+  法学: 'law',
+  心理学: 'edu',
+  教育学: 'edu',
+  生物技术: 'bio',
+  药学: 'bio',
+  化学: 'chem',
+  材料科学与工程: 'chem',
+  土木工程: 'civil',
+};
+
+export function majorCategory(major: string): MajorCategory | null {
+  return MAJORS[major] ?? null;
+}
+
+export interface JobCategory {
+  key: string;
+  label: string;
+  /** Direction (questionnaire) this category belongs to. */
+  direction: string;
+  majors: MajorCategory[];
+  interest: InterestCode[];
+  skills: string[];
+  titles: string[];
+  salaryK: [number, number];
+}
+
+/** Job categories of the pool (at least 20). */
+export const JOB_CATEGORIES: JobCategory[] = [
+  { key: 'backend', label: '后端开发', direction: 'tech', majors: ['cs', 'ee', 'math'], interest: ['I', 'R'], skills: ['Java', 'Go', 'MySQL', 'Redis', 'Linux', '分布式系统'], titles: ['后端开发工程师', 'Java开发工程师', 'Go开发工程师', '服务端研发工程师'], salaryK: [15, 30] },
+  { key: 'frontend', label: '前端开发', direction: 'tech', majors: ['cs', 'ee', 'design'], interest: ['I', 'A'], skills: ['JavaScript', 'TypeScript', 'React', 'Vue', 'CSS'], titles: ['前端开发工程师', 'Web前端工程师', '大前端研发工程师'], salaryK: [14, 28] },
+  { key: 'mobile', label: '移动开发', direction: 'tech', majors: ['cs', 'ee'], interest: ['I', 'R'], skills: ['Android', 'Kotlin', 'iOS', 'Swift', 'Flutter'], titles: ['Android开发工程师', 'iOS开发工程师', '客户端开发工程师'], salaryK: [14, 28] },
+  { key: 'algorithm', label: '算法研究', direction: 'tech', majors: ['cs', 'math', 'ee'], interest: ['I'], skills: ['Python', '机器学习', '深度学习', 'PyTorch', 'C++', '推荐系统'], titles: ['算法工程师', '机器学习工程师', '推荐算法工程师', '计算机视觉算法工程师'], salaryK: [20, 40] },
+  { key: 'test', label: '测试开发', direction: 'tech', majors: ['cs', 'ee'], interest: ['C', 'I'], skills: ['Python', '自动化测试', 'Linux', 'SQL', '性能测试'], titles: ['测试开发工程师', '软件测试工程师', '质量保障工程师'], salaryK: [12, 22] },
+  { key: 'security', label: '网络安全', direction: 'tech', majors: ['cs', 'ee'], interest: ['I', 'C'], skills: ['渗透测试', 'Linux', 'Python', '网络协议', '安全运维'], titles: ['安全工程师', '网络安全工程师', '安全研究员'], salaryK: [15, 30] },
+  { key: 'embedded', label: '嵌入式与硬件', direction: 'tech', majors: ['ee', 'mech', 'cs'], interest: ['R', 'I'], skills: ['C语言', '嵌入式Linux', '单片机', '电路设计', 'RTOS'], titles: ['嵌入式软件工程师', '硬件工程师', '芯片验证工程师'], salaryK: [13, 26] },
+  { key: 'data', label: '数据分析', direction: 'data', majors: ['math', 'cs', 'econ', 'mgmt'], interest: ['I', 'C'], skills: ['SQL', 'Python', 'Excel', 'Tableau', '统计分析', 'A/B测试'], titles: ['数据分析师', '商业分析师', '数据运营分析师', '经营分析专员'], salaryK: [10, 22] },
+  { key: 'dataeng', label: '数据开发', direction: 'data', majors: ['cs', 'math'], interest: ['I', 'C'], skills: ['SQL', 'Hive', 'Spark', 'Python', '数据仓库'], titles: ['数据开发工程师', '大数据开发工程师', '数仓开发工程师'], salaryK: [14, 28] },
+  { key: 'product', label: '产品经理', direction: 'product', majors: ['cs', 'mgmt', 'design', 'media', 'econ'], interest: ['E', 'A'], skills: ['需求分析', 'Axure', '用户研究', '数据分析', 'PRD撰写'], titles: ['产品经理', '产品助理', '策略产品经理', 'B端产品经理'], salaryK: [12, 25] },
+  { key: 'operation', label: '运营', direction: 'product', majors: ['mgmt', 'media', 'lang', 'econ'], interest: ['E', 'S'], skills: ['内容运营', '用户运营', '活动策划', 'Excel', '数据分析'], titles: ['用户运营', '内容运营', '活动运营专员', '社区运营'], salaryK: [8, 16] },
+  { key: 'design', label: '交互与视觉设计', direction: 'design', majors: ['design', 'media'], interest: ['A'], skills: ['Figma', 'Photoshop', '交互设计', '视觉设计', '用户研究'], titles: ['UI设计师', '交互设计师', '视觉设计师', '用户体验设计师'], salaryK: [10, 20] },
+  { key: 'marketing', label: '市场营销', direction: 'business', majors: ['mgmt', 'media', 'econ', 'lang'], interest: ['E', 'A'], skills: ['市场调研', '品牌策划', '新媒体营销', '文案写作', 'Excel'], titles: ['市场专员', '品牌营销管培生', '新媒体营销专员', '市场策划'], salaryK: [8, 16] },
+  { key: 'sales', label: '销售与客户', direction: 'business', majors: ['mgmt', 'econ', 'lang', 'mech', 'bio'], interest: ['E', 'S'], skills: ['客户沟通', '商务谈判', 'CRM', '行业研究'], titles: ['销售管培生', '大客户经理', '客户成功经理', '解决方案销售'], salaryK: [8, 20] },
+  { key: 'finance', label: '金融投资', direction: 'finance', majors: ['econ', 'math'], interest: ['E', 'C'], skills: ['财务分析', '估值建模', 'Excel', '行业研究', 'Wind'], titles: ['行业研究员', '投资分析师', '银行管培生', '风险管理岗'], salaryK: [12, 30] },
+  { key: 'accounting', label: '财务会计', direction: 'finance', majors: ['econ', 'mgmt'], interest: ['C'], skills: ['会计核算', '税务', 'Excel', '财务报表', 'ERP'], titles: ['财务专员', '审计助理', '会计', '财务管培生'], salaryK: [7, 15] },
+  { key: 'hr', label: '人力资源', direction: 'function', majors: ['mgmt', 'edu', 'lang'], interest: ['S', 'C'], skills: ['招聘', '员工关系', '培训组织', 'Excel', '沟通协调'], titles: ['HR专员', '招聘专员', '人力资源管培生', 'HRBP助理'], salaryK: [7, 14] },
+  { key: 'admin', label: '行政与法务', direction: 'function', majors: ['law', 'mgmt', 'lang'], interest: ['C', 'S'], skills: ['合同审核', '法律检索', '公文写作', '合规管理'], titles: ['法务专员', '合规专员', '行政专员', '法务助理'], salaryK: [7, 15] },
+  { key: 'content', label: '内容与编辑', direction: 'media', majors: ['lang', 'media'], interest: ['A', 'S'], skills: ['文案写作', '新闻采编', '视频剪辑', '选题策划'], titles: ['内容编辑', '文案策划', '新媒体编辑', '视频内容策划'], salaryK: [7, 14] },
+  { key: 'education', label: '教育培训', direction: 'education', majors: ['edu', 'lang', 'math'], interest: ['S'], skills: ['课程设计', '教学设计', '沟通表达', '学情分析'], titles: ['课程研发专员', '教研老师', '学习规划师', '培训专员'], salaryK: [7, 15] },
+  { key: 'mechanical', label: '机械与制造', direction: 'engineering', majors: ['mech', 'ee', 'chem'], interest: ['R'], skills: ['CAD', 'SolidWorks', '工艺设计', '质量管理', 'PLC'], titles: ['机械工程师', '工艺工程师', '质量工程师', '生产管培生'], salaryK: [8, 16] },
+  { key: 'biomed', label: '生物医药', direction: 'engineering', majors: ['bio', 'chem'], interest: ['I', 'R'], skills: ['实验设计', '分子生物学', 'GMP', '临床研究', '数据统计'], titles: ['研发助理', '临床研究协调员', '医药代表', '质量控制专员'], salaryK: [8, 18] },
+  { key: 'materials', label: '化工材料', direction: 'engineering', majors: ['chem', 'mech'], interest: ['R', 'I'], skills: ['材料表征', '工艺优化', '实验设计', '安全生产'], titles: ['材料研发工程师', '工艺研发工程师', '化工工艺工程师'], salaryK: [9, 17] },
+  { key: 'civil', label: '建筑与土木', direction: 'engineering', majors: ['civil', 'mech'], interest: ['R', 'C'], skills: ['CAD', 'BIM', '工程造价', '施工管理'], titles: ['土建工程师', '结构设计师', '项目管理培生', '造价工程师'], salaryK: [7, 15] },
+  { key: 'supply', label: '供应链', direction: 'business', majors: ['mgmt', 'mech', 'econ'], interest: ['C', 'E'], skills: ['采购管理', '库存分析', 'Excel', 'ERP', '物流规划'], titles: ['采购专员', '供应链管培生', '计划专员', '物流规划专员'], salaryK: [8, 15] },
+];
+
+export const CATEGORY_BY_KEY = new Map(JOB_CATEGORIES.map((c) => [c.key, c]));
+
+/** Directions offered by the questionnaire; `any` means no preference. */
+export const DIRECTIONS: { value: string; label: string }[] = [
+  { value: 'tech', label: '技术研发' },
+  { value: 'data', label: '数据与分析' },
+  { value: 'product', label: '产品与运营' },
+  { value: 'design', label: '设计创意' },
+  { value: 'business', label: '市场与销售' },
+  { value: 'finance', label: '金融财会' },
+  { value: 'function', label: '人力行政法务' },
+  { value: 'media', label: '内容传媒' },
+  { value: 'education', label: '教育培训' },
+  { value: 'engineering', label: '工程制造与医药' },
+  { value: 'any', label: '还没想好' },
+];
+
+/** Cities of the pool (at least 30), with their tier for salary shaping. */
+export const CITIES: { name: string; tier: 1 | 2 | 3 }[] = [
+  { name: '北京', tier: 1 }, { name: '上海', tier: 1 }, { name: '深圳', tier: 1 }, { name: '广州', tier: 1 },
+  { name: '杭州', tier: 2 }, { name: '南京', tier: 2 }, { name: '成都', tier: 2 }, { name: '武汉', tier: 2 },
+  { name: '西安', tier: 2 }, { name: '苏州', tier: 2 }, { name: '天津', tier: 2 }, { name: '重庆', tier: 2 },
+  { name: '长沙', tier: 2 }, { name: '郑州', tier: 2 }, { name: '合肥', tier: 2 }, { name: '青岛', tier: 2 },
+  { name: '厦门', tier: 2 }, { name: '宁波', tier: 2 }, { name: '东莞', tier: 2 }, { name: '佛山', tier: 2 },
+  { name: '济南', tier: 3 }, { name: '沈阳', tier: 3 }, { name: '大连', tier: 3 }, { name: '福州', tier: 3 },
+  { name: '昆明', tier: 3 }, { name: '南昌', tier: 3 }, { name: '贵阳', tier: 3 }, { name: '南宁', tier: 3 },
+  { name: '哈尔滨', tier: 3 }, { name: '长春', tier: 3 }, { name: '石家庄', tier: 3 }, { name: '太原', tier: 3 },
+  { name: '无锡', tier: 3 }, { name: '珠海', tier: 3 }, { name: '兰州', tier: 3 },
+];
+
+/** The exclusive option of the city question. */
+export const ANY_CITY = '不限';
+
+/** Employer kinds; the dislike reason "公司类型不喜欢" is counted against these. */
+export const COMPANY_KINDS = ['国企', '民企', '外企', '初创'] as const;
+export type CompanyKind = (typeof COMPANY_KINDS)[number];
+
+/** Values offered by the questionnaire and the employer kinds each favours. */
+export const VALUES: { value: string; label: string; favours: CompanyKind[] }[] = [
+  { value: 'stability', label: '稳定有保障', favours: ['国企'] },
+  { value: 'income', label: '收入高', favours: ['民企', '外企'] },
+  { value: 'growth', label: '成长快、能学到东西', favours: ['民企', '初创'] },
+  { value: 'balance', label: '工作生活平衡', favours: ['外企', '国企'] },
+  { value: 'meaning', label: '做有意义、感兴趣的事', favours: ['初创', '民企'] },
+];
+
+/** Interest pairs of the questionnaire: each group has two options carrying an interest code. */
+export const INTEREST_PAIRS: { id: string; options: { value: InterestCode; label: string }[] }[] = [
+  { id: 'g1', options: [{ value: 'R', label: '动手搭建、调试一个能运转的东西' }, { value: 'S', label: '帮助别人解决问题、讲清楚一件事' }] },
+  { id: 'g2', options: [{ value: 'I', label: '钻研一个难题，直到弄懂背后的原理' }, { value: 'E', label: '说服别人、推动一件事落地' }] },
+  { id: 'g3', options: [{ value: 'A', label: '做有创意、能表达自己的作品' }, { value: 'C', label: '把信息整理得清清楚楚、有条不紊' }] },
+];
+
+export const GRADES: { value: string; label: string }[] = [
+  { value: 'junior', label: '大三及以下' },
+  { value: 'senior', label: '大四 / 应届本科' },
+  { value: 'master', label: '研究生在读' },
+  { value: 'graduated', label: '已毕业（两年内）' },
+];
+
+export const DEGREES: { value: number; label: string }[] = [
+  { value: 1, label: '大专' },
+  { value: 2, label: '本科' },
+  { value: 3, label: '硕士' },
+  { value: 4, label: '博士' },
+];
+
+export const DEGREE_LABELS = ['不限', '大专', '本科', '硕士', '博士'] as const;

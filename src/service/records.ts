@@ -1,0 +1,196 @@
+// The wire contract between the app and the service. The local service imports
+// these types too, so a change of a record is one edit that both sides see.
+// Everything that crosses the wire is snake_case, except the camelCase field
+// names of job records.
+
+/** Reply of `features`. */
+export interface Features {
+  llm: boolean;
+}
+
+/** Where a posting was collected. */
+export interface JobSource {
+  /** "campus": a campus talk on a university's career site; anything else: the employer's own site. */
+  type: string;
+  /** YYYY-MM-DD, the day of the campus talk. */
+  eventDate?: string;
+  school?: string;
+  venue?: string;
+  /** Name of the site the posting was collected from. */
+  site?: string;
+}
+
+export type Tier = '稳配' | '冲刺' | '探索';
+
+/** A job as the lists show it. */
+export interface JobSummary {
+  id: string;
+  title: string;
+  company: string;
+  location: string;
+  salary: string;
+  deadline: string;
+  tier: Tier | string;
+  tierNote: string;
+  matchScore: number;
+  oneLineReason: string;
+  riskPoints: string[];
+  portalUrl: string;
+  source?: JobSource;
+  /** Feed only: a short descriptor of the employer. */
+  companyStage?: string;
+  /** Feed only: what the user lacks for this job. */
+  gapHint?: string;
+  /** Feed only: short labels. */
+  tags?: string[];
+}
+
+/** A job one hard condition out of reach. */
+export interface OneStepEntry {
+  id: string;
+  title: string;
+  company: string;
+  gap: string;
+}
+
+export interface ProfileQuestion {
+  category: string;
+  text: string;
+}
+
+export type SeasonName = '秋招' | '春招';
+
+export interface FeedSeason {
+  season: SeasonName;
+  applied: number;
+  goal: number;
+  days_to_end: number;
+}
+
+export interface FeedMeta {
+  date: string;
+  pool_size: number;
+  feedback_count?: number;
+  personalized: boolean;
+  /** Completeness level of the career model, 0..3. */
+  tier: number;
+  season: FeedSeason | null;
+  profile_questions: ProfileQuestion[];
+}
+
+export interface FeedReply {
+  jobs: JobSummary[];
+  one_step: OneStepEntry[];
+  meta: FeedMeta;
+  state: { liked: string[]; applied: string[] };
+}
+
+export const EVENT_TYPES = ['like', 'unlike', 'dislike', 'apply', 'unapply', 'resume_click', 'detail_view'] as const;
+export type EventType = (typeof EVENT_TYPES)[number];
+
+export interface EventBody {
+  type: EventType;
+  item_id: string | null;
+  reason: string | null;
+}
+
+/** The reasons offered by the dislike sheet, in their order. */
+export const DISLIKE_REASONS = ['薪资低于预期', '地点不合适', '公司类型不喜欢', '岗位性质不符', '已投过类似岗位', '其他'] as const;
+export type DislikeReason = (typeof DISLIKE_REASONS)[number];
+
+export type QuestionAnswer = 'exclude' | 'keep';
+
+// ---- questionnaire ----
+
+export interface Choice<V = string> {
+  value: V;
+  label: string;
+}
+
+export type OnboardingQuestion =
+  | { type: 'education'; title: string; degrees: Choice<number>[]; majors: string[] }
+  | { type: 'single'; title: string; field: 'grade' | 'direction' | 'value'; options: Choice[] }
+  | { type: 'multi'; title: string; field: 'cities'; options: Choice[]; exclusive?: string }
+  | { type: 'pairs'; title: string; pairs: { id: string; options: Choice[] }[] }
+  | { type: 'experience'; title: string };
+
+export interface OnboardingReply {
+  questions: OnboardingQuestion[];
+}
+
+export interface OnboardingAnswers {
+  school: string;
+  degree_rank: number | null;
+  major: string;
+  grade: string;
+  cities: string[];
+  direction: string;
+  interest: Record<string, string>;
+  value: string;
+  experience: string;
+}
+
+export interface PrefillReply {
+  prefill: Partial<OnboardingAnswers>;
+}
+
+// ---- consents ----
+
+export const CONSENT_KINDS = ['privacy', 'resume_llm', 'nonpersonal', 'adult'] as const;
+export type ConsentKind = (typeof CONSENT_KINDS)[number];
+
+export interface ConsentEntry {
+  kind: ConsentKind;
+  version: string;
+  granted_at: string;
+}
+
+/** Present entries are consents in force for the current user. */
+export type ConsentMap = Partial<Record<ConsentKind, ConsentEntry>>;
+
+export interface ConsentsReply {
+  consents: ConsentMap;
+}
+
+// ---- phone binding ----
+
+export interface BetaStatus {
+  phone_required: boolean;
+  phone_bound: boolean;
+}
+
+// ---- resume ----
+
+export const FACT_CATEGORIES = ['education', 'internship', 'project', 'award', 'skill', 'other'] as const;
+export type FactCategory = (typeof FACT_CATEGORIES)[number];
+
+export interface ResumeFact {
+  id: string;
+  category: FactCategory;
+  title: string;
+  period: string;
+  detail: string;
+  skills: string[];
+  confirmed: boolean;
+}
+
+/** Reply of `parseText` and `parseFile`: the facts the resume added. */
+export interface ParseReply {
+  facts: ResumeFact[];
+  /** How many answer fields the resume pre-fills. */
+  prefilled: number;
+}
+
+export interface FactsReply {
+  facts: ResumeFact[];
+}
+
+/** Reply of `answerQuestion` and other writes that answer with a plain acknowledgement. */
+export interface OkReply {
+  ok: true;
+}
+
+/** Error body of every failure reply. `detail` is a list for field errors (status 422). */
+export interface ErrorBody {
+  detail: string | { loc: (string | number)[]; msg: string }[];
+}
