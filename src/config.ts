@@ -1,7 +1,7 @@
 // Build settings, fixed at build time. Each can be overridden by a VITE_ environment
 // variable when the app is built.
 
-const env = import.meta.env;
+const env: Partial<Record<string, string>> = import.meta.env ?? {};
 
 function setting(value: string | undefined, fallback: string): string {
   return value && value.trim() !== '' ? value : fallback;

@@ -1,0 +1,25 @@
+// `npm run bench`: one line per figure, `name: value unit`, against the budgets of the design guide.
+import { firstScreenJsKb } from './bundle.ts';
+import { benchFeed } from './feed.ts';
+import { benchServiceMemory } from './service-memory.ts';
+import { benchStream } from './stream.ts';
+
+function line(name: string, value: number, unit: string, digits = 1): void {
+  console.log(`${name}: ${value.toFixed(digits)} ${unit}`);
+}
+
+line('first_screen_js_gzip', firstScreenJsKb(), 'KB');
+
+const stream = benchStream();
+line('stream_parser_throughput', stream.mbPerSec, 'MB/s');
+line('stream_parser_reference_throughput', stream.referenceMbPerSec, 'MB/s');
+line('stream_parser_linearity_1byte', stream.ratio1Byte, 'x (time for 10x input)', 2);
+line('stream_parser_linearity_64k', stream.ratio64k, 'x (time for 10x input)', 2);
+
+const feed = await benchFeed();
+line('feed_p95_20000_jobs', feed.p95Ms, 'ms', 2);
+
+const memory = await benchServiceMemory();
+line('service_rss_20000_jobs', memory.stored.rssMb, 'MB');
+line('service_rss_20000_jobs_first_start_seeding', memory.seeding.rssMb, 'MB');
+line('service_start_20000_jobs', memory.stored.startMs, 'ms', 0);

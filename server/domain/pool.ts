@@ -1,0 +1,163 @@
+// The job pool: every posting the service knows, loaded into memory once.
+// Postings store no calendar dates, only where they sit in a repeating
+// posting cycle; the concrete dates are worked out from "today" when read, so
+// a seeded pool stays current however long the service runs.
+
+import type { JobSource } from '../../src/service/records.ts';
+import type { Db } from '../db/index.ts';
+import type { CompanyKind, MajorCategory } from '../seed/taxonomy.ts';
+import { generateJobs, POSTING_CYCLE_DAYS } from '../seed/jobs.ts';
+
+export { POSTING_CYCLE_DAYS };
+
+export interface JobSchedule {
+  /** Position in the cycle (0 … cycle − 1) of the day the posting opens. */
+  phase: number;
+  /** Days the posting stays open each cycle, the last of them being the deadline; null: open until filled. */
+  openDays: number | null;
+  /** Campus talks: how many days before the deadline the talk takes place. */
+  talkBefore: number | null;
+}
+
+export type JobOrigin = { type: 'campus'; school: string; venue: string; site: string } | { type: 'official'; site: string };
+
+export interface JobRecord {
+  id: string;
+  title: string;
+  company: string;
+  companyKind: CompanyKind;
+  /** "国企 · 央企子公司", "民企 · D轮" … */
+  companyStage: string;
+  industry: string;
+  /** Key of the job category (taxonomy). */
+  category: string;
+  city: string;
+  /** "校招全职", "管培生" … */
+  jobType: string;
+  /** Lowest degree rank accepted (0 = any). */
+  degreeMin: number;
+  /** Accepted major categories; empty: any major. */
+  majors: MajorCategory[];
+  /** Pay as the posting states it: "15-25K·14薪", "面议" or empty. */
+  salary: string;
+  salaryMinK: number | null;
+  salaryMaxK: number | null;
+  skills: string[];
+  tags: string[];
+  duties: string[];
+  requirements: string[];
+  bonus: string[];
+  /** Openings; null: "若干". */
+  headcount: number | null;
+  /** The employer screens hard. */
+  selective: boolean;
+  schedule: JobSchedule;
+  source: JobOrigin;
+  portalUrl: string;
+}
+
+/** The concrete dates of a posting on one day. */
+export interface JobDates {
+  open: boolean;
+  /** The day the current (or, when closed, the last) round of the posting opened. */
+  posted: string;
+  /** That round's deadline; null when the posting is open until filled. */
+  deadline: string | null;
+  /** Whole days from today to the deadline while open; null otherwise. */
+  daysLeft: number | null;
+  /** Campus talk day of that round. */
+  eventDate: string | null;
+  /** While closed: the day the posting opens again. */
+  reopens: string | null;
+}
+
+export interface JobPool {
+  size(): number;
+  all(): readonly JobRecord[];
+  get(id: string): JobRecord | undefined;
+  datesFor(job: JobRecord, today: string): JobDates;
+}
+
+const DAY_MS = 86_400_000;
+
+/** Days since 1970-01-01 of a YYYY-MM-DD day. */
+export function dayNumber(day: string): number {
+  return Math.round(Date.parse(`${day}T00:00:00Z`) / DAY_MS);
+}
+
+export function dayString(n: number): string {
+  return new Date(n * DAY_MS).toISOString().slice(0, 10);
+}
+
+/** Days since the current round opened (0 … cycle − 1). */
+export function cyclePosition(phase: number, today: number): number {
+  return (((today - phase) % POSTING_CYCLE_DAYS) + POSTING_CYCLE_DAYS) % POSTING_CYCLE_DAYS;
+}
+
+export function jobDates(job: JobRecord, today: string): JobDates {
+  const { phase, openDays, talkBefore } = job.schedule;
+  const t = dayNumber(today);
+  const pos = cyclePosition(phase, t);
+  const posted = t - pos;
+  const deadline = openDays === null ? null : posted + openDays - 1;
+  const open = openDays === null || pos < openDays;
+  return {
+    open,
+    posted: dayString(posted),
+    deadline: deadline === null ? null : dayString(deadline),
+    daysLeft: open && deadline !== null ? deadline - t : null,
+    eventDate: deadline !== null && talkBefore !== null ? dayString(deadline - talkBefore) : null,
+    reopens: open ? null : dayString(posted + POSTING_CYCLE_DAYS),
+  };
+}
+
+/** "3月5日" for 2026-03-05. */
+export function monthDayText(day: string): string {
+  return `${Number(day.slice(5, 7))}月${Number(day.slice(8, 10))}日`;
+}
+
+/** The deadline as the lists show it: "12月31日截止"; empty when open until filled. */
+export function deadlineText(deadline: string | null): string {
+  return deadline === null ? '' : `${monthDayText(deadline)}截止`;
+}
+
+/** Where the posting comes from, as the wire records carry it. */
+export function jobSource(job: JobRecord, dates: JobDates): JobSource {
+  const source = job.source;
+  if (source.type !== 'campus') return { type: source.type, site: source.site };
+  return { type: 'campus', school: source.school, venue: source.venue, site: source.site, ...(dates.eventDate ? { eventDate: dates.eventDate } : {}) };
+}
+
+/** A pool over an explicit list of jobs. */
+export function createPool(jobs: readonly JobRecord[]): JobPool {
+  const list: readonly JobRecord[] = [...jobs];
+  const byId = new Map(list.map((job) => [job.id, job]));
+  return {
+    size: () => list.length,
+    all: () => list,
+    get: (id) => byId.get(id),
+    datesFor: jobDates,
+  };
+}
+
+/** The stored pool; an empty jobs table is seeded with `size` generated jobs first. */
+export function loadPool(db: Db, size: number): JobPool {
+  const { n } = db.prepare('SELECT COUNT(*) AS n FROM jobs').get() as { n: number };
+  if (n === 0) {
+    const insert = db.prepare('INSERT INTO jobs (id, data) VALUES (?, ?)');
+    db.transaction((jobs: JobRecord[]) => {
+      for (const job of jobs) insert.run(job.id, JSON.stringify(job));
+    })(generateJobs(size));
+  }
+  const rows = db.prepare('SELECT data FROM jobs ORDER BY rowid').all() as { data: string }[];
+  // Postings share most of their texts (employers, cities, duty sentences): keep one copy of each.
+  const strings = new Map<string, string>();
+  const intern = (_key: string, value: unknown) => {
+    if (typeof value !== 'string') return value;
+    const known = strings.get(value);
+    if (known !== undefined) return known;
+    strings.set(value, value);
+    return value;
+  };
+  return createPool(rows.map((row) => JSON.parse(row.data, intern) as JobRecord));
+}

@@ -1,0 +1,174 @@
+import { describe, expect, it } from 'vitest';
+import type { DislikeReason } from '../../src/service/records.ts';
+import { closedOn, makeJob, makeModel, openFor, OWNER } from '../test-helpers.ts';
+import { summarizeFeedback } from './feedback.ts';
+import type { CareerModel } from './model.ts';
+import { createPool, type JobRecord } from './pool.ts';
+import { rankFeed } from './recommend.ts';
+
+const TODAY = '2026-11-09';
+
+interface RankOptions {
+  dislikes?: [string, DislikeReason | null][];
+  liked?: string[];
+  personalized?: boolean;
+  today?: string;
+}
+
+function rank(jobs: JobRecord[], model: CareerModel = makeModel(), options: RankOptions = {}) {
+  const { dislikes = [], liked = [], personalized = true, today = TODAY } = options;
+  const pool = createPool(jobs);
+  const feedback = summarizeFeedback(pool, dislikes.map(([item_id, reason]) => ({ item_id, reason, day: today })), liked);
+  return rankFeed({ pool, model, feedback, today, owner: OWNER, personalized });
+}
+
+const ids = (list: { id: string }[]) => list.map((j) => j.id);
+const many = (n: number, prefix: string, overrides: Partial<JobRecord> = {}) => Array.from({ length: n }, (_, i) => makeJob(`${prefix}${i}`, overrides));
+
+describe('hard conditions', () => {
+  const model = makeModel({ cities: ['杭州'], excluded_categories: ['data'], excluded_companies: ['博远咨询（中国）'], salary_floor_k: 15 });
+  const jobs = [
+    makeJob('ok'),
+    makeJob('any-major', { majors: [] }),
+    makeJob('pay-unstated', { salary: '面议', salaryMinK: null, salaryMaxK: null }),
+    makeJob('degree', { degreeMin: 3 }),
+    makeJob('city', { city: '深圳' }),
+    makeJob('major', { majors: ['econ'] }),
+    makeJob('salary', { salary: '8-12K', salaryMinK: 8, salaryMaxK: 12 }),
+    makeJob('category', { category: 'data', title: '数据分析师' }),
+    makeJob('company', { company: '博远咨询（中国）', companyKind: '外企' }),
+    makeJob('two-short', { degreeMin: 3, city: '深圳' }),
+    makeJob('closed', { schedule: closedOn(TODAY) }),
+  ];
+  const feed = rank(jobs, model);
+
+  it('recommends only open jobs that meet every condition', () => {
+    expect(ids(feed.jobs).sort()).toEqual(['any-major', 'ok', 'pay-unstated']);
+    for (const job of feed.jobs) expect(job.riskPoints.filter((r) => r.startsWith('不满足'))).toEqual([]);
+  });
+
+  it.each([
+    ['degree', '学历要求硕士'],
+    ['city', '不在你选择的城市（深圳）'],
+    ['major', '专业要求：经济金融类'],
+    ['salary', '薪资上限12K，低于你的期望15K'],
+  ])('lists the job failing only the %s condition one step away, naming the gap', (id, gap) => {
+    expect(feed.one_step.find((entry) => entry.id === id)).toEqual({ id, title: '后端开发工程师', company: '星衡科技', gap });
+  });
+
+  it('keeps excluded categories and employers, and jobs two conditions away, out of the one-step list', () => {
+    expect(ids(feed.one_step).sort()).toEqual(['city', 'degree', 'major', 'salary']);
+  });
+});
+
+describe('tiers and texts', () => {
+  it.each<[string, string, Partial<JobRecord>, string[]]>([
+    ['探索', '方向不同于你的首选，但兴趣契合，值得了解', { category: 'data', title: '数据分析师', skills: ['SQL', 'Python'] }, []],
+    ['冲刺', '雇主筛选严格，值得冲一冲', { selective: true }, ['Java']],
+    ['冲刺', '技能还有差距，补齐后更有把握', {}, ['Python']],
+    ['稳配', '条件都符合，技能也对口', {}, ['Java', 'MySQL']],
+  ])('%s: %s', (tier, note, overrides, skills) => {
+    const model = makeModel({ skills: skills.map((name) => ({ name, source: 'resume' })) });
+    const [job] = rank([makeJob('j', overrides)], model).jobs;
+    expect(job).toMatchObject({ tier, tierNote: note });
+    expect(Number.isInteger(job.matchScore) && job.matchScore >= 0 && job.matchScore <= 100).toBe(true);
+  });
+
+  it('explains a steady match by the skills the user has and names the missing ones', () => {
+    const model = makeModel({ skills: [{ name: 'java', source: 'resume' }, { name: 'MySQL', source: 'resume' }] });
+    const [job] = rank([makeJob('j', { schedule: openFor(TODAY, 2) })], model).jobs;
+    expect(job.oneLineReason).toBe('你已具备所需的Java、MySQL，对口你的首选方向「技术研发」');
+    expect(job.gapHint).toBe('还差：Redis');
+    expect(job.deadline).toBe('11月11日截止');
+    expect(job.riskPoints).toContain('截止还剩 2 天');
+    expect(job).toMatchObject({ location: '杭州', companyStage: '民企 · C轮', tags: ['五险一金'], source: { type: 'official' } });
+  });
+
+  it('fills at most three places with exploration picks when better direct matches abound', () => {
+    const feed = rank([...many(25, 'b'), ...many(5, 'd', { category: 'data', title: '数据分析师' })]);
+    expect(feed.jobs).toHaveLength(20);
+    expect(feed.jobs.filter((j) => j.tier === '探索')).toHaveLength(3);
+  });
+});
+
+describe('feedback', () => {
+  const neutral = makeModel({ value: '' });
+
+  it.each([
+    ['地点不合适', { city: '深圳' }],
+    ['公司类型不喜欢', { companyKind: '国企', company: '华岳能源集团' }],
+    ['岗位性质不符', { category: 'test', title: '测试开发工程师' }],
+    ['已投过类似岗位', { category: 'test', title: '测试开发工程师' }],
+    ['薪资低于预期', { salary: '10-14K', salaryMinK: 10, salaryMaxK: 14 }],
+  ] as const)('"%s" moves jobs sharing the disliked job’s trait below an otherwise equal one', (reason, trait) => {
+    const jobs = [makeJob('alike', trait), makeJob('disliked', trait), makeJob('plain')];
+    const before = rank(jobs, neutral).jobs;
+    expect(Math.abs(before.find((j) => j.id === 'alike')!.matchScore - before.find((j) => j.id === 'plain')!.matchScore)).toBeLessThanOrEqual(2);
+    const after = rank(jobs, neutral, { dislikes: [['disliked', reason]] }).jobs;
+    expect(ids(after)).toEqual(['plain', 'alike']);
+    expect(after[0].matchScore - after[1].matchScore).toBeGreaterThanOrEqual(4);
+  });
+
+  it('pushes a city out of the feed after two location dislikes', () => {
+    const jobs = [...many(3, 's', { city: '深圳' }), makeJob('h')];
+    expect(ids(rank(jobs, neutral, { dislikes: [['s0', '地点不合适']] }).jobs)).toEqual(['h', 's1', 's2']);
+    expect(ids(rank(jobs, neutral, { dislikes: [['s0', '地点不合适'], ['s1', '地点不合适']] }).jobs)).toEqual(['h']);
+  });
+
+  it('never brings a crossed-out job back and favours categories of collected jobs', () => {
+    const jobs = [makeJob('b0'), makeJob('b1'), makeJob('t0', { category: 'test' }), makeJob('t1', { category: 'test' })];
+    const feed = rank(jobs, neutral, { dislikes: [['b1', null]], liked: ['t0'] });
+    expect(ids(feed.jobs).slice(0, 2).sort()).toEqual(['t0', 't1']);
+    expect(ids(feed.jobs)).not.toContain('b1');
+  });
+
+  it('varies near-ties from day to day, the same way within a day', () => {
+    const jobs = many(30, 'b');
+    const order = (today: string) => ids(rank(jobs, neutral, { today }).jobs);
+    expect(order(TODAY)).toEqual(order(TODAY));
+    expect(order('2026-11-10')).not.toEqual(order(TODAY));
+  });
+});
+
+describe('open questions', () => {
+  const jobs = [makeJob('b'), ...many(3, 'd', { category: 'data', title: '数据分析师' })];
+  const three = (reason: DislikeReason | null): [string, DislikeReason | null][] => ['d0', 'd1', 'd2'].map((id) => [id, reason]);
+
+  it('asks whether to exclude a category after three dislikes of its kind of job', () => {
+    expect(rank(jobs, makeModel(), { dislikes: three('岗位性质不符') }).profile_questions).toEqual([
+      { category: 'data', text: '你已划掉 3 个「数据分析」岗位，要把这个方向从推荐里排除吗？' },
+    ]);
+    expect(rank(jobs, makeModel(), { dislikes: three(null) }).profile_questions).toHaveLength(1);
+  });
+
+  it.each([
+    ['two dislikes', makeModel(), three('岗位性质不符').slice(0, 2)],
+    ['dislikes about the location', makeModel(), three('地点不合适')],
+    ['an excluded category', makeModel({ excluded_categories: ['data'] }), three('岗位性质不符')],
+    ['a kept category', makeModel({ kept_categories: ['data'] }), three('岗位性质不符')],
+  ] as const)('asks nothing after %s', (_case, model, dislikes) => {
+    expect(rank(jobs, model, { dislikes: [...dislikes] }).profile_questions).toEqual([]);
+  });
+});
+
+describe('without personalisation', () => {
+  it('lists open jobs by deadline, then newest posting, ignoring the career model', () => {
+    const model = makeModel({ degree_rank: 1, cities: ['兰州'], major_category: 'law' });
+    const jobs = [
+      makeJob('until-filled'),
+      makeJob('late', { schedule: openFor(TODAY, 30) }),
+      makeJob('soon-old', { schedule: openFor(TODAY, 3, 40) }),
+      makeJob('soon-new', { schedule: openFor(TODAY, 3, 2) }),
+      makeJob('today', { schedule: openFor(TODAY, 0), degreeMin: 4 }),
+      makeJob('closed', { schedule: closedOn(TODAY) }),
+      ...many(20, 'x', { schedule: openFor(TODAY, 50) }),
+    ];
+    const feed = rank(jobs, model, { personalized: false });
+    expect(ids(feed.jobs).slice(0, 4)).toEqual(['today', 'soon-new', 'soon-old', 'late']);
+    expect(feed.jobs).toHaveLength(20);
+    expect(ids(feed.jobs)).not.toContain('until-filled');
+    expect(feed.jobs[0]).toMatchObject({ tier: '', matchScore: 0, oneLineReason: '11月4日发布 · 今天截止' });
+    expect(feed.one_step).toEqual([]);
+    expect(feed.profile_questions).toEqual([]);
+  });
+});

@@ -1,0 +1,147 @@
+// The daily feed: the best open jobs that meet every hard condition of the
+// career model, a few exploration picks outside the chosen direction, the
+// jobs one condition away, and the open questions the feedback raises.
+// Without personalisation: open jobs by deadline, then by posting day.
+
+import type { JobSummary, OneStepEntry, ProfileQuestion } from '../../src/service/records.ts';
+import { CATEGORY_BY_KEY } from '../seed/taxonomy.ts';
+import { oneStepEntry, summarize } from './explain.ts';
+import type { FeedbackSummary } from './feedback.ts';
+import { jobIndex } from './job-index.ts';
+import { HARD, Matcher, REACHABLE, SKIP, type MatchInput } from './match.ts';
+import { cyclePosition, dayNumber, deadlineText, jobSource, monthDayText } from './pool.ts';
+
+export const FEED_SIZE = 20;
+export const EXPLORE_SLOTS = 3;
+export const ONE_STEP_SIZE = 5;
+/** Dislikes on one category that raise an open question about it. */
+export const QUESTION_THRESHOLD = 3;
+
+export interface FeedInput extends MatchInput {
+  personalized: boolean;
+}
+
+export interface FeedRanking {
+  jobs: JobSummary[];
+  one_step: OneStepEntry[];
+  profile_questions: ProfileQuestion[];
+}
+
+/** The k best (index, score) pairs offered, best first; equal scores keep the earlier offer. */
+export class TopK {
+  readonly ids: Int32Array;
+  readonly scores: Float64Array;
+  count = 0;
+
+  constructor(readonly k: number) {
+    this.ids = new Int32Array(k);
+    this.scores = new Float64Array(k);
+  }
+
+  offer(id: number, score: number): void {
+    if (this.count === this.k && score <= this.scores[this.k - 1]) return;
+    let at = this.count < this.k ? this.count++ : this.k - 1;
+    while (at > 0 && this.scores[at - 1] < score) {
+      this.ids[at] = this.ids[at - 1];
+      this.scores[at] = this.scores[at - 1];
+      at--;
+    }
+    this.ids[at] = id;
+    this.scores[at] = score;
+  }
+
+  entries(limit = this.count): { id: number; score: number }[] {
+    return Array.from({ length: Math.min(limit, this.count) }, (_, r) => ({ id: this.ids[r], score: this.scores[r] }));
+  }
+}
+
+const isSingleReachable = (hard: number): boolean => (hard & ~REACHABLE) === 0 && (hard & (hard - 1)) === 0;
+/** The reachable conditions, one bucket each for the one-step jobs. */
+const NEAR_BITS: readonly number[] = [HARD.degree, HARD.city, HARD.major, HARD.salary];
+
+/** Up to `limit` ids taken in turns from each bucket (best bucket first), so one kind of gap does not fill the list. */
+function inTurns(buckets: TopK[], limit: number): number[] {
+  const lists = buckets
+    .map((b) => b.entries())
+    .filter((list) => list.length > 0)
+    .sort((a, b) => b[0].score - a[0].score);
+  const ids: number[] = [];
+  for (let round = 0; ids.length < limit && round < limit; round++) {
+    for (const list of lists) if (round < list.length && ids.length < limit) ids.push(list[round].id);
+  }
+  return ids;
+}
+
+export function profileQuestions(feedback: FeedbackSummary, excluded: readonly string[], kept: readonly string[]): ProfileQuestion[] {
+  const settled = new Set([...excluded, ...kept]);
+  return [...feedback.categoryDislikes]
+    .filter(([key, n]) => n >= QUESTION_THRESHOLD && !settled.has(key) && CATEGORY_BY_KEY.has(key))
+    .sort((a, b) => b[1] - a[1])
+    .map(([key, n]) => ({ category: key, text: `你已划掉 ${n} 个「${CATEGORY_BY_KEY.get(key)!.label}」岗位，要把这个方向从推荐里排除吗？` }));
+}
+
+function personalFeed(input: FeedInput): FeedRanking {
+  const m = new Matcher(input);
+  const main = new TopK(FEED_SIZE);
+  const explore = new TopK(FEED_SIZE);
+  const near = NEAR_BITS.map(() => new TopK(ONE_STEP_SIZE));
+  for (let i = 0; i < m.index.n; i++) {
+    const hard = m.evaluate(i);
+    if (hard === SKIP) continue;
+    if (hard === 0) (m.isExplore(i) ? explore : main).offer(i, m.score);
+    else if (isSingleReachable(hard) && !m.isExplore(i)) near[NEAR_BITS.indexOf(hard)].offer(i, m.score);
+  }
+  const fromMain = Math.min(main.count, FEED_SIZE - Math.min(EXPLORE_SLOTS, explore.count));
+  const picked = [...main.entries(fromMain), ...explore.entries(FEED_SIZE - fromMain)].sort((a, b) => b.score - a.score);
+  return {
+    jobs: picked.map(({ id }) => summarize(m, id)),
+    one_step: inTurns(near, ONE_STEP_SIZE).map((id) => oneStepEntry(m, id, m.evaluate(id))),
+    profile_questions: profileQuestions(input.feedback, input.model.excluded_categories, input.model.kept_categories),
+  };
+}
+
+/** No model: soonest deadline first (open-until-filled last), then the newest posting. */
+function plainFeed(input: FeedInput): JobSummary[] {
+  const { pool, today, feedback } = input;
+  const x = jobIndex(pool);
+  const t = dayNumber(today);
+  const top = new TopK(FEED_SIZE);
+  const crossedOut = new Set([...feedback.dislikedIds].map((id) => x.byId.get(id)));
+  for (let i = 0; i < x.n; i++) {
+    if (crossedOut.has(i)) continue;
+    const openDays = x.openDays[i];
+    const pos = cyclePosition(x.phase[i], t);
+    if (openDays >= 0 && pos >= openDays) continue;
+    const daysLeft = openDays < 0 ? 100_000 : openDays - 1 - pos;
+    top.offer(i, -(daysLeft * 1000 + pos));
+  }
+  const jobs = pool.all();
+  return top.entries().map(({ id }) => {
+      const job = jobs[id];
+      const dates = pool.datesFor(job, today);
+      const due = dates.daysLeft === null ? '招满即止' : dates.daysLeft === 0 ? '今天截止' : `还剩 ${dates.daysLeft} 天截止`;
+      return {
+        id: job.id,
+        title: job.title,
+        company: job.company,
+        location: job.city,
+        salary: job.salary,
+        deadline: deadlineText(dates.deadline),
+        tier: '',
+        tierNote: '',
+        matchScore: 0,
+        oneLineReason: `${monthDayText(dates.posted)}发布 · ${due}`,
+        riskPoints: [],
+        portalUrl: job.portalUrl,
+        source: jobSource(job, dates),
+        companyStage: job.companyStage,
+        gapHint: '',
+        tags: job.tags,
+      };
+    });
+}
+
+export function rankFeed(input: FeedInput): FeedRanking {
+  if (!input.personalized) return { jobs: plainFeed(input), one_step: [], profile_questions: [] };
+  return personalFeed(input);
+}

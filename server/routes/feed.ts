@@ -1,0 +1,98 @@
+import { Hono } from 'hono';
+import { z } from 'zod';
+import { DISLIKE_REASONS, EVENT_TYPES, type FeedReply, type FeedSeason, type OkReply } from '../../src/service/records.ts';
+import type { DataApp, Deps } from '../app.ts';
+import { chinaDay } from '../clock.ts';
+import { isPersonalized } from '../db/consents.ts';
+import { dislikeEvents, readMarks, recordEvent } from '../db/events.ts';
+import type { Db } from '../db/index.ts';
+import { summarizeFeedback } from '../domain/feedback.ts';
+import { requireModel, saveModel } from '../domain/model.ts';
+import { rankFeed } from '../domain/recommend.ts';
+import { HttpError, jsonBody, owner, ValidationError, type OwnerVars } from '../http.ts';
+import { CATEGORY_BY_KEY } from '../seed/taxonomy.ts';
+
+/** Event types that name a job the service must know. */
+const JOB_EVENTS = new Set(['like', 'dislike', 'apply']);
+/** Event types that change a mark and so need a job id. */
+const MARK_EVENTS = new Set(['like', 'unlike', 'dislike', 'apply', 'unapply']);
+
+const EventSchema = z
+  .object({
+    type: z.enum(EVENT_TYPES),
+    item_id: z.string().trim().min(1).max(64).nullish(),
+    reason: z.string().max(50).nullish(),
+  })
+  .superRefine((event, ctx) => {
+    if (event.type === 'dislike' && event.reason != null && !(DISLIKE_REASONS as readonly string[]).includes(event.reason)) {
+      ctx.addIssue({ code: 'custom', path: ['reason'], message: '不是可选的理由' });
+    }
+    if (MARK_EVENTS.has(event.type) && event.item_id == null) {
+      ctx.addIssue({ code: 'custom', path: ['item_id'], message: '缺少岗位编号' });
+    }
+  });
+
+const AnswerSchema = z.object({
+  category: z.string().min(1).max(40),
+  answer: z.enum(['exclude', 'keep']),
+});
+
+/**
+ * The recruiting season running on the application board, for the feed's banner.
+ * Seasons are kept by the board; while the database holds no season records, none is running.
+ */
+export function runningSeason(_db: Db, _owner: string, _today: string): FeedSeason | null {
+  return null;
+}
+
+export function feedRoutes(deps: Deps): DataApp {
+  const { db, clock, pool } = deps;
+  const app: DataApp = new Hono<OwnerVars>();
+
+  app.get('/feed', (c) => {
+    const who = owner(c);
+    const model = requireModel(db, who);
+    const personalized = isPersonalized(db, who);
+    const today = chinaDay(clock.now());
+    const marks = readMarks(db, who);
+    const feedback = summarizeFeedback(pool, dislikeEvents(db, who), marks.liked);
+    const ranking = rankFeed({ pool, model, feedback, today, owner: who, personalized });
+    const reply: FeedReply = {
+      jobs: ranking.jobs,
+      one_step: ranking.one_step,
+      meta: {
+        date: today,
+        pool_size: pool.size(),
+        feedback_count: personalized ? feedback.count : 0,
+        personalized,
+        tier: model.level,
+        season: runningSeason(db, who, today),
+        profile_questions: ranking.profile_questions,
+      },
+      state: marks,
+    };
+    return c.json(reply);
+  });
+
+  app.post('/events', async (c) => {
+    const event = await jsonBody(c, EventSchema);
+    const itemId = event.item_id ?? null;
+    if (JOB_EVENTS.has(event.type) && !pool.get(itemId!)) throw new HttpError(404, '岗位不存在');
+    recordEvent(db, owner(c), event.type, itemId, event.reason ?? null, clock.now());
+    return c.json({ ok: true } satisfies OkReply);
+  });
+
+  app.post('/model/questions', async (c) => {
+    const { category, answer } = await jsonBody(c, AnswerSchema);
+    const who = owner(c);
+    const model = requireModel(db, who);
+    if (!CATEGORY_BY_KEY.has(category)) throw new ValidationError([{ loc: ['category'], msg: '没有这个岗位类别' }]);
+    const [into, from] = answer === 'exclude' ? ['excluded_categories', 'kept_categories'] as const : ['kept_categories', 'excluded_categories'] as const;
+    model[from] = model[from].filter((key) => key !== category);
+    if (!model[into].includes(category)) model[into] = [...model[into], category];
+    saveModel(db, who, model, clock.now());
+    return c.json({ ok: true } satisfies OkReply);
+  });
+
+  return app;
+}

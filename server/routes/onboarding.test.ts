@@ -1,0 +1,165 @@
+import { describe, expect, it } from 'vitest';
+import type { OnboardingAnswers, OnboardingQuestion } from '../../src/service/records.ts';
+import { addFacts } from '../db/facts.ts';
+import { loadModel } from '../domain/model.ts';
+import { OWNER, seedModel } from '../test-helpers.ts';
+import { routeKit } from './route-test-kit.ts';
+
+const ANSWERS: OnboardingAnswers = {
+  school: '示例大学',
+  degree_rank: 2,
+  major: '软件工程',
+  grade: 'senior',
+  cities: ['杭州', '上海'],
+  direction: 'tech',
+  interest: { g1: 'R', g2: 'I', g3: 'C' },
+  value: 'growth',
+  experience: '',
+};
+
+describe('GET /onboarding', () => {
+  it('offers the seven steps in order, built from the shared vocabulary', async () => {
+    const { call } = routeKit();
+    const { questions } = (await (await call('/onboarding')).json()) as { questions: OnboardingQuestion[] };
+    expect(questions.map((q) => [q.type, 'field' in q ? q.field : null, q.title])).toEqual([
+      ['education', null, '你的学历和专业'],
+      ['single', 'grade', '你现在是'],
+      ['multi', 'cities', '想在哪些城市工作？（可多选）'],
+      ['single', 'direction', '最想做哪个方向？'],
+      ['pairs', null, '下面每组里，哪个更像你？'],
+      ['single', 'value', '找工作时你最看重'],
+      ['experience', null, '有没有实习或项目经历？'],
+    ]);
+    const [education, , cities, , pairs] = questions;
+    if (education.type !== 'education' || cities.type !== 'multi' || pairs.type !== 'pairs') throw new Error('unexpected question kinds');
+    expect(education.degrees.map((d) => d.value)).toEqual([1, 2, 3, 4]);
+    expect(education.majors.at(-1)).toBe('其他');
+    expect(education.majors).toContain('计算机科学与技术');
+    expect(cities.exclusive).toBe('不限');
+    expect(cities.options[0]).toEqual({ value: '不限', label: '不限' });
+    expect(cities.options).toHaveLength(36);
+    expect(pairs.pairs.map((p) => [p.id, p.options.length])).toEqual([
+      ['g1', 2],
+      ['g2', 2],
+      ['g3', 2],
+    ]);
+  });
+});
+
+describe('POST /onboarding validation', () => {
+  const { interest: _all, ...withoutInterest } = ANSWERS;
+  it.each<[string, unknown, (string | number)[]]>([
+    ['a degree that is not offered', { ...ANSWERS, degree_rank: 5 }, ['degree_rank']],
+    ['a missing degree', { ...ANSWERS, degree_rank: null }, ['degree_rank']],
+    ['an unknown major', { ...ANSWERS, major: '考古学' }, ['major']],
+    ['an unknown grade', { ...ANSWERS, grade: 'phd' }, ['grade']],
+    ['no city at all', { ...ANSWERS, cities: [] }, ['cities']],
+    ['"不限" together with a city', { ...ANSWERS, cities: ['不限', '北京'] }, ['cities']],
+    ['a city that is not offered', { ...ANSWERS, cities: ['拉萨'] }, ['cities', 0]],
+    ['an unanswered interest group', { ...ANSWERS, interest: { g1: 'R', g2: 'I' } }, ['interest', 'g3']],
+    ['an answer from another group', { ...ANSWERS, interest: { g1: 'R', g2: 'I', g3: 'S' } }, ['interest', 'g3']],
+    ['no interest at all', withoutInterest, ['interest']],
+    ['an experience of 501 characters', { ...ANSWERS, experience: '经'.repeat(501) }, ['experience']],
+    ['a school of 61 characters', { ...ANSWERS, school: '校'.repeat(61) }, ['school']],
+    ['an unknown field', { ...ANSWERS, nickname: '小明' }, []],
+  ])('refuses %s with 422 and stores nothing', async (_case, body, loc) => {
+    const { db, send } = routeKit();
+    const res = await send('POST', '/onboarding', body);
+    expect(res.status).toBe(422);
+    const { detail } = (await res.json()) as { detail: { loc: (string | number)[]; msg: string }[] };
+    expect(detail.map((d) => d.loc)).toContainEqual(loc);
+    expect(detail.every((d) => /[\u4e00-\u9fa5]/.test(d.msg))).toBe(true);
+    expect(loadModel(db, OWNER)).toBeNull();
+  });
+
+  it('answers a body that is not JSON with 400', async () => {
+    const { db, send } = routeKit();
+    const res = await send('POST', '/onboarding', '{"school": ');
+    expect(res.status).toBe(400);
+    expect(loadModel(db, OWNER)).toBeNull();
+  });
+
+  it('accepts an experience of exactly 500 characters', async () => {
+    const { send } = routeKit();
+    expect((await send('POST', '/onboarding', { ...ANSWERS, experience: '经'.repeat(500) })).status).toBe(200);
+  });
+});
+
+describe('POST /onboarding builds the career model', () => {
+  it('stores the answers with the major category and "不限" as any city', async () => {
+    const { db, send } = routeKit();
+    const res = await send('POST', '/onboarding', { ...ANSWERS, school: '  浙江大学 ', cities: ['不限'] });
+    expect(await res.json()).toEqual({ ok: true, level: 1 });
+    expect(loadModel(db, OWNER)).toMatchObject({
+      school: '浙江大学',
+      degree_rank: 2,
+      major: '软件工程',
+      major_category: 'cs',
+      cities: [],
+      interest: { g1: 'R', g2: 'I', g3: 'C' },
+      skills: [],
+      level: 1,
+    });
+  });
+
+  it('keeps named cities and gives "其他" no major category', async () => {
+    const { db, send } = routeKit();
+    await send('POST', '/onboarding', { ...ANSWERS, major: '其他' });
+    expect(loadModel(db, OWNER)).toMatchObject({ major: '其他', major_category: null, cities: ['杭州', '上海'] });
+  });
+
+  it('takes skills from the experience answer and raises the level', async () => {
+    const { db, send } = routeKit();
+    const res = await send('POST', '/onboarding', { ...ANSWERS, experience: '在某公司做数据分析实习，用 python 和 SQL 做报表' });
+    expect(await res.json()).toEqual({ ok: true, level: 2 });
+    expect(loadModel(db, OWNER)?.skills).toEqual([
+      { name: '数据分析', source: 'questionnaire' },
+      { name: 'Python', source: 'questionnaire' },
+      { name: 'SQL', source: 'questionnaire' },
+    ]);
+  });
+
+  it('takes skills from the owner’s resume facts, marked as from the resume', async () => {
+    const { db, clock, send } = routeKit();
+    addFacts(db, OWNER, [{ category: 'internship', title: '某公司 · 前端实习生', period: '', detail: '用 react 写管理后台', skills: ['TypeScript'], confirmed: false }], clock.now());
+    addFacts(db, 'anon_ffffffffffffffffffff', [{ category: 'skill', title: 'Go', period: '', detail: '', skills: [], confirmed: false }], clock.now());
+    const res = await send('POST', '/onboarding', { ...ANSWERS, experience: '写过 React 小程序' });
+    expect(await res.json()).toEqual({ ok: true, level: 2 });
+    expect(loadModel(db, OWNER)?.skills).toEqual([
+      { name: 'React', source: 'questionnaire' },
+      { name: 'TypeScript', source: 'resume' },
+    ]);
+  });
+
+  it('on a second run replaces the answers but keeps what was learnt elsewhere', async () => {
+    const { db, send } = routeKit();
+    seedModel(db, {
+      skills: [
+        { name: 'Excel', source: 'questionnaire' },
+        { name: 'Figma', source: 'job_detail' },
+      ],
+      excluded_categories: ['sales'],
+      kept_categories: ['data'],
+      excluded_companies: ['某某科技'],
+      salary_floor_k: 12,
+      level: 3,
+    });
+    await send('POST', '/onboarding', { ...ANSWERS, direction: 'design' });
+    expect(loadModel(db, OWNER)).toMatchObject({
+      direction: 'design',
+      skills: [{ name: 'Figma', source: 'job_detail' }],
+      excluded_categories: ['sales'],
+      kept_categories: ['data'],
+      excluded_companies: ['某某科技'],
+      salary_floor_k: 12,
+      level: 3,
+    });
+  });
+});
+
+describe('GET /onboarding/prefill', () => {
+  it('is empty before any resume was parsed', async () => {
+    const { call } = routeKit();
+    expect(await (await call('/onboarding/prefill')).json()).toEqual({ prefill: {} });
+  });
+});

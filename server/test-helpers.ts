@@ -1,0 +1,81 @@
+// Shared fixtures of the service tests.
+
+import type { Db } from './db/index.ts';
+import { saveModel, type CareerModel } from './domain/model.ts';
+import { dayNumber, POSTING_CYCLE_DAYS, type JobRecord, type JobSchedule } from './domain/pool.ts';
+
+/** A valid anonymous owner id, and the header that carries it. */
+export const OWNER = 'anon_0123456789abcdef0123';
+export const OWNER_HEADERS = { 'X-Orvane-User': OWNER };
+
+/** A complete career model: a computer-science bachelor heading for tech, any city. */
+export function makeModel(overrides: Partial<CareerModel> = {}): CareerModel {
+  return {
+    school: '示例大学',
+    degree_rank: 2,
+    major: '计算机科学与技术',
+    major_category: 'cs',
+    grade: 'senior',
+    cities: [],
+    direction: 'tech',
+    interest: { g1: 'R', g2: 'I', g3: 'C' },
+    value: 'growth',
+    experience: '',
+    skills: [],
+    excluded_categories: [],
+    kept_categories: [],
+    excluded_companies: [],
+    salary_floor_k: null,
+    level: 1,
+    ...overrides,
+  };
+}
+
+/** Stores `makeModel(overrides)` for `owner` and returns it. */
+export function seedModel(db: Db, overrides: Partial<CareerModel> = {}, owner: string = OWNER, now: Date = new Date('2026-11-09T02:00:00Z')): CareerModel {
+  const model = makeModel(overrides);
+  saveModel(db, owner, model, now);
+  return model;
+}
+
+/** A schedule whose current round opened `postedDaysAgo` days before `today` and ends in `daysLeft` days. */
+export function openFor(today: string, daysLeft: number, postedDaysAgo = 5): JobSchedule {
+  const phase = (((dayNumber(today) - postedDaysAgo) % POSTING_CYCLE_DAYS) + POSTING_CYCLE_DAYS) % POSTING_CYCLE_DAYS;
+  return { phase, openDays: postedDaysAgo + daysLeft + 1, talkBefore: null };
+}
+
+/** A schedule whose last round ended before `today`. */
+export function closedOn(today: string): JobSchedule {
+  return { ...openFor(today, 0, 20), openDays: 10 };
+}
+
+/** A backend job in Hangzhou for computer-science bachelors at a private company; open until filled. */
+export function makeJob(id: string, overrides: Partial<JobRecord> = {}): JobRecord {
+  return {
+    id,
+    title: '后端开发工程师',
+    company: '星衡科技',
+    companyKind: '民企',
+    companyStage: '民企 · C轮',
+    industry: 'tech',
+    category: 'backend',
+    city: '杭州',
+    jobType: '校招全职',
+    degreeMin: 2,
+    majors: ['cs'],
+    salary: '15-25K·14薪',
+    salaryMinK: 15,
+    salaryMaxK: 25,
+    skills: ['Java', 'MySQL', 'Redis'],
+    tags: ['五险一金'],
+    duties: ['负责核心业务系统的服务端设计与开发'],
+    requirements: ['本科及以上学历，计算机相关专业'],
+    bonus: ['有相关实习经历者优先'],
+    headcount: 3,
+    selective: false,
+    schedule: { phase: 0, openDays: null, talkBefore: null },
+    source: { type: 'official', site: '星衡科技校园招聘官网' },
+    portalUrl: `https://campus.xinghengtech.example.com/jobs/${id}`,
+    ...overrides,
+  };
+}

@@ -1,0 +1,28 @@
+import { render, screen } from '@testing-library/react';
+import { MemoryRouter, useLocation, useNavigationType } from 'react-router';
+import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
+import { App } from './App';
+import { createFeedService, feedReply, job } from './pages/feed/testService';
+
+const service = createFeedService();
+beforeAll(() => service.server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => service.reset());
+afterAll(() => service.server.close());
+
+function Where() {
+  const { pathname } = useLocation();
+  return <p>{useNavigationType() + ' ' + pathname}</p>;
+}
+
+it.each(['/', '/no/such/screen'])('opening the app at %s lands on the feed in place of that entry', async (at) => {
+  service.state.feedReplies = [feedReply([job('j1', { title: '数据分析师' })])];
+  render(
+    <MemoryRouter initialEntries={[at]}>
+      <App />
+      <Where />
+    </MemoryRouter>,
+  );
+  expect(await screen.findByText('数据分析师')).toBeInTheDocument();
+  expect(screen.getByText('REPLACE /feed')).toBeInTheDocument();
+  expect(service.state.feedRequests).toBe(1);
+});

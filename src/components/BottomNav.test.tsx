@@ -1,0 +1,103 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { MemoryRouter, useLocation } from 'react-router';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createFeedService, feedReply } from '../pages/feed/testService';
+import type { FeedSeason } from '../service/records';
+import { AppStateProvider, useAppState } from '../state';
+import { AppShell } from './AppShell';
+
+const service = createFeedService();
+beforeAll(() => service.server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => {
+  vi.useRealTimers();
+  service.reset();
+});
+afterAll(() => service.server.close());
+
+function Probe() {
+  const { pathname } = useLocation();
+  const { feedStatus } = useAppState();
+  return <p>{'status:' + feedStatus + ' at ' + pathname}</p>;
+}
+
+async function renderAt(at: string) {
+  render(
+    <MemoryRouter initialEntries={[at]}>
+      <AppStateProvider>
+        <AppShell>
+          <Probe />
+        </AppShell>
+      </AppStateProvider>
+    </MemoryRouter>,
+  );
+  await screen.findByText('status:ready at ' + at);
+}
+
+const nav = () => screen.queryByRole('navigation');
+const dot = () => screen.queryByTestId('season-dot');
+const running: FeedSeason = { season: '秋招', applied: 3, goal: 20, days_to_end: 21 };
+
+describe('where the navigation shows', () => {
+  it.each(['/feed', '/saved', '/resume', '/profile'])('shows on %s with its tab active', async (at) => {
+    await renderAt(at);
+    expect(nav()).toBeInTheDocument();
+    const current = screen.getAllByRole('link').filter((link) => link.getAttribute('aria-current') === 'page');
+    expect(current.map((link) => link.getAttribute('href'))).toEqual([at]);
+  });
+
+  it.each(['/job/j1', '/resume/import', '/assess', '/search', '/onboarding', '/feed/extra'])('is hidden on %s', async (at) => {
+    await renderAt(at);
+    expect(nav()).not.toBeInTheDocument();
+  });
+
+  it('lists the four tabs in order and a tap goes to the tab', async () => {
+    await renderAt('/feed');
+    expect(screen.getAllByRole('link').map((link) => link.textContent)).toEqual(['机会', '看板', '简历', '画像']);
+    await userEvent.click(screen.getByRole('link', { name: '画像' }));
+    expect(screen.getByText('status:ready at /profile')).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: '画像' })).toHaveAttribute('aria-current', 'page');
+  });
+});
+
+describe('the board tab dot on 10 October 2026', () => {
+  type Case = [string, { season?: FeedSeason | null; stored?: [string, string]; today?: Date }, boolean];
+  const cases: Case[] = [
+    ['no running season and no hint stored', {}, true],
+    ['a hint stored for the season of this year', { stored: ['ov_season_hint_秋招_2026', '1'] }, false],
+    ['any value counts, an empty one too', { stored: ['ov_season_hint_秋招_2026', ''] }, false],
+    ['only last year’s hint stored', { stored: ['ov_season_hint_秋招_2025', '1'] }, true],
+    ['the other season’s hint stored', { stored: ['ov_season_hint_春招_2026', '1'] }, true],
+    ['the feed reports a running season', { season: running }, false],
+    ['outside both seasons (10 December)', { today: new Date(2026, 11, 10) }, false],
+  ];
+
+  it.each(cases)('%s → dot %s', async (_name, { season = null, stored, today = new Date(2026, 9, 10) }, shown) => {
+    vi.useFakeTimers({ now: today, toFake: ['Date'] });
+    if (stored) localStorage.setItem(...stored);
+    service.state.feedReplies = [feedReply([], { season })];
+    await renderAt('/feed');
+    if (shown) expect(dot()).toBeInTheDocument();
+    else expect(dot()).not.toBeInTheDocument();
+  });
+
+  it('shows before any feed has loaded and goes once the board stores its hint', async () => {
+    vi.useFakeTimers({ now: new Date(2026, 9, 10), toFake: ['Date'] });
+    service.state.holdFeeds = true;
+    render(
+      <MemoryRouter initialEntries={['/feed']}>
+        <AppStateProvider>
+          <AppShell>
+            <Probe />
+          </AppShell>
+        </AppStateProvider>
+      </MemoryRouter>,
+    );
+    expect(dot()).toBeInTheDocument();
+
+    localStorage.setItem('ov_season_hint_秋招_2026', '1');
+    // The dot is worked out afresh whenever the navigation is drawn: going to the board draws it.
+    await userEvent.click(screen.getByRole('link', { name: '看板' }));
+    await waitFor(() => expect(dot()).not.toBeInTheDocument());
+  });
+});

@@ -1,0 +1,31 @@
+import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { Route, Routes } from 'react-router';
+import { hasPrivacyConsent } from '../service/privacyConsent';
+import { ConsentScreen } from './ConsentScreen';
+import { StatusLine } from './ui/StatusLine';
+
+const Legal = lazy(() => import('../pages/Legal').then((m) => ({ default: m.Legal })));
+
+/**
+ * The outermost layer: until this device has accepted the current policy version,
+ * only the consent screen and the two documents exist, and nothing inside is built.
+ */
+export function ConsentGate({ children }: { children: ReactNode }) {
+  const [open, setOpen] = useState(hasPrivacyConsent);
+  if (open) return <>{children}</>;
+  return (
+    <div className="mx-auto h-dvh max-w-[480px] overflow-y-auto bg-stone-50 pt-[env(safe-area-inset-top)]">
+      <Routes>
+        <Route
+          path="/legal/:doc"
+          element={
+            <Suspense fallback={<StatusLine>加载中…</StatusLine>}>
+              <Legal />
+            </Suspense>
+          }
+        />
+        <Route path="*" element={<ConsentScreen onAccepted={() => setOpen(true)} />} />
+      </Routes>
+    </div>
+  );
+}

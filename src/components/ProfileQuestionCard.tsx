@@ -1,0 +1,60 @@
+// One open question of the career model, answered with "exclude" or "keep".
+import { CircleHelp } from 'lucide-react';
+import { useState } from 'react';
+import { api } from '../service/catalogue';
+import { errorText } from '../service/errors';
+import type { ProfileQuestion, QuestionAnswer } from '../service/records';
+import { ErrorLine } from './ui/ErrorLine';
+import { Spinner } from './ui/Spinner';
+
+const ANSWERS: readonly { answer: QuestionAnswer; label: string; tone: string }[] = [
+  { answer: 'exclude', label: '不考虑这个方向', tone: 'border-stone-300 bg-white text-stone-700 active:bg-stone-50' },
+  { answer: 'keep', label: '仍然考虑', tone: 'border-indigo-600 bg-indigo-600 text-white active:bg-indigo-700' },
+];
+
+/** After an accepted answer the buttons stay disabled: the caller reloads and the question goes. */
+export function ProfileQuestionCard({ q, onAnswered }: { q: ProfileQuestion; onAnswered: () => void }) {
+  const [busy, setBusy] = useState<QuestionAnswer | null>(null);
+  const [error, setError] = useState('');
+
+  async function answer(choice: QuestionAnswer) {
+    setBusy(choice);
+    setError('');
+    try {
+      await api.answerQuestion(q.category, choice);
+    } catch (failure) {
+      setError(errorText(failure));
+      setBusy(null);
+      return;
+    }
+    onAnswered();
+  }
+
+  return (
+    <section className="rounded-2xl border border-amber-200 bg-amber-50 p-4">
+      <p className="flex gap-2 text-sm font-medium leading-relaxed text-stone-800">
+        <CircleHelp aria-hidden="true" className="mt-0.5 h-4 w-4 shrink-0 text-amber-600" />
+        {q.text}
+      </p>
+      <div className="mt-3 grid grid-cols-2 gap-2">
+        {ANSWERS.map(({ answer: choice, label, tone }) => (
+          <button
+            key={choice}
+            type="button"
+            disabled={busy !== null}
+            onClick={() => void answer(choice)}
+            className={`flex h-10 items-center justify-center gap-1.5 rounded-xl border text-sm font-medium transition disabled:opacity-60 ${tone}`}
+          >
+            {busy === choice && <Spinner />}
+            {label}
+          </button>
+        ))}
+      </div>
+      {error && (
+        <div className="mt-2">
+          <ErrorLine text={error} />
+        </div>
+      )}
+    </section>
+  );
+}

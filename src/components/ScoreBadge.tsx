@@ -1,0 +1,26 @@
+// The match score of a job, coloured in bands at 90 and 80.
+
+export type ScoreBand = 'high' | 'good' | 'fair';
+
+export function scoreBand(score: number): ScoreBand {
+  if (score >= 90) return 'high';
+  if (score >= 80) return 'good';
+  return 'fair';
+}
+
+const BAND_COLOURS: Record<ScoreBand, string> = {
+  high: 'bg-green-600',
+  good: 'bg-indigo-600',
+  fair: 'bg-amber-500',
+};
+
+export function ScoreBadge({ score }: { score: number }) {
+  const band = scoreBand(score);
+  return (
+    <span
+      className={`inline-flex min-w-10 items-center justify-center rounded-lg px-2 py-1 text-base font-bold leading-none tabular-nums text-white ${BAND_COLOURS[band]}`}
+    >
+      {score}
+    </span>
+  );
+}

@@ -1,0 +1,50 @@
+// The top of the feed: logo, title, the day's numbers and the banners above the cards.
+import { ChevronRight, Search } from 'lucide-react';
+import { Link } from 'react-router';
+import { DailyReminderOffer } from '../../components/DailyReminderOffer';
+import { ProfileQuestionCard } from '../../components/ProfileQuestionCard';
+import { BannerLink } from '../../components/ui/BannerLink';
+import type { FeedMeta } from '../../service/records';
+import { completenessPercent, summaryLine } from './summary';
+
+export function FeedHeader({ meta, shown, onAnswered }: { meta: FeedMeta; shown: number; onAnswered: () => void }) {
+  const season = meta.season;
+  const question = meta.profile_questions?.[0];
+  return (
+    <header className="space-y-3">
+      <img src="/logo-banner.png" alt="Orvane" width={600} height={120} className="h-9 w-auto" />
+      <div className="flex items-center justify-between gap-3">
+        <h1 className="text-2xl font-bold text-stone-900">今日精选</h1>
+        <div className="flex shrink-0 items-center gap-1.5">
+          <Link
+            to="/search"
+            aria-label="搜索岗位"
+            className="flex h-10 w-10 items-center justify-center rounded-full border border-stone-200 bg-white text-stone-600 active:bg-stone-100"
+          >
+            <Search aria-hidden="true" className="h-5 w-5" />
+          </Link>
+          <Link
+            to="/profile"
+            className="flex h-10 items-center gap-0.5 rounded-full bg-indigo-50 pl-3 pr-2 text-xs font-medium text-indigo-700 active:bg-indigo-100"
+          >
+            {'画像完整度 ' + completenessPercent(meta.tier) + '% · 完善'}
+            <ChevronRight aria-hidden="true" className="h-3.5 w-3.5" />
+          </Link>
+        </div>
+      </div>
+      <p className="text-xs leading-relaxed text-stone-500">{summaryLine(meta, shown)}</p>
+      {season && (
+        <BannerLink to="/saved" tone="bg-indigo-600 font-medium text-white active:bg-indigo-700">
+          {season.season + '模式 · 已投 ' + season.applied + '/' + season.goal + ' · 距赛季结束 ' + season.days_to_end + ' 天 →'}
+        </BannerLink>
+      )}
+      {!meta.personalized && (
+        <BannerLink to="/profile" tone="border border-amber-200 bg-amber-50 text-amber-900 active:bg-amber-100">
+          你已关闭个性化推荐：当前按截止与发布时间排序，不使用你的职业模型。可在「画像 → 隐私与数据」重新开启 →
+        </BannerLink>
+      )}
+      <DailyReminderOffer />
+      {question && <ProfileQuestionCard q={question} onAnswered={onAnswered} />}
+    </header>
+  );
+}

@@ -1,0 +1,26 @@
+// Texts of the feed's header, built from the feed's facts.
+import type { FeedMeta } from '../../service/records';
+
+/** Completeness level 0..3 of the career model as a whole percentage: 30, 53, 77, 100. */
+export function completenessPercent(level: number): number {
+  return Math.round(30 + (level * 70) / 3);
+}
+
+/** "2026-03-05" → "3 月 5 日"; any other text is shown as it comes. */
+export function feedDateText(date: string): string {
+  const parts = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(date);
+  if (!parts) return date;
+  return Number(parts[2]) + ' 月 ' + Number(parts[3]) + ' 日';
+}
+
+/** The pool size with the device locale's digit grouping, and the feedback that shaped the feed. */
+export function poolText(meta: Pick<FeedMeta, 'pool_size' | 'feedback_count'>): string {
+  const pool = '候选池 ' + meta.pool_size.toLocaleString() + ' 条（真实采集）';
+  return meta.feedback_count ? pool + ' · 已根据此前 ' + meta.feedback_count + ' 条反馈调整' : pool;
+}
+
+/** The line under the title; `shown` is the number of jobs on screen. */
+export function summaryLine(meta: FeedMeta, shown: number): string {
+  const count = (meta.personalized ? '为你选出' : '共') + ' ' + shown + ' 条';
+  return [feedDateText(meta.date), poolText(meta), count].join(' · ');
+}

@@ -1,0 +1,30 @@
+import { ChevronLeft } from 'lucide-react';
+
+/** Back arrow (from the second step on), progress bar and the "step/total" counter. */
+export function StepHeader({ step, total, onBack }: { step: number; total: number; onBack: () => void }) {
+  const number = step + 1;
+  return (
+    <div className="flex h-9 items-center gap-3">
+      {step > 0 ? (
+        <button
+          type="button"
+          aria-label="上一步"
+          onClick={onBack}
+          className="-ml-2 flex h-9 w-9 items-center justify-center rounded-full text-stone-600 active:bg-stone-200"
+        >
+          <ChevronLeft aria-hidden="true" className="h-5 w-5" />
+        </button>
+      ) : null}
+      <div
+        role="progressbar"
+        aria-valuemin={0}
+        aria-valuemax={total}
+        aria-valuenow={number}
+        className="h-1.5 flex-1 overflow-hidden rounded-full bg-stone-200"
+      >
+        <div className="h-full rounded-full bg-indigo-600 transition-all" style={{ width: `${(number / total) * 100}%` }} />
+      </div>
+      <span className="text-xs tabular-nums text-stone-500">{number + '/' + total}</span>
+    </div>
+  );
+}

@@ -1,0 +1,177 @@
+// The sign-in record, the anonymous device id and the calls of the sign-in interface.
+import { config } from '../config';
+import { storage } from '../platform/storage';
+import { NetworkError, SignInError } from './errors';
+
+export interface AuthRecord {
+  access_token: string;
+  refresh_token: string;
+  nickname?: string;
+  [k: string]: unknown;
+}
+
+const AUTH_KEY = 'ov_auth';
+const UID_KEY = 'jr_uid';
+const AUTH_ROOT = '/api/auth';
+const SIGN_IN_FAILED = '登录失败，请稍后重试';
+const DELETE_FAILED = '注销失败，请稍后重试';
+
+type JsonObject = Record<string, unknown>;
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// ---- device records ----
+
+/** The stored sign-in record; a missing, "null" or unreadable value counts as none. */
+export function loadAuthRecord(): AuthRecord | null {
+  const text = storage.get(AUTH_KEY);
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return isObject(value) ? (value as AuthRecord) : null;
+  } catch {
+    return null;
+  }
+}
+
+export function isSignedIn(): boolean {
+  return loadAuthRecord() !== null;
+}
+
+function saveAuthRecord(record: JsonObject): void {
+  storage.set(AUTH_KEY, JSON.stringify(record));
+}
+
+export function clearAuthRecord(): void {
+  storage.remove(AUTH_KEY);
+}
+
+function uuidHex(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID().replace(/-/g, '');
+  // randomUUID exists only in secure contexts; build the same version-4 layout by hand.
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** The anonymous device id, "anon_" + 20 lower-case hex digits, created on first need. */
+export function anonymousId(): string {
+  const stored = storage.get(UID_KEY);
+  if (stored) return stored;
+  const id = 'anon_' + uuidHex().toLowerCase().slice(0, 20);
+  storage.set(UID_KEY, id);
+  return id;
+}
+
+export function clearAnonymousId(): void {
+  storage.remove(UID_KEY);
+}
+
+// ---- sign-in interface ----
+
+interface AuthReply {
+  ok: boolean;
+  body: JsonObject;
+}
+
+/** One call of the sign-in interface; the body is read as JSON, anything else as an empty record. */
+async function authCall(path: string, init: RequestInit): Promise<AuthReply> {
+  let text: string;
+  let ok: boolean;
+  try {
+    const reply = await fetch(config.serviceBase + AUTH_ROOT + path, init);
+    ok = reply.ok;
+    text = await reply.text();
+  } catch (cause) {
+    throw new NetworkError(cause);
+  }
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    body = {};
+  }
+  return { ok, body: isObject(body) ? body : {} };
+}
+
+function post(path: string, fields: JsonObject): Promise<AuthReply> {
+  return authCall(path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(fields),
+  });
+}
+
+function failureText(body: JsonObject, fallback: string): string {
+  return typeof body.detail === 'string' ? body.detail : fallback;
+}
+
+async function signIn(path: string, fields: JsonObject): Promise<AuthRecord> {
+  const reply = await post(path, fields);
+  if (!reply.ok) throw new SignInError(failureText(reply.body, SIGN_IN_FAILED));
+  saveAuthRecord(reply.body);
+  return reply.body as AuthRecord;
+}
+
+export function signInWithPassword(kind: 'login' | 'register', phone: string, password: string): Promise<AuthRecord> {
+  return signIn(kind === 'register' ? '/register' : '/login', { phone, password });
+}
+
+/** Asks for an SMS code; gives the seconds before another code may be asked for. */
+export async function sendSmsCode(phone: string): Promise<number> {
+  const reply = await post('/sms/send', { phone });
+  if (!reply.ok) throw new SignInError(failureText(reply.body, SIGN_IN_FAILED));
+  const interval = Number(reply.body.interval);
+  return Number.isFinite(interval) && interval > 0 ? interval : 0;
+}
+
+export function signInWithSmsCode(phone: string, code: string): Promise<AuthRecord> {
+  return signIn('/sms/login', { phone, code });
+}
+
+let renewal: Promise<boolean> | null = null;
+
+async function renew(): Promise<boolean> {
+  const record = loadAuthRecord();
+  if (!record) return false;
+  try {
+    const reply = await post('/refresh', { refresh_token: record.refresh_token });
+    if (reply.ok) {
+      // Fields the reply lacks keep their stored values. A sign-out while the
+      // renewal was under way stands: the record is not brought back.
+      const current = loadAuthRecord();
+      if (!current) return false;
+      saveAuthRecord({ ...current, ...reply.body });
+      return true;
+    }
+  } catch {
+    // No reply: the same as a refusal.
+  }
+  clearAuthRecord();
+  return false;
+}
+
+/**
+ * Renews the access token. Calls made while a renewal is under way share it, so a
+ * rotating refresh token is spent only once.
+ */
+export function refreshSignIn(): Promise<boolean> {
+  renewal ??= renew().finally(() => {
+    renewal = null;
+  });
+  return renewal;
+}
+
+export async function deleteAccount(): Promise<void> {
+  const record = loadAuthRecord();
+  if (!record) throw new SignInError('未登录');
+  const reply = await authCall('/account', {
+    method: 'DELETE',
+    headers: { Authorization: 'Bearer ' + record.access_token },
+  });
+  if (!reply.ok) throw new SignInError(failureText(reply.body, DELETE_FAILED));
+  clearAuthRecord();
+}

@@ -1,0 +1,156 @@
+// Every operation of the data interface by name. Replies whose record lives in
+// ./records are typed; the others take the reply type from the caller (default unknown).
+import { jsonBody, serviceRequest } from './client';
+import { NetworkError } from './errors';
+import type {
+  BetaStatus,
+  ConsentKind,
+  ConsentsReply,
+  EventType,
+  FactsReply,
+  FeedReply,
+  Features,
+  OkReply,
+  OnboardingAnswers,
+  OnboardingReply,
+  ParseReply,
+  PrefillReply,
+  QuestionAnswer,
+  ResumeFact,
+  SeasonName,
+} from './records';
+import { streamEvents } from './stream';
+
+type Id = string | number;
+
+/** A path parameter taken from a route or a reply, kept from altering the path. */
+const seg = (value: Id): string => encodeURIComponent(String(value));
+
+async function readJson<T>(reply: Response): Promise<T> {
+  let text: string;
+  try {
+    text = await reply.text();
+  } catch (cause) {
+    throw new NetworkError(cause);
+  }
+  try {
+    return JSON.parse(text) as T;
+  } catch (cause) {
+    throw new NetworkError(cause);
+  }
+}
+
+/** File replies are handed out as the body's bytes. */
+async function readBytes(reply: Response): Promise<Uint8Array> {
+  try {
+    return new Uint8Array(await reply.arrayBuffer());
+  } catch (cause) {
+    throw new NetworkError(cause);
+  }
+}
+
+/** A JSON operation without a body (the JSON content type is sent all the same). */
+async function call<T>(method: string, path: string): Promise<T> {
+  return readJson<T>(await serviceRequest(path, method));
+}
+
+/** A JSON operation whose body is `record` as JSON. */
+async function send<T>(method: string, path: string, record: unknown): Promise<T> {
+  const request = jsonBody(method, record);
+  return readJson<T>(await serviceRequest(path, request.method, request.body));
+}
+
+async function file(path: string): Promise<Uint8Array> {
+  return readBytes(await serviceRequest(path));
+}
+
+export const api = {
+  feed: () => call<FeedReply>('GET', '/feed'),
+  features: () => call<Features>('GET', '/features'),
+  aiAccess: <T = unknown>() => call<T>('GET', '/ai-access'),
+  betaStatus: () => call<BetaStatus>('GET', '/beta/status'),
+  diagnosis: <T = unknown>() => call<T>('GET', '/diagnosis'),
+  search: <T = unknown>(q: string, mine = false) =>
+    call<T>('GET', '/search?q=' + encodeURIComponent(q) + (mine ? '&mine=true' : '')),
+  job: <T = unknown>(id: Id) => call<T>('GET', '/jobs/' + seg(id)),
+  model: <T = unknown>() => call<T>('GET', '/model'),
+
+  onboarding: () => call<OnboardingReply>('GET', '/onboarding'),
+  onboardingPrefill: () => call<PrefillReply>('GET', '/onboarding/prefill'),
+  submitOnboarding: <T = unknown>(answers: OnboardingAnswers) => send<T>('POST', '/onboarding', answers),
+
+  /** The reply is not read. */
+  async event(type: EventType, itemId?: string | null, reason?: string | null): Promise<void> {
+    const request = jsonBody('POST', { type, item_id: itemId ?? null, reason: reason ?? null });
+    await serviceRequest('/events', request.method, request.body);
+  },
+
+  facts: () => call<FactsReply>('GET', '/resume/facts'),
+  parseText: (text: string) => send<ParseReply>('POST', '/resume/parse', { text }),
+  async parseFile(picked: File | Blob): Promise<ParseReply> {
+    const form = new FormData();
+    form.append('file', picked);
+    return readJson<ParseReply>(await serviceRequest('/resume/parse-file', 'POST', form));
+  },
+  updateFact: (fact: ResumeFact) => send<ResumeFact>('PUT', '/resume/facts/' + seg(fact.id), fact),
+  deleteFact: <T = unknown>(id: Id) => call<T>('DELETE', '/resume/facts/' + seg(id)),
+
+  tailor: <T = unknown>(itemId: string) => send<T>('POST', '/resume/tailor', { item_id: itemId }),
+  versions: <T = unknown>() => call<T>('GET', '/resume/versions'),
+  version: <T = unknown>(id: Id) => call<T>('GET', '/resume/versions/' + seg(id)),
+  updateVersion: <T = unknown>(id: Id, content: unknown) => send<T>('PUT', '/resume/versions/' + seg(id), content),
+  versionPdf: (id: Id) => file('/resume/versions/' + seg(id) + '/pdf'),
+
+  market: <T = unknown>() => call<T>('GET', '/market'),
+  addLearning: <T = unknown>(skills: string[], source: string, note?: string) =>
+    send<T>('POST', '/learning', { skills, source, note: note ?? '' }),
+  updateLearning: <T = unknown>(id: Id, done: boolean) => send<T>('PUT', '/learning/' + seg(id), { done }),
+  deleteLearning: <T = unknown>(id: Id) => call<T>('DELETE', '/learning/' + seg(id)),
+
+  board: <T = unknown>() => call<T>('GET', '/board'),
+  updateProgress: <T = unknown>(id: Id, change: unknown) => send<T>('PUT', '/board/' + seg(id), change),
+  startSeason: <T = unknown>(season: SeasonName, goal: number) => send<T>('POST', '/board/season', { season, goal }),
+  endSeason: <T = unknown>() => call<T>('POST', '/board/season/end'),
+
+  claim: <T = unknown>() => call<T>('POST', '/account/claim'),
+  consents: () => call<ConsentsReply>('GET', '/consents'),
+  consent: (kind: ConsentKind, version: string) => send<ConsentsReply>('POST', '/consents', { kind, version }),
+  withdrawConsent: (kind: ConsentKind) => call<ConsentsReply>('DELETE', '/consents/' + seg(kind)),
+  exportData: () => file('/account/export'),
+  deleteData: <T = unknown>() => call<T>('DELETE', '/account/data'),
+
+  assessments: <T = unknown>() => call<T>('GET', '/assessments'),
+  assessmentBank: <T = unknown>() => call<T>('GET', '/assessments/bank'),
+  competencyRequirements: <T = unknown>(category: string) =>
+    call<T>('GET', '/assessments/competency/requirements?category=' + encodeURIComponent(category)),
+  submitAssessment: <T = unknown>(kind: string, payload: unknown) =>
+    send<T>('POST', '/assessments/' + seg(kind), { payload }),
+
+  report: <T = unknown>() => call<T>('GET', '/report'),
+  advisor: <T = unknown>() => call<T>('GET', '/advisor'),
+  advisorSay: (message: string, onEvent: (event: unknown) => void) =>
+    streamEvents('/advisor/stream', { message }, onEvent),
+
+  editField: <T = unknown>(field: string, value: unknown) => send<T>('PUT', '/career-model/' + seg(field), { value }),
+  restoreField: <T = unknown>(field: string) => call<T>('DELETE', '/career-model/' + seg(field) + '/edit'),
+  answerQuestion: (category: string, answer: QuestionAnswer) =>
+    send<OkReply>('POST', '/model/questions', { category, answer }),
+  rankValues: <T = unknown>(ranking: string[]) => send<T>('POST', '/model/values-ranking', { ranking }),
+  supplementSkills: <T = unknown>(skills: string[]) => send<T>('POST', '/resume/skills', { skills }),
+};
+
+export type ServiceClient = typeof api;
+
+function messageOf(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+/**
+ * Fire and forget: the event goes out after the caller has moved on; a failure is
+ * logged with the event type and the failure's message only.
+ */
+export function sendEvent(type: EventType, itemId?: string | null, reason?: string | null): void {
+  void Promise.resolve()
+    .then(() => api.event(type, itemId, reason))
+    .catch((failure: unknown) => console.warn('[orvane] event failed', type, messageOf(failure)));
+}

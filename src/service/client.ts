@@ -1,0 +1,60 @@
+// The request procedure of the data interface: identity headers, one renewal on
+// 401, and failure replies turned into ServiceError.
+import { config } from '../config';
+import { anonymousId, loadAuthRecord, refreshSignIn } from './auth';
+import { NetworkError, ServiceError } from './errors';
+
+const DATA_ROOT = '/api/orvane';
+const BAD_INPUT_TEXT = '请求参数有误';
+
+function headersFor(body: BodyInit | null): Headers {
+  const headers = new Headers();
+  // A multipart form brings its own content type with the boundary.
+  if (!(body instanceof FormData)) headers.set('Content-Type', 'application/json');
+  headers.set('X-Orvane-User', anonymousId());
+  const token = loadAuthRecord()?.access_token;
+  if (typeof token === 'string' && token !== '') headers.set('Authorization', 'Bearer ' + token);
+  return headers;
+}
+
+async function send(path: string, method: string, body: BodyInit | null): Promise<Response> {
+  try {
+    return await fetch(config.serviceBase + DATA_ROOT + path, { method, headers: headersFor(body), body });
+  } catch (cause) {
+    throw new NetworkError(cause);
+  }
+}
+
+async function failureOf(reply: Response): Promise<ServiceError> {
+  let text: string;
+  try {
+    text = await reply.text();
+  } catch (cause) {
+    throw new NetworkError(cause);
+  }
+  let taken: unknown = text;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed === 'object' && parsed !== null && 'detail' in parsed && parsed.detail != null) {
+      taken = parsed.detail;
+    }
+  } catch {
+    // Not JSON: the whole text is the message.
+  }
+  return new ServiceError(reply.status, typeof taken === 'string' ? taken : BAD_INPUT_TEXT);
+}
+
+/** Sends one data request and gives the success reply; fails with ServiceError or NetworkError. */
+export async function serviceRequest(path: string, method = 'GET', body: BodyInit | null = null): Promise<Response> {
+  let reply = await send(path, method, body);
+  if (reply.status === 401 && loadAuthRecord() !== null && (await refreshSignIn())) {
+    reply = await send(path, method, body);
+  }
+  if (reply.status >= 200 && reply.status <= 299) return reply;
+  throw await failureOf(reply);
+}
+
+/** Method and body of a request whose body is `record` as JSON text. */
+export function jsonBody(method: string, record: unknown): { method: string; body: string } {
+  return { method, body: JSON.stringify(record) };
+}

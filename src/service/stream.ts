@@ -1,0 +1,43 @@
+// Streamed replies, read event by event as they arrive.
+import { jsonBody, serviceRequest } from './client';
+import { NetworkError } from './errors';
+import { createEventParser, StreamDataError } from './eventParser';
+
+export { createEventParser, StreamDataError, type EventParser } from './eventParser';
+
+/** Posts `record` and hands each event of the streamed reply to `onEvent` as it arrives. */
+export async function streamEvents(path: string, record: unknown, onEvent: (event: unknown) => void): Promise<void> {
+  const { method, body } = jsonBody('POST', record);
+  const reply = await serviceRequest(path, method, body);
+  if (!reply.body) return;
+  const reader = reply.body.getReader();
+  const parser = createEventParser();
+  const deliver = (take: () => unknown[]) => {
+    let events: unknown[];
+    try {
+      events = take();
+    } catch (failure) {
+      if (failure instanceof StreamDataError) failure.events.forEach(onEvent);
+      throw new NetworkError(failure);
+    }
+    events.forEach(onEvent);
+  };
+  try {
+    for (;;) {
+      let piece: ReadableStreamReadResult<Uint8Array>;
+      try {
+        piece = await reader.read();
+      } catch (cause) {
+        throw new NetworkError(cause);
+      }
+      if (piece.done) {
+        deliver(() => parser.end());
+        return;
+      }
+      deliver(() => parser.push(piece.value));
+    }
+  } catch (failure) {
+    reader.cancel().catch(() => undefined);
+    throw failure;
+  }
+}

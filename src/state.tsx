@@ -1,0 +1,192 @@
+// The state several screens share while the app runs: today's feed and its status,
+// the liked / disliked / applied job ids, the open feedback sheet and the toast.
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { api, sendEvent } from './service/catalogue';
+import { isNoProfile } from './service/errors';
+import { useLatest } from './service/latest';
+import type { EventType, FeedReply } from './service/records';
+
+export type FeedStatus = 'loading' | 'ready' | 'no_profile' | 'error';
+
+/** Any job record with an id: a feed card's summary or a job detail record. */
+export interface FeedbackJob {
+  id: string;
+}
+
+export type IdSet = ReadonlySet<string>;
+
+export interface AppState {
+  feed: FeedReply | null;
+  feedStatus: FeedStatus;
+  reloadFeed: () => Promise<void>;
+  liked: IdSet;
+  disliked: IdSet;
+  applied: IdSet;
+  /** Without `on` it toggles. */
+  like: (id: string, on?: boolean) => void;
+  dislike: (id: string, reason: string | null) => void;
+  /** Without `on` it toggles. */
+  apply: (id: string, on?: boolean) => void;
+  feedbackJob: FeedbackJob | null;
+  openFeedback: (job: FeedbackJob) => void;
+  closeFeedback: () => void;
+  toast: string | null;
+  showToast: (text: string) => void;
+}
+
+export const TOAST_MS = 2200;
+const EMPTY: IdSet = new Set();
+
+const AppStateContext = createContext<AppState | null>(null);
+
+function withId(set: IdSet, id: string, on: boolean): IdSet {
+  if (set.has(id) === on) return set;
+  const next = new Set(set);
+  if (on) next.add(id);
+  else next.delete(id);
+  return next;
+}
+
+/**
+ * A set of ids that operations read synchronously (two toggles in one tick must
+ * see each other) and that renders like state.
+ */
+function useIdSet() {
+  const current = useRef<IdSet>(EMPTY);
+  const [value, setValue] = useState<IdSet>(EMPTY);
+  const replace = useCallback((next: IdSet) => {
+    current.current = next;
+    setValue(next);
+  }, []);
+  return { value, current, replace };
+}
+
+/** Toggle or set one id and report the change as an event. */
+function useMark(onEvent: EventType, offEvent: EventType) {
+  const set = useIdSet();
+  const { current, replace } = set;
+  const mark = useCallback(
+    (id: string, on?: boolean) => {
+      const turnOn = on ?? !current.current.has(id);
+      replace(withId(current.current, id, turnOn));
+      sendEvent(turnOn ? onEvent : offEvent, id);
+    },
+    [current, replace, onEvent, offEvent],
+  );
+  return { ...set, mark };
+}
+
+function useToast() {
+  const [toast, setToast] = useState<string | null>(null);
+  const current = useRef<string | null>(null);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+
+  const showToast = useCallback((text: string) => {
+    current.current = text;
+    setToast(text);
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      // A newer toast with another text keeps its own full time.
+      if (current.current !== text) return;
+      current.current = null;
+      setToast(null);
+    }, TOAST_MS);
+    timers.current.add(timer);
+  }, []);
+
+  return { toast, showToast };
+}
+
+export function AppStateProvider({ children }: { children: ReactNode }) {
+  const [feed, setFeed] = useState<FeedReply | null>(null);
+  const [feedStatus, setFeedStatus] = useState<FeedStatus>('loading');
+  const [feedbackJob, setFeedbackJob] = useState<FeedbackJob | null>(null);
+  const likes = useMark('like', 'unlike');
+  const applies = useMark('apply', 'unapply');
+  const dislikes = useIdSet();
+  const { toast, showToast } = useToast();
+  const begin = useLatest();
+
+  const { replace: replaceLiked, current: likedNow } = likes;
+  const { replace: replaceApplied } = applies;
+  const { replace: replaceDisliked, current: dislikedNow } = dislikes;
+
+  // Loads overlap freely; only the reply to the newest load is applied.
+  const load = useCallback(() => {
+    const isCurrent = begin();
+    return api.feed().then(
+      (reply) => {
+        if (!isCurrent()) return;
+        setFeed(reply);
+        replaceLiked(new Set(reply.state?.liked ?? []));
+        replaceApplied(new Set(reply.state?.applied ?? []));
+        replaceDisliked(EMPTY);
+        setFeedStatus('ready');
+      },
+      (failure: unknown) => {
+        if (!isCurrent()) return;
+        setFeedStatus(isNoProfile(failure) ? 'no_profile' : 'error');
+      },
+    );
+  }, [begin, replaceLiked, replaceApplied, replaceDisliked]);
+
+  const reloadFeed = useCallback(() => {
+    setFeedStatus('loading');
+    return load();
+  }, [load]);
+
+  // The first load starts as soon as the provider exists; the status is "loading" already.
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const dislike = useCallback(
+    (id: string, reason: string | null) => {
+      replaceDisliked(withId(dislikedNow.current, id, true));
+      replaceLiked(withId(likedNow.current, id, false));
+      setFeedbackJob(null);
+      sendEvent('dislike', id, reason ?? null);
+      showToast(reason && reason !== '其他' ? '已调整，明天少推这类岗位' : '已划掉');
+    },
+    [replaceDisliked, dislikedNow, replaceLiked, likedNow, showToast],
+  );
+
+  const openFeedback = useCallback((job: FeedbackJob) => setFeedbackJob(job), []);
+  const closeFeedback = useCallback(() => setFeedbackJob(null), []);
+
+  const value = useMemo<AppState>(
+    () => ({
+      feed,
+      feedStatus,
+      reloadFeed,
+      liked: likes.value,
+      disliked: dislikes.value,
+      applied: applies.value,
+      like: likes.mark,
+      dislike,
+      apply: applies.mark,
+      feedbackJob,
+      openFeedback,
+      closeFeedback,
+      toast,
+      showToast,
+    }),
+    [feed, feedStatus, reloadFeed, likes.value, likes.mark, dislikes.value, applies.value, applies.mark, dislike, feedbackJob, openFeedback, closeFeedback, toast, showToast],
+  );
+
+  return <AppStateContext.Provider value={value}>{children}</AppStateContext.Provider>;
+}
+
+export function useAppState(): AppState {
+  const state = useContext(AppStateContext);
+  if (state === null) throw new Error('useAppState must be used within AppStateProvider');
+  return state;
+}
