@@ -16,5 +16,6 @@ export function firstScreenJsKb(dist = 'dist'): number {
   for (const src of new Set([...scripts, ...preloads])) {
     bytes += gzipSync(readFileSync(join(dist, src.replace(/^\//, '')))).length;
   }
-  return bytes / 1024;
+  // Reported in kB of 1,000 bytes, the stricter reading of the budget.
+  return bytes / 1000;
 }

@@ -6,7 +6,7 @@ import type { JobSummary, OneStepEntry, Tier } from '../../src/service/records.t
 import { CATEGORY_BY_KEY, DEGREE_LABELS, MAJOR_CATEGORIES, VALUES, type InterestCode } from '../seed/taxonomy.ts';
 import { INTEREST_BITS } from './job-index.ts';
 import { HARD, Matcher, SKIP } from './match.ts';
-import { deadlineText, jobSource, type JobRecord } from './pool.ts';
+import { jobSummary, type JobRecord } from './pool.ts';
 
 const INTEREST_LABELS: Record<InterestCode, string> = { R: '动手实践', I: '钻研探究', A: '创意表达', S: '助人沟通', E: '影响推动', C: '条理规范' };
 const CODES = Object.keys(INTEREST_BITS) as InterestCode[];
@@ -123,24 +123,8 @@ export function summarize(m: Matcher, i: number): JobSummary {
   const job = m.input.pool.all()[i];
   const e = explain(m, i)!;
   const dates = m.input.pool.datesFor(job, m.input.today);
-  return {
-    id: job.id,
-    title: job.title,
-    company: job.company,
-    location: job.city,
-    salary: job.salary,
-    deadline: deadlineText(dates.deadline),
-    tier: e.tier,
-    tierNote: e.tierNote,
-    matchScore: e.matchScore,
-    oneLineReason: e.oneLineReason,
-    riskPoints: e.riskPoints,
-    portalUrl: job.portalUrl,
-    source: jobSource(job, dates),
-    companyStage: job.companyStage,
-    gapHint: e.gapHint,
-    tags: job.tags,
-  };
+  const { tier, tierNote, matchScore, oneLineReason, riskPoints, gapHint } = e;
+  return jobSummary(job, dates, { tier, tierNote, matchScore, oneLineReason, riskPoints, gapHint });
 }
 
 export function oneStepEntry(m: Matcher, i: number, hard: number): OneStepEntry {

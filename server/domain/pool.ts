@@ -3,7 +3,7 @@
 // posting cycle; the concrete dates are worked out from "today" when read, so
 // a seeded pool stays current however long the service runs.
 
-import type { JobSource } from '../../src/service/records.ts';
+import type { JobSource, JobSummary } from '../../src/service/records.ts';
 import type { Db } from '../db/index.ts';
 import type { CompanyKind, MajorCategory } from '../seed/taxonomy.ts';
 import { generateJobs, POSTING_CYCLE_DAYS } from '../seed/jobs.ts';
@@ -126,6 +126,26 @@ export function jobSource(job: JobRecord, dates: JobDates): JobSource {
   const source = job.source;
   if (source.type !== 'campus') return { type: source.type, site: source.site };
   return { type: 'campus', school: source.school, venue: source.venue, site: source.site, ...(dates.eventDate ? { eventDate: dates.eventDate } : {}) };
+}
+
+/** How a job stands against one user: the fields of a list entry that depend on who looks. */
+export type JobFit = Pick<JobSummary, 'tier' | 'tierNote' | 'matchScore' | 'oneLineReason' | 'riskPoints' | 'gapHint'>;
+
+/** A job as the lists send it, on one day, with its fit for the user. */
+export function jobSummary(job: JobRecord, dates: JobDates, fit: JobFit): JobSummary {
+  return {
+    id: job.id,
+    title: job.title,
+    company: job.company,
+    location: job.city,
+    salary: job.salary,
+    deadline: deadlineText(dates.deadline),
+    ...fit,
+    portalUrl: job.portalUrl,
+    source: jobSource(job, dates),
+    companyStage: job.companyStage,
+    tags: job.tags,
+  };
 }
 
 /** A pool over an explicit list of jobs. */

@@ -9,7 +9,7 @@ import { oneStepEntry, summarize } from './explain.ts';
 import type { FeedbackSummary } from './feedback.ts';
 import { jobIndex } from './job-index.ts';
 import { HARD, Matcher, REACHABLE, SKIP, type MatchInput } from './match.ts';
-import { cyclePosition, dayNumber, deadlineText, jobSource, monthDayText } from './pool.ts';
+import { cyclePosition, dayNumber, jobSummary, monthDayText } from './pool.ts';
 
 export const FEED_SIZE = 20;
 export const EXPLORE_SLOTS = 3;
@@ -120,24 +120,14 @@ function plainFeed(input: FeedInput): JobSummary[] {
       const job = jobs[id];
       const dates = pool.datesFor(job, today);
       const due = dates.daysLeft === null ? '招满即止' : dates.daysLeft === 0 ? '今天截止' : `还剩 ${dates.daysLeft} 天截止`;
-      return {
-        id: job.id,
-        title: job.title,
-        company: job.company,
-        location: job.city,
-        salary: job.salary,
-        deadline: deadlineText(dates.deadline),
+      return jobSummary(job, dates, {
         tier: '',
         tierNote: '',
         matchScore: 0,
         oneLineReason: `${monthDayText(dates.posted)}发布 · ${due}`,
         riskPoints: [],
-        portalUrl: job.portalUrl,
-        source: jobSource(job, dates),
-        companyStage: job.companyStage,
         gapHint: '',
-        tags: job.tags,
-      };
+      });
     });
 }
 

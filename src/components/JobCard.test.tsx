@@ -1,12 +1,9 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { Feed } from '../pages/Feed';
+import { renderFeedScreen } from '../pages/feed/renderFeedScreen';
 import { createFeedService, feedReply, job } from '../pages/feed/testService';
 import type { JobSummary } from '../service/records';
-import { AppStateProvider } from '../state';
-import { AppShell } from './AppShell';
 import { scoreBand } from './ScoreBadge';
 import { TierBadge } from './TierBadge';
 
@@ -15,25 +12,10 @@ beforeAll(() => service.server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => service.reset());
 afterAll(() => service.server.close());
 
-function Where() {
-  return <p data-testid="where">{useLocation().pathname}</p>;
-}
-
 async function renderCards(list: JobSummary[], extra: Parameters<typeof feedReply>[2] = {}) {
   service.state.feedReplies = [feedReply(list, {}, extra)];
   const user = userEvent.setup();
-  render(
-    <MemoryRouter initialEntries={['/feed']}>
-      <AppStateProvider>
-        <AppShell>
-          <Routes>
-            <Route path="/feed" element={<Feed />} />
-            <Route path="*" element={<Where />} />
-          </Routes>
-        </AppShell>
-      </AppStateProvider>
-    </MemoryRouter>,
-  );
+  renderFeedScreen();
   await screen.findByText('今日精选');
   return user;
 }

@@ -1,12 +1,9 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryRouter, Route, Routes, useLocation, useNavigationType } from 'react-router';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { AppShell } from '../components/AppShell';
 import type { FeedReply } from '../service/records';
-import { AppStateProvider } from '../state';
-import { Feed } from './Feed';
 import { completenessPercent, feedDateText } from './feed/summary';
+import { renderFeedScreen } from './feed/renderFeedScreen';
 import { createFeedService, feedReply, job, jobs } from './feed/testService';
 
 const service = createFeedService();
@@ -14,25 +11,9 @@ beforeAll(() => service.server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => service.reset());
 afterAll(() => service.server.close());
 
-function Where() {
-  const { pathname } = useLocation();
-  return <p data-testid="where">{useNavigationType() + ' ' + pathname}</p>;
-}
-
 function renderFeed(reply?: FeedReply) {
   if (reply) service.state.feedReplies = [reply];
-  render(
-    <MemoryRouter initialEntries={['/feed']}>
-      <AppStateProvider>
-        <AppShell>
-          <Routes>
-            <Route path="/feed" element={<Feed />} />
-            <Route path="*" element={<Where />} />
-          </Routes>
-        </AppShell>
-      </AppStateProvider>
-    </MemoryRouter>,
-  );
+  renderFeedScreen();
   return userEvent.setup();
 }
 

@@ -1,0 +1,24 @@
+import { test } from '@playwright/test';
+import { answerQuestionnaire } from './journey';
+import { startService } from './service';
+
+// Not a check: screenshots of the main screens for a person to look at (SCREENSHOTS=1).
+test.skip(!process.env.SCREENSHOTS, 'set SCREENSHOTS=1 to take screenshots');
+
+test('screenshots', async ({ page }) => {
+  const service = await startService({ now: '2026-10-10T09:00:00+08:00' });
+  const dir = process.env.SCREENSHOTS_DIR ?? 'test-results/screens';
+  try {
+    await page.goto(service.url + '/onboarding');
+    await page.getByText('1/7').waitFor();
+    await page.screenshot({ path: `${dir}/onboarding-1.png` });
+    await answerQuestionnaire(page);
+    await page.screenshot({ path: `${dir}/feed-top.png` });
+    await page.screenshot({ path: `${dir}/feed-full.png`, fullPage: true });
+    await page.locator('article').first().getByRole('button', { name: '不感兴趣' }).click();
+    await page.getByRole('button', { name: '地点不合适' }).click();
+    await page.screenshot({ path: `${dir}/feedback-sheet.png` });
+  } finally {
+    await service.stop();
+  }
+});
