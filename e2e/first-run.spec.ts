@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { answerQuestionnaire, jobCards } from './journey';
+import { answerQuestionnaire, jobCards, openFresh } from './journey';
 import { failOnPageErrors, startService, type RunningService } from './service';
 
 const TODAY = '2026-10-10T09:00:00+08:00';
@@ -15,7 +15,7 @@ test.afterEach(async () => {
 
 test('a new student goes from the questionnaire to a ranked feed, and feedback shapes the next day', async ({ page }) => {
   const errors = failOnPageErrors(page);
-  await page.goto(service.url + '/');
+  await openFresh(page, service.url + '/');
   await expect(page).toHaveURL(/\/onboarding$/);
   await expect(page.getByText('1/7')).toBeVisible();
 
@@ -72,7 +72,7 @@ test('a new student goes from the questionnaire to a ranked feed, and feedback s
 
 test('the daily-reminder offer outside the app shell, and the feed with the service down', async ({ page }) => {
   const errors = failOnPageErrors(page);
-  await page.goto(service.url + '/feed');
+  await openFresh(page, service.url + '/feed');
   await answerQuestionnaire(page);
 
   await page.getByRole('button', { name: '开启每日提醒' }).click();

@@ -1,5 +1,12 @@
 import { expect, type Page } from '@playwright/test';
 
+/** A fresh install: opens the app at `path` and accepts the privacy policy and terms. */
+export async function openFresh(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await expect(page.getByRole('heading', { name: '欢迎使用Orvane' })).toHaveCount(0);
+}
+
 /** Walks the questionnaire the way a statistics student in Shanghai would, and lands on the feed. */
 export async function answerQuestionnaire(page: Page, options: { cities?: string[]; direction?: string } = {}): Promise<void> {
   const next = page.getByRole('button', { name: '下一步' });

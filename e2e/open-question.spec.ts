@@ -1,12 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { answerQuestionnaire, jobCards } from './journey';
+import { answerQuestionnaire, jobCards, openFresh } from './journey';
 import { failOnPageErrors, startService } from './service';
 
 test('crossing out one kind of job raises an open question; excluding it reloads the feed without that kind', async ({ page }) => {
   const service = await startService({ now: '2026-10-10T09:00:00+08:00' });
   try {
     const errors = failOnPageErrors(page);
-    await page.goto(service.url + '/onboarding');
+    await openFresh(page, service.url + '/onboarding');
     await answerQuestionnaire(page);
 
     const analysts = jobCards(page).filter({ has: page.locator('h3', { hasText: /^(数据分析师|商业分析师|经营分析专员|数据运营分析师)$/ }) });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openFresh } from './journey';
 import { failOnPageErrors, startService, type RunningService } from './service';
 
 const RESUME = 'e2e/fixtures/resume.txt';
@@ -17,7 +18,7 @@ async function uploadResume(page: Page): Promise<void> {
 test('a resume upload pre-fills the questionnaire; every step kind walks back and forth', async ({ page }) => {
   service = await startService({ now: '2026-10-10T09:00:00+08:00' });
   const errors = failOnPageErrors(page);
-  await page.goto(service.url + '/onboarding');
+  await openFresh(page, service.url + '/onboarding');
 
   // The language model is off: no consent card, the picker opens at once.
   await uploadResume(page);
@@ -79,7 +80,7 @@ test('with the language model available, the resume consent comes first and is r
     env: { ORVANE_LLM_BASE_URL: 'http://127.0.0.1:9/v1', ORVANE_LLM_MODEL: 'test-model' },
   });
   const errors = failOnPageErrors(page);
-  await page.goto(service.url + '/onboarding');
+  await openFresh(page, service.url + '/onboarding');
   await page.getByRole('button', { name: '有简历？上传自动填写（PDF / Word / TXT，可选）' }).click();
   await expect(page.getByText('导入前请确认')).toBeVisible();
   const granted = page.waitForRequest((r) => r.url().endsWith('/api/orvane/consents') && r.method() === 'POST');

@@ -1,5 +1,5 @@
 import { test } from '@playwright/test';
-import { answerQuestionnaire } from './journey';
+import { answerQuestionnaire, openFresh } from './journey';
 import { startService } from './service';
 
 // Not a check: screenshots of the main screens for a person to look at (SCREENSHOTS=1).
@@ -9,7 +9,7 @@ test('screenshots', async ({ page }) => {
   const service = await startService({ now: '2026-10-10T09:00:00+08:00' });
   const dir = process.env.SCREENSHOTS_DIR ?? 'test-results/screens';
   try {
-    await page.goto(service.url + '/onboarding');
+    await openFresh(page, service.url + '/onboarding');
     await page.getByText('1/7').waitFor();
     await page.screenshot({ path: `${dir}/onboarding-1.png` });
     await answerQuestionnaire(page);
@@ -18,6 +18,24 @@ test('screenshots', async ({ page }) => {
     await page.locator('article').first().getByRole('button', { name: '不感兴趣' }).click();
     await page.getByRole('button', { name: '地点不合适' }).click();
     await page.screenshot({ path: `${dir}/feedback-sheet.png` });
+  } finally {
+    await service.stop();
+  }
+});
+
+test('screenshots before consent and of the documents', async ({ page }) => {
+  const service = await startService({ now: '2026-10-10T09:00:00+08:00' });
+  const dir = process.env.SCREENSHOTS_DIR ?? 'test-results/screens';
+  try {
+    await page.goto(service.url + '/');
+    await page.getByRole('button', { name: '不同意' }).click();
+    await page.screenshot({ path: `${dir}/consent.png` });
+    await page.getByRole('button', { name: '同意并继续' }).click();
+    await page.getByText('1/7').waitFor();
+    await page.goto(service.url + '/legal/privacy');
+    await page.screenshot({ path: `${dir}/legal.png` });
+    await page.goto(service.url + '/about');
+    await page.screenshot({ path: `${dir}/about.png` });
   } finally {
     await service.stop();
   }

@@ -9,12 +9,15 @@ beforeAll(() => service.server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => service.reset());
 afterAll(() => service.server.close());
 
+const accepted = () => localStorage.setItem('ov_privacy_consent', '2026-11-09.2');
+
 function Where() {
   const { pathname } = useLocation();
   return <p>{useNavigationType() + ' ' + pathname}</p>;
 }
 
 it.each(['/', '/no/such/screen'])('opening the app at %s lands on the feed in place of that entry', async (at) => {
+  accepted();
   service.state.feedReplies = [feedReply([job('j1', { title: '数据分析师' })])];
   render(
     <MemoryRouter initialEntries={[at]}>
@@ -25,4 +28,15 @@ it.each(['/', '/no/such/screen'])('opening the app at %s lands on the feed in pl
   expect(await screen.findByText('数据分析师')).toBeInTheDocument();
   expect(screen.getByText('REPLACE /feed')).toBeInTheDocument();
   expect(service.state.feedRequests).toBe(1);
+});
+
+it('before the policy is accepted nothing inside the gate exists: no feed request', async () => {
+  render(
+    <MemoryRouter initialEntries={['/feed']}>
+      <App />
+    </MemoryRouter>,
+  );
+  expect(await screen.findByRole('heading', { name: '欢迎使用Orvane' })).toBeInTheDocument();
+  await new Promise((r) => setTimeout(r, 50));
+  expect(service.state.feedRequests).toBe(0);
 });
