@@ -4,6 +4,14 @@ import { jsonBody, serviceRequest } from './client';
 import { NetworkError } from './errors';
 import type {
   BetaStatus,
+  BoardRecord,
+  DiagnosisReply,
+  JobDetailRecord,
+  LearningReply,
+  ProgressChange,
+  SearchReply,
+  SeasonReport,
+  SkillsReply,
   ConsentKind,
   ConsentsReply,
   EventType,
@@ -69,10 +77,10 @@ export const api = {
   features: () => call<Features>('GET', '/features'),
   aiAccess: <T = unknown>() => call<T>('GET', '/ai-access'),
   betaStatus: () => call<BetaStatus>('GET', '/beta/status'),
-  diagnosis: <T = unknown>() => call<T>('GET', '/diagnosis'),
-  search: <T = unknown>(q: string, mine = false) =>
-    call<T>('GET', '/search?q=' + encodeURIComponent(q) + (mine ? '&mine=true' : '')),
-  job: <T = unknown>(id: Id) => call<T>('GET', '/jobs/' + seg(id)),
+  diagnosis: () => call<DiagnosisReply>('GET', '/diagnosis'),
+  search: (q: string, mine = false) =>
+    call<SearchReply>('GET', '/search?q=' + encodeURIComponent(q) + (mine ? '&mine=true' : '')),
+  job: (id: Id) => call<JobDetailRecord>('GET', '/jobs/' + seg(id)),
   model: <T = unknown>() => call<T>('GET', '/model'),
 
   onboarding: () => call<OnboardingReply>('GET', '/onboarding'),
@@ -102,15 +110,15 @@ export const api = {
   versionPdf: (id: Id) => file('/resume/versions/' + seg(id) + '/pdf'),
 
   market: <T = unknown>() => call<T>('GET', '/market'),
-  addLearning: <T = unknown>(skills: string[], source: string, note?: string) =>
-    send<T>('POST', '/learning', { skills, source, note: note ?? '' }),
-  updateLearning: <T = unknown>(id: Id, done: boolean) => send<T>('PUT', '/learning/' + seg(id), { done }),
-  deleteLearning: <T = unknown>(id: Id) => call<T>('DELETE', '/learning/' + seg(id)),
+  addLearning: (skills: string[], source: string, note?: string) =>
+    send<LearningReply>('POST', '/learning', { skills, source, note: note ?? '' }),
+  updateLearning: (id: Id, done: boolean) => send<LearningReply>('PUT', '/learning/' + seg(id), { done }),
+  deleteLearning: (id: Id) => call<LearningReply>('DELETE', '/learning/' + seg(id)),
 
-  board: <T = unknown>() => call<T>('GET', '/board'),
-  updateProgress: <T = unknown>(id: Id, change: unknown) => send<T>('PUT', '/board/' + seg(id), change),
-  startSeason: <T = unknown>(season: SeasonName, goal: number) => send<T>('POST', '/board/season', { season, goal }),
-  endSeason: <T = unknown>() => call<T>('POST', '/board/season/end'),
+  board: () => call<BoardRecord>('GET', '/board'),
+  updateProgress: (id: Id, change: ProgressChange) => send<BoardRecord>('PUT', '/board/' + seg(id), change),
+  startSeason: (season: SeasonName, goal: number) => send<unknown>('POST', '/board/season', { season, goal }),
+  endSeason: () => call<SeasonReport>('POST', '/board/season/end'),
 
   claim: <T = unknown>() => call<T>('POST', '/account/claim'),
   consents: () => call<ConsentsReply>('GET', '/consents'),
@@ -136,7 +144,7 @@ export const api = {
   answerQuestion: (category: string, answer: QuestionAnswer) =>
     send<OkReply>('POST', '/model/questions', { category, answer }),
   rankValues: <T = unknown>(ranking: string[]) => send<T>('POST', '/model/values-ranking', { ranking }),
-  supplementSkills: <T = unknown>(skills: string[]) => send<T>('POST', '/resume/skills', { skills }),
+  supplementSkills: (skills: string[]) => send<SkillsReply>('POST', '/resume/skills', { skills }),
 };
 
 export type ServiceClient = typeof api;

@@ -194,3 +194,182 @@ export interface OkReply {
 export interface ErrorBody {
   detail: string | { loc: (string | number)[]; msg: string }[];
 }
+
+// ---- job detail ----
+
+export interface MatchedPoint {
+  /** The element of the career model, e.g. "专业：统计学". */
+  profile: string;
+  /** The part of the posting it meets. */
+  job: string;
+}
+
+export interface CompanyInsight {
+  label: string;
+  value: string;
+  tone?: 'good' | 'warn' | null;
+}
+
+export interface SameEmployerJob {
+  id: string;
+  title: string;
+  location: string;
+}
+
+export interface JobSections {
+  duties: string[];
+  requirements: string[];
+  bonus: string[];
+}
+
+/** Reply of `job(id)`. */
+export interface JobDetailRecord extends JobSummary {
+  source: JobSource;
+  postedAt: string;
+  jobType: string;
+  matchedPoints: MatchedPoint[];
+  skillGap?: string[];
+  companyInsight: CompanyInsight[];
+  sameEmployer?: SameEmployerJob[];
+  sameEmployerTotal: number;
+  sections: JobSections;
+  summary: string;
+}
+
+/** Reply of `supplementSkills`: the model's skills after the addition. */
+export interface SkillsReply {
+  skills: string[];
+}
+
+// ---- search ----
+
+export interface SearchReply {
+  q: string;
+  total: number;
+  jobs: JobSummary[];
+  personalized: boolean;
+}
+
+// ---- diagnosis ----
+
+export interface DiagnosisExample {
+  id: string;
+  title: string;
+  company: string;
+}
+
+export interface DiagnosisLimit {
+  code: string;
+  label: string;
+  unlock: number;
+  how: string;
+  examples: DiagnosisExample[];
+}
+
+export interface DiagnosisReply {
+  personalized: boolean;
+  major_category: string;
+  relevant: number;
+  eligible: number;
+  few_supply: boolean;
+  limits: DiagnosisLimit[];
+}
+
+// ---- application board ----
+
+export const STAGES = ['applied', 'written', 'interview', 'offer'] as const;
+export type Stage = (typeof STAGES)[number];
+export const STAGE_LABELS: Record<Stage, string> = { applied: '已投递', written: '笔试', interview: '面试', offer: 'Offer' };
+
+export type Urgency = '当天' | '1天' | '3天';
+
+export interface BoardItem {
+  id: string;
+  title: string;
+  company: string;
+  location: string;
+  urgency: Urgency | null;
+  days_left: number;
+  stage: Stage | null;
+  rejected: boolean;
+  /** Local date and time, YYYY-MM-DDTHH:MM. */
+  todo_at: string | null;
+  todo_text: string;
+  /** YYYY-MM-DD. */
+  deadline_date: string | null;
+}
+
+export interface CountdownEntry {
+  id: string;
+  company: string;
+  title: string;
+  days_left: number;
+}
+
+export interface FunnelCell {
+  stage: string;
+  count: number;
+  label: string;
+}
+
+export interface TodoEntry {
+  id: string;
+  todo_at: string;
+  todo_text: string;
+  company: string;
+}
+
+export interface BoardSeason {
+  season: SeasonName;
+  applied: number;
+  goal: number;
+  days_to_end: number;
+}
+
+export interface SeasonGap {
+  skill: string;
+  /** Fraction 0..1 of the season's applied jobs that require the skill. */
+  share: number;
+}
+
+export interface SeasonReport {
+  season: SeasonName;
+  /** Stage label → count, in stage order. */
+  funnel: Record<string, number>;
+  positioning: string;
+  gaps: SeasonGap[];
+  direction: string;
+}
+
+export interface BoardRecord {
+  window: SeasonName | null;
+  season: BoardSeason | null;
+  last_report: SeasonReport | null;
+  countdown: CountdownEntry[];
+  funnel: FunnelCell[];
+  today_todos: TodoEntry[];
+  upcoming_todos: TodoEntry[];
+  to_apply: BoardItem[];
+  applied: BoardItem[];
+}
+
+/** Body of `updateProgress`: exactly one kind of change. */
+export type ProgressChange =
+  | { stage: Stage }
+  | { rejected: boolean }
+  | { todo_at: string; todo_text: string }
+  | { clear_todo: true };
+
+// ---- learning plan ----
+
+export interface LearningItem {
+  id: string;
+  skill: string;
+  done: boolean;
+  source_label: string;
+  note: string;
+}
+
+export interface LearningReply {
+  items: LearningItem[];
+}
