@@ -1,6 +1,7 @@
 // `npm run bench`: one line per figure, `name: value unit`, against the budgets of the design guide.
 import { firstScreenJsKb } from './bundle.ts';
 import { benchFeed } from './feed.ts';
+import { benchSearchAndDiagnosis } from './search.ts';
 import { benchServiceMemory } from './service-memory.ts';
 import { benchStream } from './stream.ts';
 
@@ -18,6 +19,10 @@ line('stream_parser_linearity_64k', stream.ratio64k, 'x (time for 10x input)', 2
 
 const feed = await benchFeed();
 line('feed_p95_20000_jobs', feed.p95Ms, 'ms', 2);
+
+const lookups = await benchSearchAndDiagnosis();
+line('search_p95_20000_jobs', lookups.searchP95Ms, 'ms', 2);
+line('diagnosis_p95_20000_jobs', lookups.diagnosisP95Ms, 'ms', 2);
 
 const memory = await benchServiceMemory();
 line('service_rss_20000_jobs', memory.stored.rssMb, 'MB');

@@ -8,11 +8,14 @@ export async function openFresh(page: Page, url: string): Promise<void> {
 }
 
 /** Walks the questionnaire the way a statistics student in Shanghai would, and lands on the feed. */
-export async function answerQuestionnaire(page: Page, options: { cities?: string[]; direction?: string } = {}): Promise<void> {
+export async function answerQuestionnaire(
+  page: Page,
+  options: { degree?: string; major?: string; cities?: string[]; direction?: string } = {},
+): Promise<void> {
   const next = page.getByRole('button', { name: '下一步' });
   await page.getByPlaceholder('学校（选填）').fill('华东示范大学');
-  await page.getByRole('button', { name: '本科', exact: true }).click();
-  await page.getByRole('combobox').selectOption('统计学');
+  await page.getByRole('button', { name: options.degree ?? '本科', exact: true }).click();
+  await page.getByRole('combobox').selectOption(options.major ?? '统计学');
   await next.click();
 
   await expect(page.getByText('2/7')).toBeVisible();

@@ -9,6 +9,11 @@ import { metaRoutes } from './routes/meta.ts';
 import { onboardingRoutes } from './routes/onboarding.ts';
 import { resumeRoutes } from './routes/resume.ts';
 import { consentRoutes } from './routes/consents.ts';
+import { diagnosisRoutes } from './routes/diagnosis.ts';
+import { jobRoutes } from './routes/jobs.ts';
+import { searchRoutes } from './routes/search.ts';
+import { boardRoutes } from './routes/board.ts';
+import { learningRoutes } from './routes/learning.ts';
 import type { Settings } from './settings.ts';
 
 export interface Deps {
@@ -44,7 +49,7 @@ export function createApp(deps: Deps): Hono {
 
   const data: DataApp = new Hono<OwnerVars>();
   data.use('*', identity());
-  for (const routes of [metaRoutes, feedRoutes, onboardingRoutes, resumeRoutes, consentRoutes]) {
+  for (const routes of [metaRoutes, feedRoutes, onboardingRoutes, resumeRoutes, consentRoutes, jobRoutes, searchRoutes, diagnosisRoutes, boardRoutes, learningRoutes]) {
     data.route('/', routes(deps));
   }
   data.notFound((c) => c.json({ detail: '接口不存在' }, 404));

@@ -12,6 +12,10 @@ import { AppStateProvider } from './state';
 const Onboarding = lazy(() => import('./pages/Onboarding').then((module) => ({ default: module.Onboarding })));
 const About = lazy(() => import('./pages/About').then((module) => ({ default: module.About })));
 const Legal = lazy(() => import('./pages/Legal').then((module) => ({ default: module.Legal })));
+const JobDetail = lazy(() => import('./pages/JobDetail').then((module) => ({ default: module.JobDetail })));
+const Saved = lazy(() => import('./pages/Saved').then((module) => ({ default: module.Saved })));
+const Search = lazy(() => import('./pages/Search').then((module) => ({ default: module.Search })));
+const Diagnosis = lazy(() => import('./pages/Diagnosis').then((module) => ({ default: module.Diagnosis })));
 
 export function App() {
   return (
@@ -23,6 +27,10 @@ export function App() {
               <Route path="/" element={<Navigate to="/feed" replace />} />
               <Route path="/onboarding" element={<Onboarding />} />
               <Route path="/feed" element={<Feed />} />
+              <Route path="/job/:id" element={<JobDetail />} />
+              <Route path="/saved" element={<Saved />} />
+              <Route path="/search" element={<Search />} />
+              <Route path="/diagnosis" element={<Diagnosis />} />
               <Route path="/about" element={<About />} />
               <Route path="/legal/:doc" element={<Legal />} />
               <Route path="*" element={<Navigate to="/feed" replace />} />

@@ -1,5 +1,6 @@
 import type { EventType } from '../../src/service/records.ts';
 import { chinaDay } from '../clock.ts';
+import { followMarkEvent } from './board.ts';
 import type { Db } from './index.ts';
 
 export interface StoredDislike {
@@ -21,7 +22,10 @@ const MARK_COLUMN: Partial<Record<EventType, { column: 'liked' | 'applied'; on: 
   unapply: { column: 'applied', on: 0 },
 };
 
-/** Stores one event and moves the owner's marks on the job with it (a dislike also drops the collect mark). */
+/**
+ * Stores one event and moves the owner's marks on the job with it (a dislike also
+ * drops the collect mark); applying and unapplying also move the board's progress.
+ */
 export function recordEvent(db: Db, owner: string, type: EventType, itemId: string | null, reason: string | null, now: Date): void {
   const at = now.toISOString();
   const mark = MARK_COLUMN[type];
@@ -32,6 +36,7 @@ export function recordEvent(db: Db, owner: string, type: EventType, itemId: stri
       `INSERT INTO marks (owner, job_id, ${mark.column}, updated_at) VALUES (?, ?, ?, ?)
        ON CONFLICT (owner, job_id) DO UPDATE SET ${mark.column} = excluded.${mark.column}, updated_at = excluded.updated_at`,
     ).run(owner, itemId, mark.on, at);
+    followMarkEvent(db, owner, type, itemId, at);
   })();
 }
 

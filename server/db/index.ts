@@ -52,6 +52,42 @@ const MIGRATIONS: string[] = [
   CREATE INDEX facts_owner ON facts (owner, created_at);
   CREATE TABLE prefills (owner TEXT PRIMARY KEY, data TEXT NOT NULL, updated_at TEXT NOT NULL);
   `,
+  `
+  CREATE INDEX events_item ON events (owner, item_id, type);
+  CREATE TABLE progress (
+    owner TEXT NOT NULL,
+    job_id TEXT NOT NULL,
+    stage TEXT,
+    rejected INTEGER NOT NULL DEFAULT 0,
+    todo_at TEXT,
+    todo_text TEXT NOT NULL DEFAULT '',
+    applied_at TEXT,
+    updated_at TEXT NOT NULL,
+    PRIMARY KEY (owner, job_id)
+  );
+  CREATE TABLE seasons (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    owner TEXT NOT NULL,
+    season TEXT NOT NULL,
+    goal INTEGER NOT NULL,
+    started_at TEXT NOT NULL,
+    ends_on TEXT NOT NULL,
+    ended_at TEXT,
+    report TEXT
+  );
+  CREATE INDEX seasons_owner ON seasons (owner, id);
+  CREATE UNIQUE INDEX seasons_running ON seasons (owner) WHERE ended_at IS NULL;
+  CREATE TABLE learning (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    owner TEXT NOT NULL,
+    skill TEXT NOT NULL,
+    done INTEGER NOT NULL DEFAULT 0,
+    source TEXT NOT NULL,
+    note TEXT NOT NULL DEFAULT '',
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX learning_owner ON learning (owner, id);
+  `,
 ];
 
 /** Opens (or creates) the database and brings its schema up to date. `:memory:` for tests. */

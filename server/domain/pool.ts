@@ -148,6 +148,12 @@ export function jobSummary(job: JobRecord, dates: JobDates, fit: JobFit): JobSum
   };
 }
 
+/** The list fields of a job without personalisation: when it was posted and how long it stays open. */
+export function plainFit(dates: JobDates): JobFit {
+  const due = dates.deadline === null ? '招满即止' : dates.daysLeft === 0 ? '今天截止' : dates.daysLeft === null ? '本轮已截止' : `还剩 ${dates.daysLeft} 天截止`;
+  return { tier: '', tierNote: '', matchScore: 0, oneLineReason: `${monthDayText(dates.posted)}发布 · ${due}`, riskPoints: [], gapHint: '' };
+}
+
 /** A pool over an explicit list of jobs. */
 export function createPool(jobs: readonly JobRecord[]): JobPool {
   const list: readonly JobRecord[] = [...jobs];

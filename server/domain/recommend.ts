@@ -9,7 +9,7 @@ import { oneStepEntry, summarize } from './explain.ts';
 import type { FeedbackSummary } from './feedback.ts';
 import { jobIndex } from './job-index.ts';
 import { HARD, Matcher, REACHABLE, SKIP, type MatchInput } from './match.ts';
-import { cyclePosition, dayNumber, jobSummary, monthDayText } from './pool.ts';
+import { cyclePosition, dayNumber, jobSummary, plainFit } from './pool.ts';
 
 export const FEED_SIZE = 20;
 export const EXPLORE_SLOTS = 3;
@@ -119,15 +119,7 @@ function plainFeed(input: FeedInput): JobSummary[] {
   return top.entries().map(({ id }) => {
       const job = jobs[id];
       const dates = pool.datesFor(job, today);
-      const due = dates.daysLeft === null ? '招满即止' : dates.daysLeft === 0 ? '今天截止' : `还剩 ${dates.daysLeft} 天截止`;
-      return jobSummary(job, dates, {
-        tier: '',
-        tierNote: '',
-        matchScore: 0,
-        oneLineReason: `${monthDayText(dates.posted)}发布 · ${due}`,
-        riskPoints: [],
-        gapHint: '',
-      });
+      return jobSummary(job, dates, plainFit(dates));
     });
 }
 

@@ -1,14 +1,14 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
-import { DISLIKE_REASONS, EVENT_TYPES, type FeedReply, type FeedSeason, type OkReply } from '../../src/service/records.ts';
+import { DISLIKE_REASONS, EVENT_TYPES, type FeedReply, type OkReply } from '../../src/service/records.ts';
 import type { DataApp, Deps } from '../app.ts';
 import { chinaDay } from '../clock.ts';
 import { isPersonalized } from '../db/consents.ts';
 import { dislikeEvents, readMarks, recordEvent } from '../db/events.ts';
-import type { Db } from '../db/index.ts';
 import { summarizeFeedback } from '../domain/feedback.ts';
 import { requireModel, saveModel } from '../domain/model.ts';
 import { rankFeed } from '../domain/recommend.ts';
+import { runningSeason } from '../domain/season.ts';
 import { HttpError, jsonBody, owner, ValidationError, type OwnerVars } from '../http.ts';
 import { CATEGORY_BY_KEY } from '../seed/taxonomy.ts';
 
@@ -36,14 +36,6 @@ const AnswerSchema = z.object({
   category: z.string().min(1).max(40),
   answer: z.enum(['exclude', 'keep']),
 });
-
-/**
- * The recruiting season running on the application board, for the feed's banner.
- * Seasons are kept by the board; while the database holds no season records, none is running.
- */
-export function runningSeason(_db: Db, _owner: string, _today: string): FeedSeason | null {
-  return null;
-}
 
 export function feedRoutes(deps: Deps): DataApp {
   const { db, clock, pool } = deps;

@@ -1,10 +1,11 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter, useLocation } from 'react-router';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createFeedService, feedReply } from '../pages/feed/testService';
 import type { FeedSeason } from '../service/records';
 import { AppStateProvider, useAppState } from '../state';
+import { storage } from '../platform/storage';
 import { AppShell } from './AppShell';
 
 const service = createFeedService();
@@ -95,9 +96,8 @@ describe('the board tab dot on 10 October 2026', () => {
     );
     expect(dot()).toBeInTheDocument();
 
-    localStorage.setItem('ov_season_hint_秋招_2026', '1');
-    // The dot is worked out afresh whenever the navigation is drawn: going to the board draws it.
-    await userEvent.click(screen.getByRole('link', { name: '看板' }));
-    await waitFor(() => expect(dot()).not.toBeInTheDocument());
+    // The board stores the hint through the device store: the dot goes without any navigation.
+    act(() => storage.set('ov_season_hint_秋招_2026', '1'));
+    expect(dot()).not.toBeInTheDocument();
   });
 });

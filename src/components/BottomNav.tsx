@@ -1,5 +1,6 @@
 // The four main tabs at the foot of the frame.
 import { Compass, FileText, SquareKanban, User, type LucideIcon } from 'lucide-react';
+import { useSyncExternalStore } from 'react';
 import { Link, useLocation } from 'react-router';
 import { storage } from '../platform/storage';
 import { recruitingSeason, seasonHintKey } from '../season';
@@ -30,8 +31,9 @@ export function showsBottomNav(pathname: string): boolean {
 function useSeasonDot(): boolean {
   const { feed } = useAppState();
   const season = recruitingSeason();
-  if (season === null || feed?.meta.season) return false;
-  return storage.get(seasonHintKey(season)) === null;
+  // Redrawn when the board stores the hint, so the dot goes at once.
+  const hintSeen = useSyncExternalStore(storage.subscribe, () => season !== null && storage.get(seasonHintKey(season)) !== null);
+  return season !== null && !feed?.meta.season && !hintSeen;
 }
 
 export function BottomNav() {

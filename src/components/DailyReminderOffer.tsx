@@ -2,8 +2,11 @@
 import { BellRing } from 'lucide-react';
 import { useState } from 'react';
 import { storage } from '../platform/storage';
-import { DAILY_REMINDER_KEY, disableDailyReminder, enableDailyReminder } from '../platform/reminders';
+import { DAILY_REMINDER_KEY } from '../platform/deviceKeys';
 import { useAppState } from '../state';
+
+// The notification plugin loads only when the user answers, keeping it off the first screen.
+const reminders = () => import('../platform/reminders');
 
 /** Shows only while the user has never answered; the store is read once, when the offer is built. */
 export function DailyReminderOffer() {
@@ -15,7 +18,7 @@ export function DailyReminderOffer() {
   async function accept() {
     setBusy(true);
     try {
-      const refusal = await enableDailyReminder();
+      const refusal = await (await reminders()).enableDailyReminder();
       if (refusal) {
         showToast(refusal);
       } else {
@@ -32,7 +35,7 @@ export function DailyReminderOffer() {
   async function decline() {
     setBusy(true);
     try {
-      await disableDailyReminder();
+      await (await reminders()).disableDailyReminder();
     } catch {
       // "off" is stored before the platform is asked, so the offer goes all the same.
     }

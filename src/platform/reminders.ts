@@ -1,10 +1,11 @@
 // Local reminders: the daily reminder the user switches on or off, and the
 // deadline reminders rebuilt from the board on every load.
 import { LocalNotifications } from '@capacitor/local-notifications';
+import { DAILY_REMINDER_KEY } from './deviceKeys';
 import { isNative } from './native';
 import { storage } from './storage';
 
-export const DAILY_REMINDER_KEY = 'ov_daily_reminder';
+export { DAILY_REMINDER_KEY };
 
 export interface DeadlineItem {
   id: string;

@@ -2,6 +2,9 @@
 // screens take their first state from it. A store that refuses (private mode,
 // quota, disabled storage) behaves as an empty one and never throws.
 
+const listeners = new Set<() => void>();
+const changed = () => listeners.forEach((listener) => listener());
+
 export const storage = {
   get(key: string): string | null {
     try {
@@ -16,6 +19,7 @@ export const storage = {
     } catch {
       // Nothing to do: the value simply is not kept.
     }
+    changed();
   },
   remove(key: string): void {
     try {
@@ -23,5 +27,11 @@ export const storage = {
     } catch {
       // Same as above.
     }
+    changed();
+  },
+  /** Calls `listener` after every write through this store; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
   },
 };

@@ -1,0 +1,140 @@
+// Why the feed holds few jobs. Over the open jobs that fit the major (or, for
+// a major outside the categories, the chosen direction) it counts those that
+// pass every hard condition of the ranking, and for each condition the jobs
+// that this condition alone holds back. The conditions are the matcher's own
+// bits, so the diagnosis and the feed cannot disagree about what is filtered.
+
+import type { DiagnosisExample, DiagnosisLimit, DiagnosisReply } from '../../src/service/records.ts';
+import { CATEGORY_BY_KEY, DEGREE_LABELS, MAJOR_CATEGORIES } from '../seed/taxonomy.ts';
+import { pushedOutCities } from './feedback.ts';
+import { majorBit } from './job-index.ts';
+import { lookupMatcher } from './lookup.ts';
+import { HARD, SKIP, type MatchInput } from './match.ts';
+import type { CareerModel } from './model.ts';
+import type { JobRecord } from './pool.ts';
+import { TopK } from './recommend.ts';
+
+/** Fewer fitting jobs than this is a thin market, whatever the model says. */
+export const FEW_SUPPLY = 30;
+export const EXAMPLES = 3;
+/** Cities pushed out of the feed by location dislikes: a hard filter of the ranking besides HARD. */
+export const PUSHED_OUT = 64;
+
+interface Condition {
+  bit: number;
+  code: string;
+  label: string;
+  /** Whether the model has this condition at all. */
+  present(model: CareerModel, pushedOut: ReadonlySet<string>): boolean;
+  /** How to relax it, given the jobs it alone holds back (none: say it in general). */
+  how(model: CareerModel, held: JobRecord[]): string;
+}
+
+/** The values most often met among `held`, most frequent first, as 「a」「b」. */
+function mostFrequent(values: string[], limit = 3): string {
+  const counts = new Map<string, number>();
+  for (const v of values) counts.set(v, (counts.get(v) ?? 0) + 1);
+  return [...counts]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, limit)
+    .map(([v]) => `「${v}」`)
+    .join('');
+}
+
+const CONDITIONS: Condition[] = [
+  {
+    bit: HARD.degree,
+    code: 'degree',
+    label: '学历要求',
+    present: () => true,
+    how: (_model, held) =>
+      held.length === 0
+        ? '在画像页核对「学历」是否填写正确'
+        : `这些岗位要求${DEGREE_LABELS[held.reduce((low, j) => Math.min(low, j.degreeMin), 4)]}及以上学历；如果学历有更新，在画像页修改「学历」`,
+  },
+  {
+    bit: HARD.city,
+    code: 'cities',
+    label: '意向城市',
+    present: (model) => model.cities.length > 0,
+    how: (_model, held) => (held.length === 0 ? '在画像页调整意向城市' : `在画像页把意向城市加上${mostFrequent(held.map((j) => j.city))}`),
+  },
+  {
+    bit: HARD.category,
+    code: 'excluded_categories',
+    label: '排除的方向',
+    present: (model) => model.excluded_categories.length > 0,
+    how: (_model, held) =>
+      held.length === 0
+        ? '在画像页调整排除的方向'
+        : `在画像页把${mostFrequent(held.map((j) => CATEGORY_BY_KEY.get(j.category)?.label ?? j.category))}从排除的方向中移除`,
+  },
+  {
+    bit: HARD.company,
+    code: 'excluded_companies',
+    label: '排除的公司',
+    present: (model) => model.excluded_companies.length > 0,
+    how: (_model, held) => (held.length === 0 ? '在画像页调整排除的公司' : `在画像页把${mostFrequent(held.map((j) => j.company))}从排除的公司中移除`),
+  },
+  {
+    bit: HARD.salary,
+    code: 'salary_floor',
+    label: '期望薪资下限',
+    present: (model) => (model.salary_floor_k ?? 0) > 0,
+    how: (model, held) =>
+      held.length === 0
+        ? '在画像页调整期望薪资下限'
+        : `在画像页把期望薪资下限从 ${model.salary_floor_k}K 调低到 ${held.reduce((high, j) => Math.max(high, j.salaryMaxK ?? 0), 0)}K`,
+  },
+  {
+    bit: PUSHED_OUT,
+    code: 'pushed_out_cities',
+    label: '因地点划掉的城市',
+    present: (_model, pushedOut) => pushedOut.size > 0,
+    how: (_model, held) =>
+      `你多次以「地点不合适」划掉${held.length === 0 ? '一些城市' : mostFrequent(held.map((j) => j.city))}的岗位，这些城市已不再推荐；可在画像页「从你的反馈中学到」里查看这些排除项`,
+  },
+];
+
+export function diagnose(input: MatchInput & { personalized: boolean }): DiagnosisReply {
+  const { model, feedback, pool } = input;
+  const majorLabel = model.major_category ? MAJOR_CATEGORIES[model.major_category] : '';
+  if (!input.personalized) return { personalized: false, major_category: majorLabel, relevant: 0, eligible: 0, few_supply: false, limits: [] };
+
+  const m = lookupMatcher(input);
+  const x = m.index;
+  const jobs = pool.all();
+  const major = majorBit(model.major_category);
+  const pushedOut = new Set(pushedOutCities(feedback));
+  const cityOut = Uint8Array.from(x.cities, (city) => (pushedOut.has(city) ? 1 : 0));
+  const crossedOut = new Set([...feedback.dislikedIds].map((id) => x.byId.get(id)));
+  const conditions = CONDITIONS.filter((c) => c.present(model, pushedOut));
+  const held = new Map(conditions.map((c) => [c.bit, { count: 0, jobs: [] as JobRecord[], best: new TopK(EXAMPLES) }]));
+  let relevant = 0;
+  let eligible = 0;
+
+  for (let i = 0; i < x.n; i++) {
+    const fits = major !== 0 ? x.majorMask[i] === 0 || (x.majorMask[i] & major) !== 0 : model.direction === 'any' || x.categories[x.cat[i]].direction === model.direction;
+    if (!fits || crossedOut.has(i)) continue;
+    const hard = m.evaluate(i);
+    if (hard === SKIP) continue;
+    relevant++;
+    const blocked = hard | (cityOut[x.city[i]] === 1 ? PUSHED_OUT : 0);
+    if (blocked === 0) eligible++;
+    else if ((blocked & (blocked - 1)) === 0) {
+      const entry = held.get(blocked);
+      if (!entry) continue;
+      entry.count++;
+      entry.jobs.push(jobs[i]);
+      entry.best.offer(i, m.score);
+    }
+  }
+
+  const limits: DiagnosisLimit[] = conditions.map((c) => {
+    const entry = held.get(c.bit)!;
+    const examples: DiagnosisExample[] = entry.best.entries().map(({ id }) => ({ id: jobs[id].id, title: jobs[id].title, company: jobs[id].company }));
+    return { code: c.code, label: c.label, unlock: entry.count, how: c.how(model, entry.jobs), examples };
+  });
+  limits.sort((a, b) => b.unlock - a.unlock);
+  return { personalized: true, major_category: majorLabel, relevant, eligible, few_supply: relevant < FEW_SUPPLY, limits };
+}

@@ -1,0 +1,131 @@
+import { describe, expect, it } from 'vitest';
+import type { DiagnosisReply, FeedReply } from '../../src/service/records.ts';
+import type { JobRecord } from '../domain/pool.ts';
+import { closedOn, makeJob, seedModel } from '../test-helpers.ts';
+import { ids, lookupKit, TODAY } from './lookup-test-kit.ts';
+
+/** A computer-science bachelor in Hangzhou with every kind of condition set. */
+const STRICT = {
+  cities: ['杭州'],
+  excluded_categories: ['data'],
+  excluded_companies: ['博远咨询（中国）'],
+  salary_floor_k: 15,
+};
+
+const JOBS: JobRecord[] = [
+  makeJob('ok1'),
+  makeJob('ok2'),
+  makeJob('any-major', { majors: [] }),
+  makeJob('econ-only', { majors: ['econ'] }),
+  makeJob('city-sz1', { city: '深圳' }),
+  makeJob('city-sz2', { city: '深圳' }),
+  makeJob('city-gz', { city: '广州' }),
+  makeJob('degree', { degreeMin: 3 }),
+  makeJob('degree-and-city', { degreeMin: 3, city: '深圳' }),
+  makeJob('category', { category: 'data', title: '数据分析师' }),
+  makeJob('company', { company: '博远咨询（中国）', companyKind: '外企' }),
+  makeJob('salary', { salary: '8-12K', salaryMinK: 8, salaryMaxK: 12 }),
+  makeJob('closed', { city: '深圳', schedule: closedOn(TODAY) }),
+  makeJob('crossed', { city: '深圳' }),
+];
+
+function setup(jobs: JobRecord[] = JOBS) {
+  const kit = lookupKit(jobs);
+  return { ...kit, diagnosis: () => kit.read<DiagnosisReply>('/diagnosis') };
+}
+
+const unlocks = (reply: DiagnosisReply) => reply.limits.map((l) => [l.code, l.unlock]);
+
+describe('GET /diagnosis', () => {
+  it('counts the fitting open jobs, those passing every condition, and the jobs each condition alone holds back', async () => {
+    const { db, diagnosis, dislike } = setup();
+    seedModel(db, STRICT);
+    await dislike('crossed', '其他');
+    const reply = await diagnosis();
+    expect(reply).toMatchObject({ personalized: true, major_category: '计算机类', relevant: 11, eligible: 3, few_supply: true });
+    // degree-and-city fails two conditions and so frees nothing by relaxing either one.
+    expect(unlocks(reply)).toEqual([
+      ['cities', 3],
+      ['degree', 1],
+      ['excluded_categories', 1],
+      ['excluded_companies', 1],
+      ['salary_floor', 1],
+    ]);
+    const limit = (code: string) => reply.limits.find((l) => l.code === code)!;
+    expect(ids(limit('cities').examples).sort()).toEqual(['city-gz', 'city-sz1', 'city-sz2']);
+    expect(limit('degree').examples).toEqual([{ id: 'degree', title: '后端开发工程师', company: '星衡科技' }]);
+    expect(reply.limits.flatMap((l) => ids(l.examples))).not.toContain('degree-and-city');
+  });
+
+  it('tells what to change on the profile page, naming the cities, categories, employers and pay that would help', async () => {
+    const { db, diagnosis } = setup();
+    seedModel(db, STRICT);
+    const how = Object.fromEntries((await diagnosis()).limits.map((l) => [l.code, [l.label, l.how]]));
+    expect(how).toEqual({
+      cities: ['意向城市', '在画像页把意向城市加上「深圳」「广州」'],
+      degree: ['学历要求', '这些岗位要求硕士及以上学历；如果学历有更新，在画像页修改「学历」'],
+      excluded_categories: ['排除的方向', '在画像页把「数据分析」从排除的方向中移除'],
+      excluded_companies: ['排除的公司', '在画像页把「博远咨询（中国）」从排除的公司中移除'],
+      salary_floor: ['期望薪资下限', '在画像页把期望薪资下限从 15K 调低到 12K'],
+    });
+  });
+
+  it('agrees with the feed on what passes', async () => {
+    const { db, diagnosis, read } = setup();
+    seedModel(db, STRICT);
+    const feed = await read<FeedReply>('/feed');
+    expect(ids(feed.jobs).sort()).toEqual(['any-major', 'ok1', 'ok2']);
+    expect((await diagnosis()).eligible).toBe(feed.jobs.length);
+  });
+
+  it('has only the degree limit for a model without other conditions, and holds nothing back', async () => {
+    const { db, diagnosis } = setup();
+    seedModel(db);
+    const reply = await diagnosis();
+    expect(unlocks(reply)).toEqual([['degree', 2]]);
+    expect(reply).toMatchObject({ relevant: 12, eligible: 10 });
+  });
+
+  it('counts cities pushed out by location dislikes as a condition of their own', async () => {
+    const { db, diagnosis, dislike, read } = setup();
+    seedModel(db);
+    await dislike('city-sz1', '地点不合适');
+    await dislike('crossed', '地点不合适');
+    const reply = await diagnosis();
+    const pushed = reply.limits.find((l) => l.code === 'pushed_out_cities')!;
+    expect(pushed).toMatchObject({ label: '因地点划掉的城市', unlock: 1, examples: [{ id: 'city-sz2', title: '后端开发工程师', company: '星衡科技' }] });
+    expect(pushed.how).toContain('「深圳」');
+    expect(reply.eligible).toBe((await read<FeedReply>('/feed')).jobs.length);
+  });
+
+  it('for a major outside the categories takes the open jobs of the chosen direction', async () => {
+    const { db, diagnosis } = setup();
+    seedModel(db, { major: '其他', major_category: null, direction: 'data' });
+    const reply = await diagnosis();
+    expect(reply).toMatchObject({ major_category: '', relevant: 1, eligible: 1 });
+  });
+
+  it.each([
+    [29, true],
+    [30, false],
+  ])('with %i fitting jobs reports few_supply %s', async (n, few) => {
+    const jobs = [...Array.from({ length: n }, (_, k) => makeJob(`j${k}`)), ...Array.from({ length: 5 }, (_, k) => makeJob(`x${k}`, { majors: ['law'] }))];
+    const { db, diagnosis } = setup(jobs);
+    seedModel(db);
+    expect(await diagnosis()).toMatchObject({ relevant: n, few_supply: few });
+  });
+
+  it('without personalisation says so and analyses nothing', async () => {
+    const { db, diagnosis, personalisationOff } = setup();
+    seedModel(db, STRICT);
+    personalisationOff();
+    expect(await diagnosis()).toEqual({ personalized: false, major_category: '计算机类', relevant: 0, eligible: 0, few_supply: false, limits: [] });
+  });
+
+  it('answers 404 without a career model', async () => {
+    const { request } = setup();
+    const res = await request('/diagnosis');
+    expect(res.status).toBe(404);
+    expect(await res.json()).toEqual({ detail: '尚未建立画像' });
+  });
+});

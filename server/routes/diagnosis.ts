@@ -1,0 +1,12 @@
+import { Hono } from 'hono';
+import type { DataApp, Deps } from '../app.ts';
+import { diagnose } from '../domain/diagnosis.ts';
+import { owner, type OwnerVars } from '../http.ts';
+import { ownerView } from './owner-view.ts';
+
+/** Which conditions of the career model hold the feed's jobs back. */
+export function diagnosisRoutes(deps: Deps): DataApp {
+  const app: DataApp = new Hono<OwnerVars>();
+  app.get('/diagnosis', (c) => c.json(diagnose(ownerView(deps, owner(c)))));
+  return app;
+}

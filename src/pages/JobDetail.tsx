@@ -1,0 +1,47 @@
+// The job page at "/job/:id": one job in full, loaded afresh whenever the id in the path changes.
+import { useEffect, useState } from 'react';
+import { useNavigate, useParams } from 'react-router';
+import { StatusLine } from '../components/ui/StatusLine';
+import { api, sendEvent } from '../service/catalogue';
+import { errorText, isNoProfile } from '../service/errors';
+import { useLatest } from '../service/latest';
+import type { JobDetailRecord } from '../service/records';
+import { JobView } from './job/JobView';
+
+/** How the last applied load ended, tagged with the id it was asked for. */
+type Loaded = { id: string; job: JobDetailRecord } | { id: string; error: string };
+
+export function JobDetail() {
+  const { id = '' } = useParams();
+  const navigate = useNavigate();
+  const begin = useLatest();
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [loadedFor, setLoadedFor] = useState(id);
+
+  // A new id forgets the job or error shown so far, before anything of it is drawn.
+  if (loadedFor !== id) {
+    setLoadedFor(id);
+    setLoaded(null);
+  }
+
+  useEffect(() => {
+    const isCurrent = begin();
+    sendEvent('detail_view', id);
+    api.job(id).then(
+      (job) => {
+        if (isCurrent()) setLoaded({ id, job });
+      },
+      (failure: unknown) => {
+        if (!isCurrent()) return;
+        if (isNoProfile(failure)) navigate('/onboarding', { replace: true });
+        else setLoaded({ id, error: errorText(failure) });
+      },
+    );
+    // Leaving the id, or the screen, drops the reply still on its way.
+    return () => void begin();
+  }, [id, begin, navigate]);
+
+  if (loaded === null || loaded.id !== id) return <StatusLine>正在加载岗位…</StatusLine>;
+  if ('error' in loaded) return <StatusLine tone="red">{loaded.error}</StatusLine>;
+  return <JobView key={id} job={loaded.job} />;
+}

@@ -1,0 +1,61 @@
+// One job on the board: its title and deadline band, then the controls of a saved
+// job or of an application in progress.
+import { Link, useNavigate } from 'react-router';
+import { joinPresent } from '../../components/JobCard';
+import type { BoardItem } from '../../service/records';
+import { BoardButton } from './BoardButton';
+import { StagedControls } from './StagedControls';
+import { UrgencyBadge } from './UrgencyBadge';
+import type { BoardActions } from './useBoard';
+import { useRunning } from './useRunning';
+
+export function ItemCard({ item, actions }: { item: BoardItem; actions: BoardActions }) {
+  const where = joinPresent([item.company, item.location]);
+  return (
+    <article
+      aria-label={item.title}
+      className={`space-y-3 rounded-2xl border border-stone-200 bg-white p-4 shadow-sm ${item.rejected ? 'opacity-50' : ''}`}
+    >
+      <div className="flex items-start gap-3">
+        <div className="min-w-0 flex-1 space-y-0.5">
+          <Link to={'/job/' + item.id} className="block text-base font-semibold leading-snug text-stone-900 active:text-indigo-700">
+            {item.title}
+          </Link>
+          {where && <p className="text-sm text-stone-500">{where}</p>}
+        </div>
+        {item.urgency && <UrgencyBadge urgency={item.urgency} daysLeft={item.days_left} />}
+      </div>
+      {item.stage ? <StagedControls item={item} actions={actions} /> : <SavedControls item={item} actions={actions} />}
+    </article>
+  );
+}
+
+function SavedControls({ item, actions }: { item: BoardItem; actions: BoardActions }) {
+  const navigate = useNavigate();
+  const { running, run } = useRunning<'apply' | 'unlike'>();
+  return (
+    <div className="flex flex-wrap gap-2">
+      <BoardButton
+        onClick={() => navigate('/tailor/' + item.id)}
+        className="border-indigo-600 bg-indigo-600 text-white active:bg-indigo-700"
+      >
+        定制投递
+      </BoardButton>
+      <BoardButton
+        busy={running === 'apply'}
+        disabled={running !== null}
+        onClick={() => void run('apply', () => actions.markApplied(item.id))}
+      >
+        标记已投递
+      </BoardButton>
+      <BoardButton
+        busy={running === 'unlike'}
+        disabled={running !== null}
+        onClick={() => void run('unlike', () => actions.unlike(item.id))}
+        className="border-transparent bg-transparent text-stone-500 active:bg-stone-100"
+      >
+        取消收藏
+      </BoardButton>
+    </div>
+  );
+}

@@ -1,0 +1,50 @@
+import { Heart, X } from 'lucide-react';
+import { useNavigate } from 'react-router';
+import { sendEvent } from '../../service/catalogue';
+import type { JobDetailRecord } from '../../service/records';
+import { useAppState } from '../../state';
+
+const SQUARE = 'flex h-12 w-12 shrink-0 items-center justify-center rounded-xl border border-stone-200 bg-white active:bg-stone-100';
+
+/** The bar at the foot of the job page: cross out, collect, and on to tailoring. */
+export function DetailBottomBar({ job }: { job: JobDetailRecord }) {
+  const { liked, like, openFeedback } = useAppState();
+  const navigate = useNavigate();
+  const collected = liked.has(job.id);
+
+  function tailor() {
+    sendEvent('resume_click', job.id);
+    navigate('/tailor/' + job.id);
+  }
+
+  return (
+    <div className="sticky bottom-0 z-10">
+      {collected && (
+        <p className="mx-4 mb-2 rounded-lg bg-stone-800/90 px-3 py-1.5 text-center text-xs text-white">
+          已收藏 · 明天会多推同类岗位 · 再点一次取消
+        </p>
+      )}
+      <div className="flex items-center gap-2 border-t border-stone-200 bg-white/95 px-4 py-3 backdrop-blur">
+        <button type="button" aria-label="不感兴趣" onClick={() => openFeedback(job)} className={`${SQUARE} text-stone-500`}>
+          <X aria-hidden="true" className="h-5 w-5" />
+        </button>
+        <button
+          type="button"
+          aria-label="收藏"
+          aria-pressed={collected}
+          onClick={() => like(job.id)}
+          className={`${SQUARE} ${collected ? 'text-red-500' : 'text-stone-600'}`}
+        >
+          <Heart aria-hidden="true" className="h-5 w-5" fill={collected ? 'currentColor' : 'none'} />
+        </button>
+        <button
+          type="button"
+          onClick={tailor}
+          className="h-12 min-w-0 flex-1 rounded-xl bg-indigo-600 px-3 text-base font-medium text-white shadow-sm active:bg-indigo-700"
+        >
+          为我定制简历并投递
+        </button>
+      </div>
+    </div>
+  );
+}

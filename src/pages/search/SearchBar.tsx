@@ -1,0 +1,55 @@
+import { ChevronLeft, Search as Magnifier } from 'lucide-react';
+import { useNavigate } from 'react-router';
+import { Spinner } from '../../components/ui/Spinner';
+
+export const MAX_QUERY = 30;
+
+interface Props {
+  query: string;
+  onQuery: (text: string) => void;
+  busy: boolean;
+  onSubmit: () => void;
+}
+
+/** Back, the query field (focused on open) and the search button; enter submits too. */
+export function SearchBar({ query, onQuery, busy, onSubmit }: Props) {
+  const navigate = useNavigate();
+  const ready = !busy && query.trim() !== '';
+  return (
+    <form
+      role="search"
+      className="flex items-center gap-1"
+      onSubmit={(event) => {
+        event.preventDefault();
+        if (ready) onSubmit();
+      }}
+    >
+      <button
+        type="button"
+        aria-label="返回"
+        onClick={() => navigate(-1)}
+        className="flex h-10 w-10 shrink-0 items-center justify-center rounded-full text-stone-700 active:bg-stone-200"
+      >
+        <ChevronLeft aria-hidden="true" className="h-6 w-6" />
+      </button>
+      <input
+        type="search"
+        autoFocus
+        enterKeyHint="search"
+        maxLength={MAX_QUERY}
+        value={query}
+        onChange={(event) => onQuery(event.target.value)}
+        placeholder="搜职位或公司，如：审计、华为 软件"
+        className="h-10 min-w-0 flex-1 rounded-xl border border-stone-200 bg-white px-3 text-sm text-stone-900 outline-none placeholder:text-stone-400 focus:border-indigo-400"
+      />
+      <button
+        type="submit"
+        aria-label="搜索"
+        disabled={!ready}
+        className="flex h-10 w-10 shrink-0 items-center justify-center rounded-xl bg-indigo-600 text-white active:bg-indigo-700 disabled:bg-stone-300"
+      >
+        {busy ? <Spinner className="h-5 w-5" /> : <Magnifier aria-hidden="true" className="h-5 w-5" />}
+      </button>
+    </form>
+  );
+}
