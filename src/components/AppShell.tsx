@@ -5,6 +5,7 @@ import { useLocation } from 'react-router';
 import { useAppState } from '../state';
 import { BottomNav, showsBottomNav } from './BottomNav';
 import { FeedbackSheet } from './FeedbackSheet';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 export function AppShell({ children }: { children: ReactNode }) {
   const { pathname } = useLocation();
@@ -24,7 +25,7 @@ export function AppShell({ children }: { children: ReactNode }) {
           withNav ? '' : 'pb-[env(safe-area-inset-bottom)]'
         }`}
       >
-        {children}
+        <ScreenErrorBoundary key={pathname}>{children}</ScreenErrorBoundary>
       </main>
       {withNav && <BottomNav />}
       <FeedbackSheet />
