@@ -41,6 +41,23 @@ test('search by title and employer, with and without the city filter, leads to t
   await results.first().click();
   await expect(page).toHaveURL(/\/job\/[^/]+$/);
   await expect(page.getByText('为什么推给你')).toBeVisible();
+
+  // Another opening of the same employer: a new view event, the loading line, that job from its top.
+  await expect(page.getByText(/^该公司其他在招岗位（共 \d+ 个）$/)).toBeVisible();
+  const other = page.locator('a[href^="/job/"]').first();
+  const otherPath = (await other.getAttribute('href'))!;
+  await page.locator('main').evaluate((main) => (main.scrollTop = main.scrollHeight));
+  await page.route('**/api/orvane/jobs/**', async (route) => {
+    await new Promise((r) => setTimeout(r, 300));
+    await route.continue();
+  });
+  const viewed = page.waitForRequest((r) => r.url().endsWith('/api/orvane/events') && r.postDataJSON()?.type === 'detail_view');
+  await other.click();
+  expect((await viewed).postDataJSON()).toEqual({ type: 'detail_view', item_id: otherPath.slice('/job/'.length), reason: null });
+  await expect(page.getByText('正在加载岗位…')).toBeVisible();
+  await expect(page.getByText('为什么推给你')).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(otherPath + '$'));
+  expect(await page.locator('main').evaluate((main) => main.scrollTop)).toBe(0);
   errors.check();
 });
 

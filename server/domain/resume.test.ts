@@ -39,7 +39,7 @@ describe('scrubPersonal', () => {
 
   it.each([
     ['a heading on the first line', '教育背景\n2021.09-2025.06 某大学'],
-    ['date ranges and figures', '2023.07-2023.09 字节跳动 数据分析实习生\n日活提升 12345678 次，GPA 3.8/4.0'],
+    ['date ranges and figures', '2023.07-2023.09 跃迁网络 数据分析实习生\n日活提升 12345678 次，GPA 3.8/4.0'],
     ['a short line further down', '求职意向：运营\n教育背景\n某大学\n实习经历\n市场调研'],
     ['bullets and separators', '· 负责 A/B测试 | 指标看板'],
   ])('keeps ordinary text: %s', (_case, input) => {
@@ -85,13 +85,13 @@ describe('parseResume on realistic resumes', () => {
       'undergrad-cs',
       {
         counts: { education: 1, internship: 2, project: 1, award: 2, skill: 3 },
-        fact: { title: '字节跳动 · 后端开发实习生', period: '2025.07 - 2025.09', skills: ['Go', 'MySQL', 'Redis'] },
+        fact: { title: '跃迁网络 · 后端开发实习生', period: '2025.07 - 2025.09', skills: ['Go', 'MySQL', 'Redis'] },
         prefill: {
           school: '复旦大学',
           degree_rank: 2,
           major: '计算机科学与技术',
           grade: 'senior',
-          experience: '字节跳动 · 后端开发实习生：参与抖音电商订单服务的接口开发，使用 Go 和 MySQL 完成退款模块重构',
+          experience: '跃迁网络 · 后端开发实习生：参与跃迁短视频电商订单服务的接口开发，使用 Go 和 MySQL 完成退款模块重构',
         },
       },
     ],
@@ -99,13 +99,13 @@ describe('parseResume on realistic resumes', () => {
       'master-stats',
       {
         counts: { education: 2, internship: 1, other: 1, award: 2 },
-        fact: { title: '美团 · 数据分析实习生', period: '2025.06 - 2025.09', skills: ['数据分析', 'SQL', 'Tableau', 'A/B测试'] },
+        fact: { title: '拾味生活 · 数据分析实习生', period: '2025.06 - 2025.09', skills: ['数据分析', 'SQL', 'Tableau', 'A/B测试'] },
         prefill: {
-          school: '中国人民大学',
+          school: '京华示范大学',
           degree_rank: 3,
           major: '统计学',
           grade: 'master',
-          experience: '美团 · 数据分析实习生：搭建到店业务的核心指标看板（SQL + Tableau），覆盖 12 个城市',
+          experience: '拾味生活 · 数据分析实习生：搭建到店业务的核心指标看板（SQL + Tableau），覆盖 12 个城市',
         },
       },
     ],
@@ -115,7 +115,7 @@ describe('parseResume on realistic resumes', () => {
         counts: { education: 1, internship: 1, skill: 1 },
         fact: { title: '深圳某电商公司 · 内容运营专员', period: '2022.07 - 至今', skills: ['内容运营', '视频剪辑'] },
         // The major is not one the questionnaire offers, and a graduation four years ago suggests no grade.
-        prefill: { school: '深圳职业技术学院', degree_rank: 1, experience: '深圳某电商公司 · 内容运营专员：负责公司抖音与小红书账号的内容运营，策划每周选题；' },
+        prefill: { school: '深圳职业技术学院', degree_rank: 1, experience: '深圳某电商公司 · 内容运营专员：负责公司跃迁短视频与小红书账号的内容运营，策划每周选题；' },
       },
     ],
   ])('%s', (name, expected) => {
@@ -162,14 +162,14 @@ describe('parseResume on realistic resumes', () => {
   it('guesses the categories of a resume without headings', () => {
     const text = [
       '2022.09-2026.06 浙江大学 软件工程 本科',
-      '2025.07-2025.09 阿里巴巴 前端开发实习生',
+      '2025.07-2025.09 云岫集团 前端开发实习生',
       '负责 React 组件库维护',
       '2024.09-2024.12 校园二手交易小程序项目',
     ].join('\n');
     const { facts, prefill } = parse(text);
     expect(facts.map((f) => [f.category, f.title])).toEqual([
       ['education', '浙江大学 · 软件工程 · 本科'],
-      ['internship', '阿里巴巴 · 前端开发实习生'],
+      ['internship', '云岫集团 · 前端开发实习生'],
       ['project', '校园二手交易小程序项目'],
     ]);
     expect(prefill).toMatchObject({ school: '浙江大学', major: '软件工程', degree_rank: 2 });
@@ -187,8 +187,8 @@ describe('parseResume on realistic resumes', () => {
   });
 
   it('prefills the highest degree even when it is listed last', () => {
-    const { prefill } = parse('教育背景\n2019.09-2023.06 武汉大学 数学与应用数学 本科\n2023.09-2026.06 中国人民大学 统计学 硕士');
-    expect(prefill).toEqual({ school: '中国人民大学', degree_rank: 3, major: '统计学', grade: 'graduated' });
+    const { prefill } = parse('教育背景\n2019.09-2023.06 江城示范大学 数学与应用数学 本科\n2023.09-2026.06 京华示范大学 统计学 硕士');
+    expect(prefill).toEqual({ school: '京华示范大学', degree_rank: 3, major: '统计学', grade: 'graduated' });
   });
 
   it('finds a major only where a major is named', () => {
@@ -198,10 +198,10 @@ describe('parseResume on realistic resumes', () => {
   });
 
   it('reads a dated entry whose title stands on the line before its dates', () => {
-    const { facts } = parse('项目经历\n智能客服问答系统\n2024.03 - 2024.05\n· 使用 PyTorch 微调模型\n\n实习经历\n2024.07 - 2024.08\n京东 | 算法实习生\n· 推荐系统召回优化');
+    const { facts } = parse('项目经历\n智能客服问答系统\n2024.03 - 2024.05\n· 使用 PyTorch 微调模型\n\n实习经历\n2024.07 - 2024.08\n驿通电商 | 算法实习生\n· 推荐系统召回优化');
     expect(facts).toEqual([
       expect.objectContaining({ category: 'project', title: '智能客服问答系统', period: '2024.03 - 2024.05', detail: '使用 PyTorch 微调模型', skills: ['PyTorch'] }),
-      expect.objectContaining({ category: 'internship', title: '京东 · 算法实习生', period: '2024.07 - 2024.08', detail: '推荐系统召回优化', skills: ['推荐系统'] }),
+      expect.objectContaining({ category: 'internship', title: '驿通电商 · 算法实习生', period: '2024.07 - 2024.08', detail: '推荐系统召回优化', skills: ['推荐系统'] }),
     ]);
   });
 });

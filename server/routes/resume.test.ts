@@ -108,7 +108,7 @@ describe('POST /resume/parse', () => {
       degree_rank: 2,
       major: '计算机科学与技术',
       grade: 'senior',
-      experience: '字节跳动 · 后端开发实习生：参与抖音电商订单服务的接口开发，使用 Go 和 MySQL 完成退款模块重构',
+      experience: '跃迁网络 · 后端开发实习生：参与跃迁短视频电商订单服务的接口开发，使用 Go 和 MySQL 完成退款模块重构',
     });
     await kit.send('POST', '/resume/parse', { text: '专业技能\nExcel' });
     expect(await (await kit.call('/onboarding/prefill')).json()).toEqual({ prefill: {} });
@@ -139,7 +139,7 @@ describe('POST /resume/parse-file', () => {
     const res = await upload(kit, await make(), name);
     expect(res.status).toBe(200);
     const reply = (await res.json()) as ParseReply;
-    expect(reply.facts).toContainEqual(expect.objectContaining({ category: 'internship', title: '字节跳动 · 后端开发实习生', period: '2025.07 - 2025.09', skills: ['Go', 'MySQL', 'Redis'] }));
+    expect(reply.facts).toContainEqual(expect.objectContaining({ category: 'internship', title: '跃迁网络 · 后端开发实习生', period: '2025.07 - 2025.09', skills: ['Go', 'MySQL', 'Redis'] }));
     expect(reply.facts.find((f) => f.category === 'education')?.title).toBe('复旦大学 · 计算机科学与技术 · 本科');
     expect(reply.prefilled).toBe(5);
     expect(JSON.stringify(reply)).not.toContain('李明远');
@@ -150,10 +150,10 @@ describe('POST /resume/parse-file', () => {
     const master = readFileSync(new URL('../domain/fixtures/master-stats.txt', import.meta.url), 'utf8');
     const reply = (await (await upload(kit, await docxOf(master), 'cv.docx')).json()) as ParseReply;
     expect(reply.facts.map((f) => [f.category, f.title, f.period])).toEqual([
-      ['education', '中国人民大学 · 统计学 · 硕士', '2024.09 - 至今'],
-      ['education', '武汉大学 · 数学与应用数学 · 本科', '2020.09 - 2024.06'],
-      ['internship', '美团 · 数据分析实习生', '2025.06 - 2025.09'],
-      ['other', '武汉大学数学学院学生会 · 学术部部长', '2021.09 - 2023.06'],
+      ['education', '京华示范大学 · 统计学 · 硕士', '2024.09 - 至今'],
+      ['education', '江城示范大学 · 数学与应用数学 · 本科', '2020.09 - 2024.06'],
+      ['internship', '拾味生活 · 数据分析实习生', '2025.06 - 2025.09'],
+      ['other', '江城示范大学数学学院学生会 · 学术部部长', '2021.09 - 2023.06'],
       ['award', '国家奖学金', '2023.10'],
       ['award', '英语六级（CET-6）', ''],
     ]);
