@@ -1,5 +1,5 @@
-import { ChevronLeft, Search as Magnifier } from 'lucide-react';
-import { useNavigate } from 'react-router';
+import { Search as Magnifier } from 'lucide-react';
+import { BackButton } from '../../components/ui/BackButton';
 import { Spinner } from '../../components/ui/Spinner';
 
 export const MAX_QUERY = 30;
@@ -13,7 +13,6 @@ interface Props {
 
 /** Back, the query field (focused on open) and the search button; enter submits too. */
 export function SearchBar({ query, onQuery, busy, onSubmit }: Props) {
-  const navigate = useNavigate();
   const ready = !busy && query.trim() !== '';
   return (
     <form
@@ -24,14 +23,7 @@ export function SearchBar({ query, onQuery, busy, onSubmit }: Props) {
         if (ready) onSubmit();
       }}
     >
-      <button
-        type="button"
-        aria-label="返回"
-        onClick={() => navigate(-1)}
-        className="flex h-10 w-10 shrink-0 items-center justify-center rounded-full text-stone-700 active:bg-stone-200"
-      >
-        <ChevronLeft aria-hidden="true" className="h-6 w-6" />
-      </button>
+      <BackButton />
       <input
         type="search"
         autoFocus
