@@ -1,5 +1,5 @@
 // `npm run bench`: one line per figure, `name: value unit`, against the budgets of the design guide.
-import { firstScreenJsKb } from './bundle.ts';
+import { firstScreenJsKb, startupAdapterJsKb } from './bundle.ts';
 import { benchFeed } from './feed.ts';
 import { benchSearchAndDiagnosis } from './search.ts';
 import { benchServiceMemory } from './service-memory.ts';
@@ -9,7 +9,8 @@ function line(name: string, value: number, unit: string, digits = 1): void {
   console.log(`${name}: ${value.toFixed(digits)} ${unit}`);
 }
 
-line('first_screen_js_gzip', firstScreenJsKb(), 'KB');
+line('first_screen_js_gzip', firstScreenJsKb(), 'kB');
+line('startup_native_adapter_js_gzip', startupAdapterJsKb(), 'kB (loaded beside the first screen)');
 
 const stream = benchStream();
 line('stream_parser_throughput', stream.mbPerSec, 'MB/s');
