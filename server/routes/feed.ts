@@ -2,15 +2,13 @@ import { Hono } from 'hono';
 import { z } from 'zod';
 import { DISLIKE_REASONS, EVENT_TYPES, type FeedReply, type OkReply } from '../../src/service/records.ts';
 import type { DataApp, Deps } from '../app.ts';
-import { chinaDay } from '../clock.ts';
-import { isPersonalized } from '../db/consents.ts';
-import { dislikeEvents, readMarks, recordEvent } from '../db/events.ts';
-import { summarizeFeedback } from '../domain/feedback.ts';
+import { recordEvent } from '../db/events.ts';
 import { requireModel, saveModel } from '../domain/model.ts';
 import { rankFeed } from '../domain/recommend.ts';
 import { runningSeason } from '../domain/season.ts';
 import { HttpError, jsonBody, owner, ValidationError, type OwnerVars } from '../http.ts';
 import { CATEGORY_BY_KEY } from '../seed/taxonomy.ts';
+import { ownerView } from './owner-view.ts';
 
 /** Event types that name a job the service must know. */
 const JOB_EVENTS = new Set(['like', 'dislike', 'apply']);
@@ -43,12 +41,9 @@ export function feedRoutes(deps: Deps): DataApp {
 
   app.get('/feed', (c) => {
     const who = owner(c);
-    const model = requireModel(db, who);
-    const personalized = isPersonalized(db, who);
-    const today = chinaDay(clock.now());
-    const marks = readMarks(db, who);
-    const feedback = summarizeFeedback(pool, dislikeEvents(db, who), marks.liked);
-    const ranking = rankFeed({ pool, model, feedback, today, owner: who, personalized });
+    const view = ownerView(deps, who);
+    const { model, personalized, today, feedback, marks } = view;
+    const ranking = rankFeed(view);
     const reply: FeedReply = {
       jobs: ranking.jobs,
       one_step: ranking.one_step,

@@ -1,6 +1,6 @@
-// What the lookup routes (job page, search, diagnosis) read about the owner:
-// the career model (404 until there is one), the personalisation switch, the
-// service's day and the summary of the owner's feedback.
+// What the feed and the lookup routes (job page, search, diagnosis) read about the
+// owner: the career model (404 until there is one), the personalisation switch, the
+// service's day, the owner's collected and applied jobs and the summary of their feedback.
 
 import type { Deps } from '../app.ts';
 import { chinaDay } from '../clock.ts';
@@ -12,11 +12,13 @@ import { requireModel } from '../domain/model.ts';
 
 export interface OwnerView extends MatchInput {
   personalized: boolean;
+  marks: ReturnType<typeof readMarks>;
 }
 
 export function ownerView({ db, clock, pool }: Deps, owner: string): OwnerView {
   const model = requireModel(db, owner);
   const personalized = isPersonalized(db, owner);
-  const feedback = summarizeFeedback(pool, dislikeEvents(db, owner), readMarks(db, owner).liked);
-  return { pool, model, feedback, today: chinaDay(clock.now()), owner, personalized };
+  const marks = readMarks(db, owner);
+  const feedback = summarizeFeedback(pool, dislikeEvents(db, owner), marks.liked);
+  return { pool, model, feedback, today: chinaDay(clock.now()), owner, personalized, marks };
 }

@@ -1,10 +1,10 @@
 import { ShieldCheck } from 'lucide-react';
 import { useState } from 'react';
 import { Link } from 'react-router';
-import { errorText } from '../service/errors';
 import { acceptPrivacy } from '../service/privacyConsent';
 import { ErrorLine } from './ui/ErrorLine';
 import { PrimaryButton } from './ui/PrimaryButton';
+import { useSubmission } from './useSubmission';
 
 const POINTS = [
   '· 我们只收集推荐岗位和规划职业所需的信息：首访问答、测评结果、你对岗位的反馈；不读取位置、通讯录和相册。',
@@ -17,22 +17,8 @@ const docLink = 'font-medium text-indigo-600 underline-offset-2 active:underline
 
 /** Asks for acceptance of the current privacy policy and terms; `onAccepted` runs once it is recorded. */
 export function ConsentScreen({ onAccepted }: { onAccepted: () => void }) {
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
+  const { busy, error, submit } = useSubmission();
   const [refused, setRefused] = useState(false);
-
-  async function accept() {
-    setError('');
-    setBusy(true);
-    try {
-      await acceptPrivacy();
-    } catch (failure) {
-      setError(errorText(failure));
-      setBusy(false);
-      return;
-    }
-    onAccepted();
-  }
 
   return (
     <div className="flex min-h-full flex-col px-6 pb-8 pt-12">
@@ -57,7 +43,7 @@ export function ConsentScreen({ onAccepted }: { onAccepted: () => void }) {
       <div className="mt-auto space-y-3 pt-8">
         <ErrorLine text={error} />
         {refused && <p className="text-sm text-stone-500">不同意将无法使用Orvane。你可以关闭应用，或重新考虑后点击"同意并继续"。</p>}
-        <PrimaryButton busy={busy} onClick={() => void accept()}>
+        <PrimaryButton busy={busy !== null} onClick={() => void submit(true, acceptPrivacy, onAccepted)}>
           同意并继续
         </PrimaryButton>
         <button type="button" onClick={() => setRefused(true)} className="w-full py-2 text-sm text-stone-500">

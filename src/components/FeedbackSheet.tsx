@@ -3,6 +3,7 @@ import { X } from 'lucide-react';
 import { useState } from 'react';
 import { DISLIKE_REASONS, type DislikeReason } from '../service/records';
 import { useAppState } from '../state';
+import { IconButton } from './ui/IconButton';
 import { OptionButton } from './ui/OptionButton';
 import { PrimaryButton } from './ui/PrimaryButton';
 
@@ -30,14 +31,9 @@ function Sheet({ jobId }: { jobId: string }) {
           <h2 id="feedback-title" className="pt-1.5 text-lg font-semibold text-stone-900">
             为什么不感兴趣？
           </h2>
-          <button
-            type="button"
-            aria-label="关闭"
-            onClick={closeFeedback}
-            className="-mr-2 flex h-10 w-10 shrink-0 items-center justify-center rounded-full text-stone-500 active:bg-stone-100"
-          >
+          <IconButton label="关闭" onClick={closeFeedback} className="-mr-2 text-stone-500">
             <X aria-hidden="true" className="h-5 w-5" />
-          </button>
+          </IconButton>
         </div>
         <p className="mt-1 text-sm text-stone-500">你的选择会让推荐越来越准（回流画像，不会外传）</p>
         <div className="mt-4 grid grid-cols-2 gap-2.5">

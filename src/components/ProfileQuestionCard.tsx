@@ -1,11 +1,10 @@
 // One open question of the career model, answered with "exclude" or "keep".
 import { CircleHelp } from 'lucide-react';
-import { useState } from 'react';
 import { api } from '../service/catalogue';
-import { errorText } from '../service/errors';
 import type { ProfileQuestion, QuestionAnswer } from '../service/records';
 import { ErrorLine } from './ui/ErrorLine';
 import { Spinner } from './ui/Spinner';
+import { useSubmission } from './useSubmission';
 
 const ANSWERS: readonly { answer: QuestionAnswer; label: string; tone: string }[] = [
   { answer: 'exclude', label: '不考虑这个方向', tone: 'border-stone-300 bg-white text-stone-700 active:bg-stone-50' },
@@ -14,21 +13,9 @@ const ANSWERS: readonly { answer: QuestionAnswer; label: string; tone: string }[
 
 /** After an accepted answer the buttons stay disabled: the caller reloads and the question goes. */
 export function ProfileQuestionCard({ q, onAnswered }: { q: ProfileQuestion; onAnswered: () => void }) {
-  const [busy, setBusy] = useState<QuestionAnswer | null>(null);
-  const [error, setError] = useState('');
+  const { busy, error, submit } = useSubmission<QuestionAnswer>();
 
-  async function answer(choice: QuestionAnswer) {
-    setBusy(choice);
-    setError('');
-    try {
-      await api.answerQuestion(q.category, choice);
-    } catch (failure) {
-      setError(errorText(failure));
-      setBusy(null);
-      return;
-    }
-    onAnswered();
-  }
+  const answer = (choice: QuestionAnswer) => submit(choice, () => api.answerQuestion(q.category, choice), onAnswered);
 
   return (
     <section className="rounded-2xl border border-amber-200 bg-amber-50 p-4">

@@ -1,33 +1,20 @@
 import { ShieldCheck } from 'lucide-react';
-import { useState } from 'react';
 import { Link } from 'react-router';
 import { config } from '../config';
 import { api } from '../service/catalogue';
-import { errorText } from '../service/errors';
 import { Card } from './ui/Card';
 import { ErrorLine } from './ui/ErrorLine';
 import { PrimaryButton } from './ui/PrimaryButton';
+import { useSubmission } from './useSubmission';
 
 /**
  * Asks for the consent to send resumes to the language model and records it with
  * the service. After `onAgreed` the card stays busy: its owner closes it.
  */
 export function ResumeConsent({ onAgreed }: { onAgreed: () => void }) {
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
+  const { busy, error, submit } = useSubmission();
 
-  async function agree() {
-    setBusy(true);
-    setError('');
-    try {
-      await api.consent('resume_llm', config.policyVersion);
-    } catch (failure) {
-      setError(errorText(failure));
-      setBusy(false);
-      return;
-    }
-    onAgreed();
-  }
+  const agree = () => submit(true, () => api.consent('resume_llm', config.policyVersion), onAgreed);
 
   return (
     <Card className="space-y-3 border-indigo-100">
@@ -47,7 +34,7 @@ export function ResumeConsent({ onAgreed }: { onAgreed: () => void }) {
         {'。'}
       </p>
       <ErrorLine text={error} />
-      <PrimaryButton busy={busy} onClick={() => void agree()}>
+      <PrimaryButton busy={busy !== null} onClick={() => void agree()}>
         同意并导入简历
       </PrimaryButton>
     </Card>

@@ -1,19 +1,15 @@
 import { ChevronLeft } from 'lucide-react';
+import { IconButton } from '../../components/ui/IconButton';
 
 /** Back arrow (from the second step on), progress bar and the "step/total" counter. */
 export function StepHeader({ step, total, onBack }: { step: number; total: number; onBack: () => void }) {
   const number = step + 1;
   return (
-    <div className="flex h-9 items-center gap-3">
+    <div className="flex h-10 items-center gap-3">
       {step > 0 ? (
-        <button
-          type="button"
-          aria-label="上一步"
-          onClick={onBack}
-          className="-ml-2 flex h-9 w-9 items-center justify-center rounded-full text-stone-600 active:bg-stone-200"
-        >
+        <IconButton label="上一步" onClick={onBack} className="-ml-2 text-stone-600">
           <ChevronLeft aria-hidden="true" className="h-5 w-5" />
-        </button>
+        </IconButton>
       ) : null}
       <div
         role="progressbar"
