@@ -19,7 +19,9 @@ line('stream_parser_linearity_1byte', stream.ratio1Byte, 'x (time for 10x input)
 line('stream_parser_linearity_64k', stream.ratio64k, 'x (time for 10x input)', 2);
 
 const feed = await benchFeed();
-line('feed_p95_20000_jobs', feed.p95Ms, 'ms', 2);
+line('feed_p95_20000_jobs', feed.feedP95Ms, 'ms', 2);
+line('model_p95_20000_jobs', feed.modelP95Ms, 'ms', 2);
+line('market_p95_20000_jobs', feed.marketP95Ms, 'ms', 2);
 
 const lookups = await benchSearchAndDiagnosis();
 line('search_p95_20000_jobs', lookups.searchP95Ms, 'ms', 2);

@@ -7,15 +7,9 @@ import { fixedClock } from '../server/clock.ts';
 import { openDb } from '../server/db/index.ts';
 import { loadPool } from '../server/domain/pool.ts';
 import { OWNER_HEADERS, seedModel } from '../server/test-helpers.ts';
+import { p95, RUNS, timedRequest, WARM_UP } from './timing.ts';
 
 const POOL_SIZE = 20_000;
-const WARM_UP = 20;
-const RUNS = 200;
-
-function p95(times: number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.ceil(0.95 * sorted.length) - 1];
-}
 
 export async function benchSearchAndDiagnosis(): Promise<{ searchP95Ms: number; diagnosisP95Ms: number }> {
   const db = openDb(':memory:');
@@ -27,19 +21,12 @@ export async function benchSearchAndDiagnosis(): Promise<{ searchP95Ms: number; 
     skills: ['Java', 'MySQL', 'Python', 'Linux'].map((name) => ({ name, source: 'resume' })),
     excluded_categories: ['sales'],
     salary_floor_k: 12,
-    level: 2,
   });
   const jobs = pool.all();
   const employer = jobs[4321].company;
   const queries = ['工程师', '数据 分析', employer, employer.slice(0, 2), `${employer.slice(0, 2)} 工程师`, 'java', '产品 经理', '宇航员 月球'];
 
-  const timed = async (path: string): Promise<number> => {
-    const started = performance.now();
-    const res = await app.request(`/api/orvane${path}`, { headers: OWNER_HEADERS });
-    await res.json();
-    if (res.status !== 200) throw new Error(`${path} answered ${res.status}`);
-    return performance.now() - started;
-  };
+  const timed = (path: string) => timedRequest(app, path, OWNER_HEADERS);
 
   const search: number[] = [];
   const diagnosis: number[] = [];

@@ -18,6 +18,21 @@ test('screenshots', async ({ page }) => {
     await page.locator('article').first().getByRole('button', { name: '不感兴趣' }).click();
     await page.getByRole('button', { name: '地点不合适' }).click();
     await page.screenshot({ path: `${dir}/feedback-sheet.png` });
+    await page.goto(service.url + '/profile');
+    await page.getByRole('heading', { name: '市场校准' }).waitFor();
+    await page.screenshot({ path: `${dir}/profile-top.png` });
+    // The page scrolls inside the frame: one shot per screen height.
+    for (let shot = 1; shot <= 6; shot++) {
+      await page.locator('main').evaluate((main, k) => main.scrollTo(0, k * main.clientHeight * 0.9), shot);
+      await page.screenshot({ path: `${dir}/profile-${shot}.png` });
+    }
+    await page.getByRole('group', { name: '意向城市', exact: true }).getByRole('button', { name: '修改' }).click();
+    await page.getByRole('group', { name: '意向城市', exact: true }).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${dir}/profile-edit-cities.png` });
+    await page.goto(service.url + '/values');
+    await page.getByRole('button', { name: /稳定/ }).click();
+    await page.getByRole('button', { name: /成长/ }).click();
+    await page.screenshot({ path: `${dir}/values-ranking.png` });
   } finally {
     await service.stop();
   }

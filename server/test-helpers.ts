@@ -1,7 +1,8 @@
 // Shared fixtures of the service tests.
 
 import type { Db } from './db/index.ts';
-import { saveModel, type CareerModel } from './domain/model.ts';
+import { saveRecord, type CareerModel, type ModelRecord } from './domain/model.ts';
+import { INTEREST_PAIRS } from './seed/taxonomy.ts';
 import { dayNumber, POSTING_CYCLE_DAYS, type JobRecord, type JobSchedule } from './domain/pool.ts';
 
 /** A valid anonymous owner id, and the header that carries it. */
@@ -18,8 +19,9 @@ export function makeModel(overrides: Partial<CareerModel> = {}): CareerModel {
     grade: 'senior',
     cities: [],
     direction: 'tech',
-    interest: { g1: 'R', g2: 'I', g3: 'C' },
-    value: 'growth',
+    interest: ['R', 'I', 'C'],
+    values: { 成长: 0.6 },
+    targets: [],
     experience: '',
     skills: [],
     excluded_categories: [],
@@ -31,10 +33,22 @@ export function makeModel(overrides: Partial<CareerModel> = {}): CareerModel {
   };
 }
 
-/** Stores `makeModel(overrides)` for `owner` and returns it. */
+const ANSWER_OF_VALUE: Record<string, string> = { 成长: 'growth', 稳定: 'stability', 高薪: 'income', 氛围: 'balance' };
+
+/** The questionnaire record that gives `model` (its first value and its interest codes as pair answers). */
+export function recordOf(model: CareerModel): ModelRecord {
+  const { values, targets: _targets, ...rest } = model;
+  const top = Object.entries(values).sort((a, b) => (b[1] ?? 0) - (a[1] ?? 0))[0]?.[0];
+  const interest = Object.fromEntries(
+    INTEREST_PAIRS.map((group) => [group.id, (group.options.find((o) => model.interest.includes(o.value)) ?? group.options[0]).value]),
+  );
+  return { ...rest, degree_rank: model.degree_rank ?? 0, interest, value: top ? (ANSWER_OF_VALUE[top] ?? '') : '' };
+}
+
+/** Stores the questionnaire record of `makeModel(overrides)` for `owner` and returns the model. */
 export function seedModel(db: Db, overrides: Partial<CareerModel> = {}, owner: string = OWNER, now: Date = new Date('2026-11-09T02:00:00Z')): CareerModel {
   const model = makeModel(overrides);
-  saveModel(db, owner, model, now);
+  saveRecord(db, owner, recordOf(model), now);
   return model;
 }
 

@@ -40,3 +40,15 @@ it('before the policy is accepted nothing inside the gate exists: no feed reques
   await new Promise((r) => setTimeout(r, 50));
   expect(service.state.feedRequests).toBe(0);
 });
+
+it('"/values" is a screen of its own, loaded when it is opened', async () => {
+  accepted();
+  render(
+    <MemoryRouter initialEntries={['/values']}>
+      <App />
+      <Where />
+    </MemoryRouter>,
+  );
+  expect(await screen.findByRole('heading', { name: '价值观排序' })).toBeInTheDocument();
+  expect(screen.getByText('POP /values')).toBeInTheDocument();
+});

@@ -16,6 +16,8 @@ const JobDetail = lazy(() => import('./pages/JobDetail').then((module) => ({ def
 const Saved = lazy(() => import('./pages/Saved').then((module) => ({ default: module.Saved })));
 const Search = lazy(() => import('./pages/Search').then((module) => ({ default: module.Search })));
 const Diagnosis = lazy(() => import('./pages/Diagnosis').then((module) => ({ default: module.Diagnosis })));
+const ProfilePage = lazy(() => import('./pages/ProfilePage').then((module) => ({ default: module.ProfilePage })));
+const ValuesRanking = lazy(() => import('./pages/ValuesRanking').then((module) => ({ default: module.ValuesRanking })));
 
 export function App() {
   return (
@@ -31,6 +33,8 @@ export function App() {
               <Route path="/saved" element={<Saved />} />
               <Route path="/search" element={<Search />} />
               <Route path="/diagnosis" element={<Diagnosis />} />
+              <Route path="/profile" element={<ProfilePage />} />
+              <Route path="/values" element={<ValuesRanking />} />
               <Route path="/about" element={<About />} />
               <Route path="/legal/:doc" element={<Legal />} />
               <Route path="*" element={<Navigate to="/feed" replace />} />

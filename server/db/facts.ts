@@ -51,8 +51,13 @@ export function addFacts(db: Db, owner: string, facts: Omit<ResumeFact, 'id'>[],
 
 /** The questionnaire prefill of the owner's last parsed resume. */
 export function loadPrefill(db: Db, owner: string): Partial<OnboardingAnswers> {
-  const row = db.prepare('SELECT data FROM prefills WHERE owner = ?').get(owner) as { data: string } | undefined;
-  return row ? (JSON.parse(row.data) as Partial<OnboardingAnswers>) : {};
+  return storedPrefill(db, owner)?.prefill ?? {};
+}
+
+/** The prefill with the time it was parsed; null before any resume. */
+export function storedPrefill(db: Db, owner: string): { prefill: Partial<OnboardingAnswers>; at: string } | null {
+  const row = db.prepare('SELECT data, updated_at FROM prefills WHERE owner = ?').get(owner) as { data: string; updated_at: string } | undefined;
+  return row ? { prefill: JSON.parse(row.data) as Partial<OnboardingAnswers>, at: row.updated_at } : null;
 }
 
 export function savePrefill(db: Db, owner: string, prefill: Partial<OnboardingAnswers>, now: Date): void {

@@ -88,6 +88,25 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX learning_owner ON learning (owner, id);
   `,
+  `
+  CREATE TABLE observations (
+    owner TEXT NOT NULL,
+    field TEXT NOT NULL,
+    source TEXT NOT NULL,
+    value TEXT NOT NULL,
+    note TEXT,
+    at TEXT NOT NULL,
+    PRIMARY KEY (owner, field, source)
+  );
+  CREATE TABLE model_log (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    owner TEXT NOT NULL,
+    summary TEXT NOT NULL,
+    source TEXT NOT NULL,
+    at TEXT NOT NULL
+  );
+  CREATE INDEX model_log_owner ON model_log (owner, id);
+  `,
 ];
 
 /** Opens (or creates) the database and brings its schema up to date. `:memory:` for tests. */

@@ -2,7 +2,8 @@
 // skills it asks for that the model lacks, the employer and the posting.
 
 import type { JobDetailRecord, MatchedPoint } from '../../src/service/records.ts';
-import { CATEGORY_BY_KEY, DEGREE_LABELS, INTEREST_PAIRS, MAJOR_CATEGORIES, VALUES } from '../seed/taxonomy.ts';
+import { CATEGORY_BY_KEY, DEGREE_LABELS, INTEREST_DIMS, MAJOR_CATEGORIES } from '../seed/taxonomy.ts';
+import { valueFitText } from './explain.ts';
 import { companyInsight, otherOpenJobs } from './insight.ts';
 import { lookupFit } from './lookup.ts';
 import { HARD, type Matcher, type MatchInput } from './match.ts';
@@ -40,7 +41,7 @@ export function matchedPoints(m: Matcher, job: JobRecord, hard: number, matchedS
   }
   if (!(hard & HARD.degree)) {
     const asked = job.degreeMin === 0 ? '学历不限' : `${DEGREE_LABELS[job.degreeMin]}及以上`;
-    points.push({ profile: `学历：${DEGREE_LABELS[model.degree_rank] ?? '未填写'}`, job: asked });
+    points.push({ profile: `学历：${model.degree_rank === null ? '未填写' : DEGREE_LABELS[model.degree_rank]}`, job: asked });
   }
   if (!(hard & HARD.city) && job.city) {
     points.push({ profile: `城市：${model.cities.length === 0 ? '不限' : job.city}`, job: `工作地点${job.city}` });
@@ -48,19 +49,16 @@ export function matchedPoints(m: Matcher, job: JobRecord, hard: number, matchedS
   if (model.salary_floor_k !== null && job.salaryMaxK !== null && !(hard & HARD.salary)) {
     points.push({ profile: `期望薪资：${model.salary_floor_k}K 起`, job: `月薪最高 ${job.salaryMaxK}K` });
   }
-  if (model.direction !== 'any' && category?.direction === model.direction) {
+  if (m.hasDirection && category?.direction === model.direction) {
     points.push({ profile: `方向：${m.directionLabel()}`, job: `${categoryLabel}岗位` });
   }
   const spelled = new Map(model.skills.map((s) => [s.name.trim().toLowerCase(), s.name.trim()]));
   for (const skill of matchedSkills) points.push({ profile: `技能：${spelled.get(skill.toLowerCase()) ?? skill}`, job: `岗位要求 ${skill}` });
-  if (m.favouredKinds.has(job.companyKind)) {
-    const value = VALUES.find((v) => v.value === model.value)?.label ?? model.value;
-    points.push({ profile: `看重：${value}`, job: job.companyStage || job.companyKind });
-  }
-  for (const group of INTEREST_PAIRS) {
-    const chosen = group.options.find((o) => o.value === model.interest[group.id]);
-    if (chosen && category?.interest.includes(chosen.value)) {
-      points.push({ profile: `兴趣：${chosen.label}`, job: `「${categoryLabel}」岗位的日常工作` });
+  const value = m.valueFit(m.index.byId.get(job.id)!);
+  if (value) points.push({ profile: `看重：${value.name}`, job: valueFitText(value.name, job) });
+  for (const dim of INTEREST_DIMS) {
+    if (model.interest.includes(dim.code) && category?.interest.includes(dim.code)) {
+      points.push({ profile: `兴趣：${dim.label}`, job: `「${categoryLabel}」岗位的日常工作` });
     }
   }
   return points;
@@ -84,7 +82,7 @@ export function jobDetail(input: DetailInput, job: JobRecord): JobDetailRecord {
       job,
       dates,
       openJobs: others.total + (dates.open ? 1 : 0),
-      favoured: fit ? fit.matcher.favouredKinds : new Set(),
+      kindFits: fit ? fit.matcher.kindFits(job.companyKind) : false,
     }),
     ...(others.shown.length > 0 ? { sameEmployer: others.shown } : {}),
     sameEmployerTotal: others.total,

@@ -3,7 +3,8 @@
 // for the handful of jobs a reply shows.
 
 import type { JobSummary, OneStepEntry, Tier } from '../../src/service/records.ts';
-import { CATEGORY_BY_KEY, DEGREE_LABELS, MAJOR_CATEGORIES, VALUES, type InterestCode } from '../seed/taxonomy.ts';
+import type { ValueName } from '../../src/service/records.ts';
+import { CATEGORY_BY_KEY, DEGREE_LABELS, MAJOR_CATEGORIES, type InterestCode } from '../seed/taxonomy.ts';
 import { INTEREST_BITS } from './job-index.ts';
 import { HARD, Matcher, SKIP } from './match.ts';
 import { jobSummary, type JobRecord } from './pool.ts';
@@ -59,6 +60,17 @@ function softRisks(m: Matcher, job: JobRecord): string[] {
   return lines;
 }
 
+/** What about a job fits a value. */
+export function valueFitText(name: ValueName, job: JobRecord): string {
+  if (name === '高薪') return `月薪最高 ${job.salaryMaxK}K，高于同类岗位`;
+  if (name === '地点') return `位于你的意向城市${job.city}`;
+  return job.companyStage || job.companyKind;
+}
+
+function valueReason(name: ValueName, job: JobRecord): string {
+  return name === '高薪' || name === '地点' ? `${valueFitText(name, job)}，符合你看重的「${name}」` : `${job.companyKind}岗位符合你看重的「${name}」`;
+}
+
 function reasonLine(m: Matcher, i: number, job: JobRecord, matched: string[]): string {
   const { model, feedback } = m.input;
   const cat = m.index.categories[m.index.cat[i]];
@@ -71,13 +83,12 @@ function reasonLine(m: Matcher, i: number, job: JobRecord, matched: string[]): s
   }
   const liked = feedback.likedCategories.get(job.category) ?? 0;
   if (liked > 0) factors.push([`与你收藏的岗位同属「${cat.label}」`, 25 + liked]);
-  if (!m.isExplore(i) && model.direction !== 'any') factors.push([`对口你的首选方向「${m.directionLabel()}」`, 20]);
-  if (m.favouredKinds.has(job.companyKind)) {
-    factors.push([`${job.companyKind}岗位符合你看重的「${VALUES.find((v) => v.value === model.value)?.label}」`, 9]);
-  }
+  if (!m.isExplore(i) && m.hasDirection) factors.push([`对口你的首选方向「${m.directionLabel()}」`, 20]);
+  const value = m.valueFit(i);
+  if (value) factors.push([valueReason(value.name, job), 12 + 10 * value.weight]);
   const shared = CODES.filter((code) => m.interestMask & cat.interestMask & INTEREST_BITS[code]);
   if (shared.length > 0) factors.push([`契合你「${INTEREST_LABELS[shared[0]]}」的兴趣`, 6 + shared.length]);
-  if (model.cities.includes(job.city)) factors.push([`位于你的意向城市${job.city}`, 3]);
+  if (model.cities.includes(job.city) && value?.name !== '地点') factors.push([`位于你的意向城市${job.city}`, 3]);
   if (factors.length === 0) return '学历、专业与城市条件都符合你的画像';
   return factors
     .sort((a, b) => b[1] - a[1])

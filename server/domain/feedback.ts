@@ -74,3 +74,25 @@ export function summarizeFeedback(pool: JobPool, dislikes: readonly StoredDislik
 export function pushedOutCities(summary: FeedbackSummary): string[] {
   return [...summary.cities].filter(([, n]) => n >= CITY_PUSH_OUT).map(([city]) => city);
 }
+
+/** Collected jobs of one category after which the log says the category moves up. */
+const LIKED_NOTED = 2;
+
+/**
+ * What one feedback action taught the model, as lines of the change log: the
+ * patterns that `after` holds and `before` did not.
+ */
+export function learnedChanges(before: FeedbackSummary, after: FeedbackSummary, label: (category: string) => string): string[] {
+  const lines: string[] = [];
+  for (const city of pushedOutCities(after)) {
+    if (!pushedOutCities(before).includes(city)) lines.push(`因「地点不合适」划掉了 ${CITY_PUSH_OUT} 个${city}的岗位，之后不再推荐${city}的岗位`);
+  }
+  if ((after.salaryFloorK ?? 0) > (before.salaryFloorK ?? 0)) lines.push(`从「薪资低于预期」学到：月薪最高低于 ${after.salaryFloorK}K 的岗位排在后面`);
+  for (const [kind, n] of after.kinds) {
+    if (!before.kinds.has(kind) && n > 0) lines.push(`因「公司类型不喜欢」划掉了${kind}岗位，${kind}岗位排在后面`);
+  }
+  for (const [category, n] of after.likedCategories) {
+    if (n >= LIKED_NOTED && (before.likedCategories.get(category) ?? 0) < LIKED_NOTED) lines.push(`收藏了 ${n} 个「${label(category)}」岗位，同类岗位次日前移`);
+  }
+  return lines;
+}

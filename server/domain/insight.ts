@@ -5,7 +5,6 @@ import type { CompanyInsight, SameEmployerJob } from '../../src/service/records.
 import { dayNumber, deadlineText, monthDayText, type JobDates, type JobPool, type JobRecord } from './pool.ts';
 import { jobIndex } from './job-index.ts';
 import { CLOSED, openDaysLeft } from './lookup.ts';
-import type { CompanyKind } from '../seed/taxonomy.ts';
 
 export const SAME_EMPLOYER_SHOWN = 5;
 /** A deadline this close (in days) is flagged. */
@@ -66,13 +65,14 @@ export interface InsightInput {
   /** The employer's open jobs, this one included. */
   openJobs: number;
   /** Employer kinds the user's values favour; empty without personalisation. */
-  favoured: ReadonlySet<CompanyKind>;
+  /** The employer's kind fits a value of the model. */
+  kindFits: boolean;
 }
 
 /** Facts about the employer, with "good" and "warn" where they speak for or against applying. */
-export function companyInsight({ job, dates, openJobs, favoured }: InsightInput): CompanyInsight[] {
+export function companyInsight({ job, dates, openJobs, kindFits }: InsightInput): CompanyInsight[] {
   const insight: CompanyInsight[] = [
-    { label: '公司类型', value: job.companyStage || job.companyKind, tone: favoured.has(job.companyKind) ? 'good' : null },
+    { label: '公司类型', value: job.companyStage || job.companyKind, tone: kindFits ? 'good' : null },
     {
       label: '校招人数',
       value: job.headcount === null ? '若干' : `${job.headcount} 人`,

@@ -1,3 +1,4 @@
+import type { ValueName } from '../../src/service/records.ts';
 import type { Db } from '../db/index.ts';
 import { HttpError } from '../http.ts';
 import type { InterestCode, MajorCategory } from '../seed/taxonomy.ts';
@@ -8,13 +9,17 @@ export interface ModelSkill {
   source: string;
 }
 
-/** The career model (画像) as the service stores it, one per owner. */
-export interface CareerModel {
+/**
+ * What the questionnaire answered and what the open questions settled, one record
+ * per owner. It is one source of the career model among several (see career-model.ts).
+ */
+export interface ModelRecord {
   school: string;
   degree_rank: number;
   major: string;
   /** Category of the major; null for "其他" (no major matching). */
   major_category: MajorCategory | null;
+  /** Grade key of the taxonomy. */
   grade: string;
   /** Wanted cities; empty means any city. */
   cities: string[];
@@ -24,6 +29,7 @@ export interface CareerModel {
   interest: Record<string, InterestCode>;
   value: string;
   experience: string;
+  /** Skills named by the questionnaire and added from job pages. */
   skills: ModelSkill[];
   /** Job category keys the user excluded / chose to keep through open questions. */
   excluded_categories: string[];
@@ -31,28 +37,55 @@ export interface CareerModel {
   excluded_companies: string[];
   /** Lowest acceptable monthly salary in thousands of yuan, or null. */
   salary_floor_k: number | null;
-  /** Completeness level 0..3. */
   level: number;
+  /** When the questionnaire was answered (ISO); the record also changes for other reasons. */
+  answered_at?: string;
+}
+
+export interface ModelTarget {
+  /** Job category key. */
+  key: string;
+  /** 0..1, how strongly the ranking favours the category. */
+  weight: number;
+}
+
+/**
+ * The career model as the recommendation reads it: every field derived from its
+ * sources with the user's edits on top. A deleted field reads as "no condition":
+ * no degree, no major category, any city, no direction.
+ */
+export interface CareerModel extends Omit<ModelRecord, 'degree_rank' | 'interest' | 'value'> {
+  degree_rank: number | null;
+  /** The interest codes the model holds, strongest first. */
+  interest: InterestCode[];
+  /** Weight 0..1 per value name. */
+  values: Partial<Record<ValueName, number>>;
+  targets: ModelTarget[];
 }
 
 export const NO_PROFILE = '尚未建立画像';
 
-export function loadModel(db: Db, owner: string): CareerModel | null {
-  const row = db.prepare('SELECT data FROM models WHERE owner = ?').get(owner) as { data: string } | undefined;
-  return row ? (JSON.parse(row.data) as CareerModel) : null;
+export interface StoredRecord {
+  record: ModelRecord;
+  updated_at: string;
 }
 
-/** The owner's model, or the 404 that tells the app to run the questionnaire. */
-export function requireModel(db: Db, owner: string): CareerModel {
-  const model = loadModel(db, owner);
-  if (!model) throw new HttpError(404, NO_PROFILE);
-  return model;
+export function loadRecord(db: Db, owner: string): StoredRecord | null {
+  const row = db.prepare('SELECT data, updated_at FROM models WHERE owner = ?').get(owner) as { data: string; updated_at: string } | undefined;
+  return row ? { record: JSON.parse(row.data) as ModelRecord, updated_at: row.updated_at } : null;
 }
 
-export function saveModel(db: Db, owner: string, model: CareerModel, now: Date): void {
+/** The owner's record, or the 404 that tells the app to run the questionnaire. */
+export function requireRecord(db: Db, owner: string): StoredRecord {
+  const stored = loadRecord(db, owner);
+  if (!stored) throw new HttpError(404, NO_PROFILE);
+  return stored;
+}
+
+export function saveRecord(db: Db, owner: string, record: ModelRecord, now: Date): void {
   const at = now.toISOString();
   db.prepare(
     `INSERT INTO models (owner, data, created_at, updated_at) VALUES (?, ?, ?, ?)
      ON CONFLICT (owner) DO UPDATE SET data = excluded.data, updated_at = excluded.updated_at`,
-  ).run(owner, JSON.stringify(model), at, at);
+  ).run(owner, JSON.stringify(record), at, at);
 }

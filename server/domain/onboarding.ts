@@ -2,15 +2,14 @@
 // list itself, so a changed option list changes what is accepted.
 
 import { z } from 'zod';
-import type { OnboardingAnswers, ResumeFact } from '../../src/service/records.ts';
+import type { OnboardingAnswers } from '../../src/service/records.ts';
 import { questionOf } from '../seed/questions.ts';
-import { ANY_CITY, majorCategory, type InterestCode } from '../seed/taxonomy.ts';
-import type { CareerModel, ModelSkill } from './model.ts';
+import { ANY_CITY, DIRECTION_NAMES, GRADE_NAMES, majorCategory, type InterestCode } from '../seed/taxonomy.ts';
+import type { ModelRecord, ModelSkill } from './model.ts';
 import { findSkills } from './skills.ts';
 
 export const MAX_EXPERIENCE = 500;
 export const MAX_SCHOOL = 60;
-export const MAX_LEVEL = 3;
 
 const valuesOf = (options: { value: string }[]) => options.map((o) => o.value) as [string, ...string[]];
 
@@ -63,50 +62,30 @@ export function mergeSkills(skills: ModelSkill[], names: string[], source: strin
 }
 
 /**
- * Completeness after the questionnaire: 1, one more when there is evidence of
- * experience (resume facts or the experience answer). A level reached by other
- * means is never lowered.
+ * The record of a submitted questionnaire. Skills named by the previous answers are
+ * replaced; those added on job pages stay, and so do the answers to open questions.
+ * Resume skills are not kept here: they are read from the experience library.
  */
-export function modelLevel(model: Pick<CareerModel, 'level' | 'experience'>, hasFacts: boolean): number {
-  const evidence = hasFacts || model.experience.trim() !== '';
-  return Math.min(MAX_LEVEL, Math.max(model.level, 1 + (evidence ? 1 : 0)));
-}
-
-/** Known skills named anywhere in the facts (their titles, details and skill lists). */
-export function factSkills(facts: Pick<ResumeFact, 'title' | 'detail' | 'skills'>[]): string[] {
-  return facts.flatMap((fact) => findSkills([fact.title, fact.detail, ...fact.skills].join('\n')));
-}
-
-export interface OnboardingContext {
-  /** The owner's current model, when the questionnaire is run again. */
-  previous: CareerModel | null;
-  /** Skills named by the owner's resume facts. */
-  resumeSkills: string[];
-  hasFacts: boolean;
-}
-
-export function buildModel(answers: OnboardingAnswers, { previous, resumeSkills, hasFacts }: OnboardingContext): CareerModel {
+export function buildRecord(answers: OnboardingAnswers, previous: ModelRecord | null, now: Date): ModelRecord {
   const experience = answers.experience.trim();
-  // Skills of the previous answers are replaced; those added elsewhere (job detail, assessments …) stay.
-  const kept = (previous?.skills ?? []).filter((s) => s.source !== 'questionnaire');
-  const skills = mergeSkills(addSkills(mergeSkills([], findSkills(experience), 'questionnaire'), kept), resumeSkills, 'resume');
-  const base: CareerModel = {
+  const kept = (previous?.skills ?? []).filter((s) => s.source === 'job_detail');
+  return {
     school: answers.school.trim(),
     degree_rank: answers.degree_rank ?? 0,
     major: answers.major,
     major_category: majorCategory(answers.major),
-    grade: answers.grade,
+    grade: GRADE_NAMES.key(answers.grade) ?? answers.grade,
     cities: answers.cities.includes(ANY_CITY) ? [] : [...new Set(answers.cities)],
-    direction: answers.direction,
+    direction: DIRECTION_NAMES.key(answers.direction) ?? answers.direction,
     interest: answers.interest as Record<string, InterestCode>,
     value: answers.value,
     experience,
-    skills,
+    skills: addSkills(mergeSkills([], findSkills(experience), 'questionnaire'), kept),
     excluded_categories: previous?.excluded_categories ?? [],
     kept_categories: previous?.kept_categories ?? [],
     excluded_companies: previous?.excluded_companies ?? [],
     salary_floor_k: previous?.salary_floor_k ?? null,
-    level: previous?.level ?? 0,
+    level: 0,
+    answered_at: now.toISOString(),
   };
-  return { ...base, level: modelLevel(base, hasFacts) };
 }

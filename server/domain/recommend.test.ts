@@ -92,7 +92,7 @@ describe('tiers and texts', () => {
 });
 
 describe('feedback', () => {
-  const neutral = makeModel({ value: '' });
+  const neutral = makeModel({ values: {} });
 
   it.each([
     ['地点不合适', { city: '深圳' }],

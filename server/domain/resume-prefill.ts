@@ -3,7 +3,7 @@
 // project. Only what the resume really says is filled in.
 
 import type { OnboardingAnswers } from '../../src/service/records.ts';
-import { MAJORS } from '../seed/taxonomy.ts';
+import { GRADE_NAMES, MAJORS } from '../seed/taxonomy.ts';
 import { monthsBetween, type Period } from './resume-dates.ts';
 import type { ParsedFact, ResumeEntry } from './resume.ts';
 
@@ -75,7 +75,7 @@ export function resumePrefill(entries: ResumeEntry[], facts: ParsedFact[], now: 
   if (best?.degree !== undefined) prefill.degree_rank = best.degree;
   if (best?.major) prefill.major = best.major;
   const grade = best && gradeOf(best, now);
-  if (grade) prefill.grade = grade;
+  if (grade) prefill.grade = GRADE_NAMES.label(grade);
   const experience = experienceLine(facts);
   if (experience) prefill.experience = experience;
   return prefill;

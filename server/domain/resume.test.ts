@@ -90,7 +90,7 @@ describe('parseResume on realistic resumes', () => {
           school: '复旦大学',
           degree_rank: 2,
           major: '计算机科学与技术',
-          grade: 'senior',
+          grade: '大四 / 应届本科',
           experience: '跃迁网络 · 后端开发实习生：参与跃迁短视频电商订单服务的接口开发，使用 Go 和 MySQL 完成退款模块重构',
         },
       },
@@ -104,7 +104,7 @@ describe('parseResume on realistic resumes', () => {
           school: '京华示范大学',
           degree_rank: 3,
           major: '统计学',
-          grade: 'master',
+          grade: '研究生在读',
           experience: '拾味生活 · 数据分析实习生：搭建到店业务的核心指标看板（SQL + Tableau），覆盖 12 个城市',
         },
       },
@@ -176,9 +176,9 @@ describe('parseResume on realistic resumes', () => {
   });
 
   it.each([
-    ['2025-03-01T00:00:00Z', 'junior'],
-    ['2026-01-15T00:00:00Z', 'senior'],
-    ['2027-09-01T00:00:00Z', 'graduated'],
+    ['2025-03-01T00:00:00Z', '大三及以下'],
+    ['2026-01-15T00:00:00Z', '大四 / 应届本科'],
+    ['2027-09-01T00:00:00Z', '已毕业（两年内）'],
     ['2029-09-01T00:00:00Z', undefined],
   ])('on %s the education ending 2026.06 suggests the grade %s', (now, grade) => {
     const { prefill } = parse('教育经历\n2022.09 - 2026.06 南京大学 英语 本科', new Date(now));
@@ -188,7 +188,7 @@ describe('parseResume on realistic resumes', () => {
 
   it('prefills the highest degree even when it is listed last', () => {
     const { prefill } = parse('教育背景\n2019.09-2023.06 江城示范大学 数学与应用数学 本科\n2023.09-2026.06 京华示范大学 统计学 硕士');
-    expect(prefill).toEqual({ school: '京华示范大学', degree_rank: 3, major: '统计学', grade: 'graduated' });
+    expect(prefill).toEqual({ school: '京华示范大学', degree_rank: 3, major: '统计学', grade: '已毕业（两年内）' });
   });
 
   it('finds a major only where a major is named', () => {

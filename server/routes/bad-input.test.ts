@@ -20,6 +20,11 @@ const BODIES = [
   JSON.stringify({ text: 'x'.repeat(100_000) }),
   JSON.stringify({ season: '秋招', goal: 1e20 }),
   JSON.stringify({ todo_at: '2026-13-45T99:99', todo_text: 'x' }),
+  JSON.stringify({ value: null }),
+  JSON.stringify({ value: { __proto__: { x: 1 }, constructor: 1 } }),
+  JSON.stringify({ value: [null, 1, {}, ['x']] }),
+  JSON.stringify({ value: { 后端开发: 'NaN', 数据分析: 1e308 } }),
+  JSON.stringify({ ranking: ['稳定', '稳定', '稳定'] }),
 ];
 
 describe('malformed input', () => {
@@ -37,6 +42,9 @@ describe('malformed input', () => {
       ['GET', '/search'], ['GET', '/search?q='], ['GET', '/search?q=%FF'], ['GET', '/diagnosis'],
       ['GET', '/board'], ['PUT', '/board/nope'], ['PUT', '/board/' + someJob], ['POST', '/board/season'], ['POST', '/board/season/end'],
       ['POST', '/learning'], ['PUT', '/learning/abc'], ['DELETE', '/learning/1'],
+      ['GET', '/model'], ['GET', '/market'], ['POST', '/model/values-ranking'],
+      ['PUT', '/career-model/cities'], ['PUT', '/career-model/targets'], ['PUT', '/career-model/values'], ['PUT', '/career-model/__proto__'],
+      ['PUT', '/career-model/' + 'a'.repeat(5000)], ['DELETE', '/career-model/skills/edit'], ['DELETE', '/career-model/constructor/edit'],
     ];
     const failures: string[] = [];
     for (const withModel of [false, true]) {

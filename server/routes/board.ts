@@ -6,7 +6,8 @@ import { chinaDay } from '../clock.ts';
 import { boardEntries, boardEntry, closeSeason, insertSeason, lastSeasonReport, runningSeasonRow, saveProgress } from '../db/board.ts';
 import { recordEvent } from '../db/events.ts';
 import { buildBoard } from '../domain/board.ts';
-import { requireModel } from '../domain/model.ts';
+import { requireRecord } from '../domain/model.ts';
+import { ownerView } from './owner-view.ts';
 import { seasonReport } from '../domain/season-report.ts';
 import { seasonEndDay, seasonJobs, seasonStatus } from '../domain/season.ts';
 import { HttpError, jsonBody, owner, type OwnerVars } from '../http.ts';
@@ -45,7 +46,8 @@ const SeasonSchema = z.strictObject({
  * The application board, its progress changes and its seasons. Like the feed,
  * every operation needs the career model (the season review reads its skills).
  */
-export function boardRoutes({ db, clock, pool }: Deps): DataApp {
+export function boardRoutes(deps: Deps): DataApp {
+  const { db, clock, pool } = deps;
   const app: DataApp = new Hono<OwnerVars>();
 
   const board = (who: string): BoardRecord =>
@@ -59,13 +61,13 @@ export function boardRoutes({ db, clock, pool }: Deps): DataApp {
 
   app.get('/board', (c) => {
     const who = owner(c);
-    requireModel(db, who);
+    requireRecord(db, who);
     return c.json(board(who));
   });
 
   app.put('/board/:id', async (c) => {
     const who = owner(c);
-    requireModel(db, who);
+    requireRecord(db, who);
     const id = c.req.param('id');
     if (!pool.get(id)) throw new HttpError(404, '岗位不存在');
     const change = await jsonBody(c, ProgressSchema);
@@ -82,7 +84,7 @@ export function boardRoutes({ db, clock, pool }: Deps): DataApp {
 
   app.post('/board/season', async (c) => {
     const who = owner(c);
-    requireModel(db, who);
+    requireRecord(db, who);
     const { season, goal } = await jsonBody(c, SeasonSchema);
     if (runningSeasonRow(db, who)) throw new HttpError(409, '已有进行中的赛季');
     const now = clock.now();
@@ -94,7 +96,7 @@ export function boardRoutes({ db, clock, pool }: Deps): DataApp {
 
   app.post('/board/season/end', (c) => {
     const who = owner(c);
-    const model = requireModel(db, who);
+    const { model } = ownerView(deps, who);
     const row = runningSeasonRow(db, who);
     if (!row) throw new HttpError(404, '没有进行中的赛季');
     const now = clock.now();

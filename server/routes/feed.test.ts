@@ -4,7 +4,7 @@ import { createApp } from '../app.ts';
 import { fixedClock } from '../clock.ts';
 import { grantConsent } from '../db/consents.ts';
 import { openDb } from '../db/index.ts';
-import { loadModel } from '../domain/model.ts';
+import { loadRecord } from '../domain/model.ts';
 import { createPool, type JobRecord } from '../domain/pool.ts';
 import { makeJob, openFor, OWNER, OWNER_HEADERS, seedModel } from '../test-helpers.ts';
 
@@ -51,11 +51,11 @@ describe('GET /feed', () => {
 
   it('ranks the pool against the model and reports the day, the pool and the saved marks', async () => {
     const { db, event, feed } = setup();
-    seedModel(db, { level: 2, cities: ['杭州', '深圳'] });
+    seedModel(db, { cities: ['杭州', '深圳'] });
     await event('like', 'h1');
     await event('apply', 's2');
     const reply = await feed();
-    expect(reply.meta).toEqual({ date: '2026-11-09', pool_size: JOBS.length, feedback_count: 0, personalized: true, tier: 2, season: null, profile_questions: [] });
+    expect(reply.meta).toEqual({ date: '2026-11-09', pool_size: JOBS.length, feedback_count: 0, personalized: true, tier: 0, season: null, profile_questions: [] });
     expect(reply.state).toEqual({ liked: ['h1'], applied: ['s2'] });
     expect(idsOf(reply)).not.toContain('m');
     expect(reply.one_step).toEqual([{ id: 'm', title: '后端开发工程师', company: '星衡科技', gap: '学历要求硕士' }]);
@@ -126,10 +126,10 @@ describe('POST /model/questions', () => {
     const after = await feed();
     expect(after.meta.profile_questions).toEqual([]);
     expect(idsOf(after).includes('d3')).toBe(dataStays);
-    expect(loadModel(db, OWNER)![field]).toEqual(['data']);
+    expect(loadRecord(db, OWNER)!.record[field]).toEqual(['data']);
 
     await post('/model/questions', { category: 'data', answer: answer === 'exclude' ? 'keep' : 'exclude' });
-    const changed = loadModel(db, OWNER)!;
+    const changed = loadRecord(db, OWNER)!.record;
     expect([changed.excluded_categories, changed.kept_categories]).toEqual(answer === 'exclude' ? [[], ['data']] : [['data'], []]);
   });
 });

@@ -3,15 +3,19 @@ import { z } from 'zod';
 import { DISLIKE_REASONS, EVENT_TYPES, type FeedReply, type OkReply } from '../../src/service/records.ts';
 import type { DataApp, Deps } from '../app.ts';
 import { recordEvent } from '../db/events.ts';
-import { requireModel, saveModel } from '../domain/model.ts';
+import { writeLog } from '../db/evidence.ts';
+import { learnedChanges } from '../domain/feedback.ts';
+import { loadRecord } from '../domain/model.ts';
 import { rankFeed } from '../domain/recommend.ts';
 import { runningSeason } from '../domain/season.ts';
-import { HttpError, jsonBody, owner, ValidationError, type OwnerVars } from '../http.ts';
+import { HttpError, jsonBody, owner, type OwnerVars } from '../http.ts';
 import { CATEGORY_BY_KEY } from '../seed/taxonomy.ts';
-import { ownerView } from './owner-view.ts';
+import { ownerFeedback, ownerView } from './owner-view.ts';
 
 /** Event types that name a job the service must know. */
 const JOB_EVENTS = new Set(['like', 'dislike', 'apply']);
+/** Event types whose patterns the model learns from. */
+const FEEDBACK_EVENTS = new Set(['like', 'dislike']);
 /** Event types that change a mark and so need a job id. */
 const MARK_EVENTS = new Set(['like', 'unlike', 'dislike', 'apply', 'unapply']);
 
@@ -29,11 +33,6 @@ const EventSchema = z
       ctx.addIssue({ code: 'custom', path: ['item_id'], message: '缺少岗位编号' });
     }
   });
-
-const AnswerSchema = z.object({
-  category: z.string().min(1).max(40),
-  answer: z.enum(['exclude', 'keep']),
-});
 
 export function feedRoutes(deps: Deps): DataApp {
   const { db, clock, pool } = deps;
@@ -65,19 +64,15 @@ export function feedRoutes(deps: Deps): DataApp {
     const event = await jsonBody(c, EventSchema);
     const itemId = event.item_id ?? null;
     if (JOB_EVENTS.has(event.type) && !pool.get(itemId!)) throw new HttpError(404, '岗位不存在');
-    recordEvent(db, owner(c), event.type, itemId, event.reason ?? null, clock.now());
-    return c.json({ ok: true } satisfies OkReply);
-  });
-
-  app.post('/model/questions', async (c) => {
-    const { category, answer } = await jsonBody(c, AnswerSchema);
     const who = owner(c);
-    const model = requireModel(db, who);
-    if (!CATEGORY_BY_KEY.has(category)) throw new ValidationError([{ loc: ['category'], msg: '没有这个岗位类别' }]);
-    const [into, from] = answer === 'exclude' ? ['excluded_categories', 'kept_categories'] as const : ['kept_categories', 'excluded_categories'] as const;
-    model[from] = model[from].filter((key) => key !== category);
-    if (!model[into].includes(category)) model[into] = [...model[into], category];
-    saveModel(db, who, model, clock.now());
+    const now = clock.now();
+    const stored = FEEDBACK_EVENTS.has(event.type) ? loadRecord(db, who) : null;
+    const before = stored && ownerFeedback(deps, who);
+    recordEvent(db, who, event.type, itemId, event.reason ?? null, now);
+    if (before) {
+      const label = (key: string) => CATEGORY_BY_KEY.get(key)?.label ?? key;
+      for (const line of learnedChanges(before, ownerFeedback(deps, who), label)) writeLog(db, who, line, 'feedback', now);
+    }
     return c.json({ ok: true } satisfies OkReply);
   });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FeedReply, JobDetailRecord, SkillsReply } from '../../src/service/records.ts';
-import { loadModel, type CareerModel } from '../domain/model.ts';
+import { loadRecord, type CareerModel } from '../domain/model.ts';
 import type { JobRecord } from '../domain/pool.ts';
 import { closedOn, makeJob, openFor, OWNER, seedModel } from '../test-helpers.ts';
 import { lookupKit, TODAY } from './lookup-test-kit.ts';
@@ -11,7 +11,7 @@ const STATS: Partial<CareerModel> = {
   major_category: 'math',
   cities: ['上海'],
   direction: 'data',
-  value: 'stability',
+  values: { 稳定: 1 },
   skills: [
     { name: 'SQL', source: 'resume' },
     { name: 'python', source: 'questionnaire' },
@@ -61,9 +61,9 @@ describe('GET /jobs/:id', () => {
       { profile: '方向：数据与分析', job: '数据分析岗位' },
       { profile: '技能：SQL', job: '岗位要求 SQL' },
       { profile: '技能：python', job: '岗位要求 Python' },
-      { profile: '看重：稳定有保障', job: '国企 · 央企子公司' },
-      { profile: '兴趣：钻研一个难题，直到弄懂背后的原理', job: '「数据分析」岗位的日常工作' },
-      { profile: '兴趣：把信息整理得清清楚楚、有条不紊', job: '「数据分析」岗位的日常工作' },
+      { profile: '看重：稳定', job: '国企 · 央企子公司' },
+      { profile: '兴趣：研究型', job: '「数据分析」岗位的日常工作' },
+      { profile: '兴趣：常规型', job: '「数据分析」岗位的日常工作' },
     ]);
     expect(job.skillGap).toEqual(['Tableau', 'Excel']);
     expect(job).toMatchObject({ postedAt: '3 天前', jobType: '校招全职', location: '上海', deadline: '11月11日截止' });
@@ -186,8 +186,8 @@ describe('POST /resume/skills', () => {
 
     const res = await post('/resume/skills', { skills: ['Tableau', 'sql', ' 机器学习 ', 'tableau'] });
     expect(res.status).toBe(200);
-    expect((await res.json()) as SkillsReply).toEqual({ skills: ['SQL', 'python', 'Tableau', '机器学习'] });
-    expect(loadModel(db, OWNER)!.skills).toEqual([
+    expect(((await res.json()) as SkillsReply).skills.sort()).toEqual(['SQL', 'Tableau', 'python', '机器学习']);
+    expect(loadRecord(db, OWNER)!.record.skills).toEqual([
       { name: 'SQL', source: 'resume' },
       { name: 'python', source: 'questionnaire' },
       { name: 'Tableau', source: 'job_detail' },
@@ -215,6 +215,6 @@ describe('POST /resume/skills', () => {
     const res = await post('/resume/skills', body);
     expect(res.status).toBe(422);
     expect(Array.isArray(((await res.json()) as { detail: unknown }).detail)).toBe(true);
-    expect(loadModel(db, OWNER)!.skills).toEqual(model.skills);
+    expect(loadRecord(db, OWNER)!.record.skills).toEqual(model.skills);
   });
 });

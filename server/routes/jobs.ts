@@ -1,13 +1,14 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
-import type { SkillsReply } from '../../src/service/records.ts';
+import type { EvidenceEntry, SkillsReply } from '../../src/service/records.ts';
 import type { DataApp, Deps } from '../app.ts';
-import { hasFacts } from '../db/facts.ts';
+import { observe, USER, writeLog } from '../db/evidence.ts';
 import { jobDetail } from '../domain/detail.ts';
-import { requireModel, saveModel } from '../domain/model.ts';
-import { mergeSkills, modelLevel } from '../domain/onboarding.ts';
+import { saveRecord } from '../domain/model.ts';
+import { mergeSkills } from '../domain/onboarding.ts';
+import { uniqueSkills } from '../domain/skills.ts';
 import { HttpError, jsonBody, owner, type OwnerVars } from '../http.ts';
-import { ownerView } from './owner-view.ts';
+import { ownerFeedback, ownerModel, ownerView } from './owner-view.ts';
 
 export const MAX_SKILLS_ADDED = 20;
 export const MAX_SKILL_CHARS = 30;
@@ -31,10 +32,21 @@ export function jobRoutes(deps: Deps): DataApp {
   app.post('/resume/skills', async (c) => {
     const { skills } = await jsonBody(c, SkillsBody);
     const who = owner(c);
-    const model = requireModel(db, who);
-    const merged = mergeSkills(model.skills, skills, 'job_detail');
-    saveModel(db, who, { ...model, skills: merged, level: modelLevel(model, hasFacts(db, who)) }, clock.now());
-    return c.json({ skills: merged.map((s) => s.name) } satisfies SkillsReply);
+    const feedback = ownerFeedback(deps, who);
+    const { stored, derived } = ownerModel(deps, who, feedback);
+    const now = clock.now();
+    db.transaction(() => {
+      saveRecord(db, who, { ...stored.record, skills: mergeSkills(stored.record.skills, skills, 'job_detail') }, now);
+      // A hand-kept skill list takes the additions too, so that they are not hidden behind it.
+      const held = derived.fields.skills;
+      if (held.source === USER) {
+        const names = held.deleted ? [] : ((held.value as EvidenceEntry[]).map((e) => e.name));
+        observe(db, who, 'skills', USER, uniqueSkills([...names, ...skills]), null, now);
+      }
+      writeLog(db, who, `在岗位详情补充技能：${uniqueSkills(skills).join('、')}`, 'job_detail', now);
+    })();
+    const after = ownerModel(deps, who, feedback).derived.model;
+    return c.json({ skills: after.skills.map((s) => s.name) } satisfies SkillsReply);
   });
 
   return app;

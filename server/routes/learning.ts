@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { LearningReply } from '../../src/service/records.ts';
 import type { DataApp, Deps } from '../app.ts';
 import { addLearning, deleteLearning, LEARNING_SOURCES, listLearning, setLearningDone, type LearningSource } from '../db/learning.ts';
-import { requireModel } from '../domain/model.ts';
+import { requireRecord } from '../domain/model.ts';
 import { HttpError, jsonBody, owner, type OwnerVars } from '../http.ts';
 
 export const MAX_LEARNING_SKILLS = 20;
@@ -29,7 +29,7 @@ export function learningRoutes({ db, clock }: Deps): DataApp {
 
   app.post('/learning', async (c) => {
     const who = owner(c);
-    requireModel(db, who);
+    requireRecord(db, who);
     const { skills, source, note } = await jsonBody(c, AddSchema);
     addLearning(db, who, skills, source, note, clock.now());
     return c.json(plan(who));
@@ -37,7 +37,7 @@ export function learningRoutes({ db, clock }: Deps): DataApp {
 
   app.put('/learning/:id', async (c) => {
     const who = owner(c);
-    requireModel(db, who);
+    requireRecord(db, who);
     const { done } = await jsonBody(c, DoneSchema);
     if (!setLearningDone(db, who, c.req.param('id'), done)) throw new HttpError(404, NOT_IN_PLAN);
     return c.json(plan(who));
@@ -45,7 +45,7 @@ export function learningRoutes({ db, clock }: Deps): DataApp {
 
   app.delete('/learning/:id', (c) => {
     const who = owner(c);
-    requireModel(db, who);
+    requireRecord(db, who);
     if (!deleteLearning(db, who, c.req.param('id'))) throw new HttpError(404, NOT_IN_PLAN);
     return c.json(plan(who));
   });

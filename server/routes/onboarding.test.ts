@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { OnboardingAnswers, OnboardingQuestion } from '../../src/service/records.ts';
+import type { CareerModelView, EvidenceEntry, OnboardingAnswers, OnboardingQuestion } from '../../src/service/records.ts';
 import { addFacts } from '../db/facts.ts';
-import { loadModel } from '../domain/model.ts';
+import { loadRecord } from '../domain/model.ts';
 import { OWNER, seedModel } from '../test-helpers.ts';
 import { routeKit } from './route-test-kit.ts';
 
@@ -9,9 +9,9 @@ const ANSWERS: OnboardingAnswers = {
   school: '示例大学',
   degree_rank: 2,
   major: '软件工程',
-  grade: 'senior',
+  grade: '大四 / 应届本科',
   cities: ['杭州', '上海'],
-  direction: 'tech',
+  direction: '技术研发',
   interest: { g1: 'R', g2: 'I', g3: 'C' },
   value: 'growth',
   experience: '',
@@ -69,14 +69,14 @@ describe('POST /onboarding validation', () => {
     const { detail } = (await res.json()) as { detail: { loc: (string | number)[]; msg: string }[] };
     expect(detail.map((d) => d.loc)).toContainEqual(loc);
     expect(detail.every((d) => /[\u4e00-\u9fa5]/.test(d.msg))).toBe(true);
-    expect(loadModel(db, OWNER)).toBeNull();
+    expect(loadRecord(db, OWNER)).toBeNull();
   });
 
   it('answers a body that is not JSON with 400', async () => {
     const { db, send } = routeKit();
     const res = await send('POST', '/onboarding', '{"school": ');
     expect(res.status).toBe(400);
-    expect(loadModel(db, OWNER)).toBeNull();
+    expect(loadRecord(db, OWNER)).toBeNull();
   });
 
   it('accepts an experience of exactly 500 characters', async () => {
@@ -89,46 +89,47 @@ describe('POST /onboarding builds the career model', () => {
   it('stores the answers with the major category and "不限" as any city', async () => {
     const { db, send } = routeKit();
     const res = await send('POST', '/onboarding', { ...ANSWERS, school: '  浙江大学 ', cities: ['不限'] });
-    expect(await res.json()).toEqual({ ok: true, level: 1 });
-    expect(loadModel(db, OWNER)).toMatchObject({
+    // The questionnaire alone completes none of the three dimensions.
+    expect(await res.json()).toEqual({ ok: true, level: 0 });
+    expect(loadRecord(db, OWNER)?.record).toMatchObject({
       school: '浙江大学',
       degree_rank: 2,
       major: '软件工程',
       major_category: 'cs',
+      grade: 'senior',
       cities: [],
+      direction: 'tech',
       interest: { g1: 'R', g2: 'I', g3: 'C' },
       skills: [],
-      level: 1,
     });
   });
 
   it('keeps named cities and gives "其他" no major category', async () => {
     const { db, send } = routeKit();
     await send('POST', '/onboarding', { ...ANSWERS, major: '其他' });
-    expect(loadModel(db, OWNER)).toMatchObject({ major: '其他', major_category: null, cities: ['杭州', '上海'] });
+    expect(loadRecord(db, OWNER)?.record).toMatchObject({ major: '其他', major_category: null, cities: ['杭州', '上海'] });
   });
 
-  it('takes skills from the experience answer and raises the level', async () => {
+  it('takes skills from the experience answer', async () => {
     const { db, send } = routeKit();
-    const res = await send('POST', '/onboarding', { ...ANSWERS, experience: '在某公司做数据分析实习，用 python 和 SQL 做报表' });
-    expect(await res.json()).toEqual({ ok: true, level: 2 });
-    expect(loadModel(db, OWNER)?.skills).toEqual([
+    await send('POST', '/onboarding', { ...ANSWERS, experience: '在某公司做数据分析实习，用 python 和 SQL 做报表' });
+    expect(loadRecord(db, OWNER)?.record.skills).toEqual([
       { name: '数据分析', source: 'questionnaire' },
       { name: 'Python', source: 'questionnaire' },
       { name: 'SQL', source: 'questionnaire' },
     ]);
   });
 
-  it('takes skills from the owner’s resume facts, marked as from the resume', async () => {
-    const { db, clock, send } = routeKit();
-    addFacts(db, OWNER, [{ category: 'internship', title: '某公司 · 前端实习生', period: '', detail: '用 react 写管理后台', skills: ['TypeScript'], confirmed: false }], clock.now());
-    addFacts(db, 'anon_ffffffffffffffffffff', [{ category: 'skill', title: 'Go', period: '', detail: '', skills: [], confirmed: false }], clock.now());
+  it('reads the owner’s resume skills from the experience library, not from other owners’', async () => {
+    const { db, clock, send, call } = routeKit();
+    addFacts(db, OWNER, [{ category: 'internship', title: '某公司 · 前端实习生', period: '', detail: '用 react 写管理后台', skills: ['TypeScript'], confirmed: true }], clock.now());
+    addFacts(db, 'anon_ffffffffffffffffffff', [{ category: 'skill', title: 'Go', period: '', detail: '', skills: [], confirmed: true }], clock.now());
     const res = await send('POST', '/onboarding', { ...ANSWERS, experience: '写过 React 小程序' });
-    expect(await res.json()).toEqual({ ok: true, level: 2 });
-    expect(loadModel(db, OWNER)?.skills).toEqual([
-      { name: 'React', source: 'questionnaire' },
-      { name: 'TypeScript', source: 'resume' },
-    ]);
+    // A confirmed experience completes the skills dimension.
+    expect(await res.json()).toEqual({ ok: true, level: 1 });
+    expect(loadRecord(db, OWNER)?.record.skills).toEqual([{ name: 'React', source: 'questionnaire' }]);
+    const view = (await (await call('/model')).json()) as CareerModelView;
+    expect((view.career_model.fields.skills.value as EvidenceEntry[]).map((e) => e.name).sort()).toEqual(['React', 'TypeScript']);
   });
 
   it('on a second run replaces the answers but keeps what was learnt elsewhere', async () => {
@@ -144,15 +145,14 @@ describe('POST /onboarding builds the career model', () => {
       salary_floor_k: 12,
       level: 3,
     });
-    await send('POST', '/onboarding', { ...ANSWERS, direction: 'design' });
-    expect(loadModel(db, OWNER)).toMatchObject({
+    await send('POST', '/onboarding', { ...ANSWERS, direction: '设计创意' });
+    expect(loadRecord(db, OWNER)?.record).toMatchObject({
       direction: 'design',
       skills: [{ name: 'Figma', source: 'job_detail' }],
       excluded_categories: ['sales'],
       kept_categories: ['data'],
       excluded_companies: ['某某科技'],
       salary_floor_k: 12,
-      level: 3,
     });
   });
 });

@@ -2,9 +2,8 @@ import { readFileSync } from 'node:fs';
 import JSZip from 'jszip';
 import PDFDocument from 'pdfkit';
 import { describe, expect, it } from 'vitest';
-import type { ParseReply, ResumeFact } from '../../src/service/records.ts';
+import type { CareerModelView, EvidenceEntry, ParseReply, ResumeFact } from '../../src/service/records.ts';
 import { grantConsent } from '../db/consents.ts';
-import { loadModel } from '../domain/model.ts';
 import { OWNER, seedModel } from '../test-helpers.ts';
 import { routeKit } from './route-test-kit.ts';
 
@@ -107,24 +106,24 @@ describe('POST /resume/parse', () => {
       school: '复旦大学',
       degree_rank: 2,
       major: '计算机科学与技术',
-      grade: 'senior',
+      grade: '大四 / 应届本科',
       experience: '跃迁网络 · 后端开发实习生：参与跃迁短视频电商订单服务的接口开发，使用 Go 和 MySQL 完成退款模块重构',
     });
     await kit.send('POST', '/resume/parse', { text: '专业技能\nExcel' });
     expect(await (await kit.call('/onboarding/prefill')).json()).toEqual({ prefill: {} });
   });
 
-  it('adds the resume’s skills to an existing model and raises its level', async () => {
+  it('puts the resume’s skills into the model as evidence that counts once confirmed', async () => {
     const kit = routeKit();
-    seedModel(kit.db, { skills: [{ name: 'go', source: 'job_detail' }], level: 1 });
+    seedModel(kit.db, { skills: [{ name: 'go', source: 'job_detail' }] });
     await kit.send('POST', '/resume/parse', { text: '实习经历\n2025.07-2025.09 某公司 后端实习生\n· 用 Go 和 Redis 开发接口' });
-    expect(loadModel(kit.db, OWNER)).toMatchObject({
-      skills: [
-        { name: 'go', source: 'job_detail' },
-        { name: 'Redis', source: 'resume' },
-      ],
-      level: 2,
-    });
+    const view = (await (await kit.call('/model')).json()) as CareerModelView;
+    const skills = view.career_model.fields.skills.value as EvidenceEntry[];
+    expect(skills.map((s) => s.name).sort()).toEqual(['Redis', 'go']);
+    // Named both on a job page and in the resume, "go" is surer than the resume alone.
+    expect(skills.find((s) => s.name === 'go')!.confidence).toBeGreaterThan(skills.find((s) => s.name === 'Redis')!.confidence);
+    expect(view.career_model.completeness).toMatchObject({ skills: false, level: 0 });
+    expect(view.log[0]).toMatchObject({ summary: '从简历拆分出 1 条经历，确认后计入能力维度', source_label: '简历' });
   });
 });
 

@@ -4,9 +4,8 @@ import { z } from 'zod';
 import type { ParseReply } from '../../src/service/records.ts';
 import type { DataApp, Deps } from '../app.ts';
 import { hasConsent } from '../db/consents.ts';
-import { addFacts, hasFacts, listFacts, savePrefill } from '../db/facts.ts';
-import { loadModel, saveModel } from '../domain/model.ts';
-import { factSkills, mergeSkills, modelLevel } from '../domain/onboarding.ts';
+import { writeLog } from '../db/evidence.ts';
+import { addFacts, listFacts, savePrefill } from '../db/facts.ts';
 import { extractText, parseResume, scrubPersonal } from '../domain/resume.ts';
 import { HttpError, jsonBody, owner, type OwnerVars } from '../http.ts';
 
@@ -34,11 +33,7 @@ export function resumeRoutes(deps: Deps): DataApp {
     return db.transaction(() => {
       const stored = addFacts(db, who, facts, now);
       savePrefill(db, who, prefill, now);
-      const model = loadModel(db, who);
-      if (model) {
-        const skills = mergeSkills(model.skills, factSkills(stored), 'resume');
-        saveModel(db, who, { ...model, skills, level: modelLevel(model, hasFacts(db, who)) }, now);
-      }
+      if (stored.length > 0) writeLog(db, who, `从简历拆分出 ${stored.length} 条经历，确认后计入能力维度`, 'resume', now);
       return { facts: stored, prefilled: Object.keys(prefill).length };
     })();
   }

@@ -9,10 +9,12 @@ import { ANY_CITY, CITIES, DEGREES, DIRECTIONS, GRADES, INTEREST_PAIRS, MAJORS, 
 export const OTHER_MAJOR = '其他';
 
 const plain = <V>(choices: { value: V; label: string }[]) => choices.map(({ value, label }) => ({ value, label }));
+/** Choices whose stored value is the label itself, so that the model page can show and offer them as they are. */
+const byLabel = (choices: { label: string }[]) => choices.map(({ label }) => ({ value: label, label }));
 
 export const ONBOARDING_QUESTIONS: OnboardingQuestion[] = [
   { type: 'education', title: '你的学历和专业', degrees: plain(DEGREES), majors: [...Object.keys(MAJORS), OTHER_MAJOR] },
-  { type: 'single', title: '你现在是', field: 'grade', options: plain(GRADES) },
+  { type: 'single', title: '你现在是', field: 'grade', options: byLabel(GRADES) },
   {
     type: 'multi',
     title: '想在哪些城市工作？（可多选）',
@@ -20,7 +22,7 @@ export const ONBOARDING_QUESTIONS: OnboardingQuestion[] = [
     options: [ANY_CITY, ...CITIES.map((city) => city.name)].map((name) => ({ value: name, label: name })),
     exclusive: ANY_CITY,
   },
-  { type: 'single', title: '最想做哪个方向？', field: 'direction', options: plain(DIRECTIONS) },
+  { type: 'single', title: '最想做哪个方向？', field: 'direction', options: byLabel(DIRECTIONS) },
   { type: 'pairs', title: '下面每组里，哪个更像你？', pairs: INTEREST_PAIRS.map((group) => ({ id: group.id, options: plain(group.options) })) },
   { type: 'single', title: '找工作时你最看重', field: 'value', options: plain(VALUES) },
   { type: 'experience', title: '有没有实习或项目经历？' },

@@ -173,3 +173,25 @@ export const DEGREES: { value: number; label: string }[] = [
 ];
 
 export const DEGREE_LABELS = ['不限', '大专', '本科', '硕士', '博士'] as const;
+
+/** Label of a grade or direction key, and back; the questionnaire and the model page speak in labels. */
+function labelled(choices: { value: string; label: string }[]) {
+  return {
+    label: (key: string): string => choices.find((c) => c.value === key)?.label ?? key,
+    key: (label: string): string | undefined => choices.find((c) => c.label === label)?.value,
+  };
+}
+export const GRADE_NAMES = labelled(GRADES);
+export const DIRECTION_NAMES = labelled(DIRECTIONS);
+
+/** Holland dimensions in the order the model shows them. */
+export const INTEREST_DIMS: { code: InterestCode; label: string }[] = [
+  { code: 'R', label: '现实型' },
+  { code: 'I', label: '研究型' },
+  { code: 'A', label: '艺术型' },
+  { code: 'S', label: '社会型' },
+  { code: 'E', label: '企业型' },
+  { code: 'C', label: '常规型' },
+];
+
+export const CATEGORY_BY_LABEL = new Map(JOB_CATEGORIES.map((c) => [c.label, c]));

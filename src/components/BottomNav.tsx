@@ -1,10 +1,11 @@
 // The four main tabs at the foot of the frame.
 import { Compass, FileText, SquareKanban, User, type LucideIcon } from 'lucide-react';
 import { useSyncExternalStore } from 'react';
-import { Link, useLocation } from 'react-router';
+import { useLocation } from 'react-router';
 import { storage } from '../platform/storage';
 import { recruitingSeason, seasonHintKey } from '../season';
 import { useAppState } from '../state';
+import { EntryLink } from './EntryLink';
 
 interface Tab {
   path: string;
@@ -46,10 +47,12 @@ export function BottomNav() {
           const active = pathname.startsWith(path);
           return (
             <li key={path}>
-              <Link
+              {/* A tab whose screen is still pending keeps its place, disabled. */}
+              <EntryLink
                 to={path}
+                stacked
                 aria-current={active ? 'page' : undefined}
-                className={`flex h-14 flex-col items-center justify-center gap-0.5 text-xs ${
+                className={`flex h-14 w-full flex-col items-center justify-center gap-0.5 text-xs ${
                   active ? 'font-semibold text-indigo-600' : 'text-stone-400'
                 }`}
               >
@@ -60,7 +63,7 @@ export function BottomNav() {
                   )}
                 </span>
                 {label}
-              </Link>
+              </EntryLink>
             </li>
           );
         })}

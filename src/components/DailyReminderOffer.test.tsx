@@ -1,6 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
+import { device, resetDevice } from '../testing/fakeDevice';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFeedService } from '../pages/feed/testService';
 import { AppStateProvider } from '../state';
@@ -8,31 +9,13 @@ import { AppShell } from './AppShell';
 import { DailyReminderOffer } from './DailyReminderOffer';
 
 // The device: the native shell and its notification plugin are replaced, the reminder module is real.
-const device = vi.hoisted(() => ({
-  native: false,
-  permission: 'granted',
-  schedule: vi.fn(),
-  cancel: vi.fn(),
-}));
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => device.native } }));
-vi.mock('@capacitor/app', () => ({ App: {} }));
-vi.mock('@capacitor/local-notifications', () => ({
-  LocalNotifications: {
-    checkPermissions: async () => ({ display: device.permission }),
-    requestPermissions: async () => ({ display: device.permission }),
-    schedule: device.schedule,
-    cancel: device.cancel,
-  },
-}));
+vi.mock('@capacitor/core', async () => (await import('../testing/fakeDevice')).capacitorCore);
+vi.mock('@capacitor/app', async () => (await import('../testing/fakeDevice')).capacitorApp);
+vi.mock('@capacitor/local-notifications', async () => (await import('../testing/fakeDevice')).localNotifications);
 
 const service = createFeedService();
 beforeAll(() => service.server.listen({ onUnhandledRequest: 'error' }));
-beforeEach(() => {
-  device.native = false;
-  device.permission = 'granted';
-  device.schedule.mockReset().mockResolvedValue({ notifications: [] });
-  device.cancel.mockReset().mockResolvedValue(undefined);
-});
+beforeEach(() => resetDevice(false));
 afterEach(() => service.reset());
 afterAll(() => service.server.close());
 

@@ -1,10 +1,11 @@
 // One recommended job in the feed: the tappable summary and its three controls.
 import { CalendarClock, Heart, Lightbulb, Sparkles, Wallet, X } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { Link, useNavigate } from 'react-router';
+import { Link } from 'react-router';
 import { sendEvent } from '../service/catalogue';
 import type { JobSummary } from '../service/records';
 import { useAppState } from '../state';
+import { EntryLink } from './EntryLink';
 import { ScoreBadge } from './ScoreBadge';
 import { TierBadge } from './TierBadge';
 
@@ -26,14 +27,8 @@ const ICON = 'h-4 w-4';
 
 export function JobCard({ job, personalized }: { job: JobSummary; personalized: boolean }) {
   const { liked, like, openFeedback } = useAppState();
-  const navigate = useNavigate();
   const collected = liked.has(job.id);
   const employer = joinPresent([job.company, job.companyStage, job.location]);
-
-  function tailor() {
-    sendEvent('resume_click', job.id);
-    navigate('/tailor/' + job.id);
-  }
 
   return (
     <article className="overflow-hidden rounded-2xl border border-stone-200 bg-white shadow-sm">
@@ -88,17 +83,24 @@ export function JobCard({ job, personalized }: { job: JobSummary; personalized: 
           <Heart aria-hidden="true" className={ICON} fill={collected ? 'currentColor' : 'none'} />
           {collected ? '已收藏' : '收藏'}
         </CardControl>
-        <CardControl onClick={tailor} className="font-medium text-indigo-600">
+        <EntryLink
+          to={'/tailor/' + job.id}
+          stacked
+          onClick={() => sendEvent('resume_click', job.id)}
+          className={`${CONTROL} w-full flex-col font-medium text-indigo-600`}
+        >
           定制投递 →
-        </CardControl>
+        </EntryLink>
       </div>
     </article>
   );
 }
 
+const CONTROL = 'flex h-11 items-center justify-center gap-1 active:bg-stone-50';
+
 function CardControl({ onClick, pressed, className, children }: { onClick: () => void; pressed?: boolean; className: string; children: ReactNode }) {
   return (
-    <button type="button" onClick={onClick} aria-pressed={pressed} className={`flex h-11 items-center justify-center gap-1 active:bg-stone-50 ${className}`}>
+    <button type="button" onClick={onClick} aria-pressed={pressed} className={`${CONTROL} ${className}`}>
       {children}
     </button>
   );

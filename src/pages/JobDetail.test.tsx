@@ -41,7 +41,7 @@ describe('loading', () => {
       expect(await screen.findByTestId('where')).toHaveTextContent(where);
     } else {
       expect(await screen.findByText(failure.detail)).toBeInTheDocument();
-      expect(screen.queryByRole('button', { name: '为我定制简历并投递' })).not.toBeInTheDocument();
+      expect(screen.queryByText('为我定制简历并投递')).not.toBeInTheDocument();
     }
   });
 });
@@ -210,10 +210,13 @@ describe('marks and actions', () => {
     expect(screen.getByRole('heading', { name: '岗位c' })).toBeInTheDocument();
   });
 
-  it('the tailoring button sends resume_click and goes to the tailoring page', async () => {
+  it('the tailoring button waits for the tailoring page: disabled, it says so and sends nothing', async () => {
     const user = await openJob();
-    await user.click(screen.getByRole('button', { name: '为我定制简历并投递' }));
-    expect(screen.getByTestId('where')).toHaveTextContent('PUSH /tailor/a');
-    await waitFor(() => expect(eventsOf('resume_click')).toEqual(['a']));
+    const tailor = screen.getByRole('button', { name: '为我定制简历并投递 · 即将开放' });
+    expect(tailor).toBeDisabled();
+    await user.click(tailor);
+    expect(screen.getByRole('heading', { level: 2, name: '岗位a' })).toBeInTheDocument();
+    expect(screen.queryByTestId('where')).not.toBeInTheDocument();
+    expect(eventsOf('resume_click')).toEqual([]);
   });
 });

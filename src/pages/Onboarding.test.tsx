@@ -61,7 +61,9 @@ describe('loading the questions', () => {
     expect(screen.getByRole('heading', { name: '有没有实习或项目经历' })).toBeInTheDocument();
     expect(screen.getByText('3 分钟建立你的职业模型，马上给你第一批推荐')).toBeInTheDocument();
     expect(screen.getByRole('img', { name: 'Orvane' })).toHaveAttribute('src', '/logo-banner.png');
-    expect(screen.getByRole('link', { name: '已有账号？登录' })).toHaveAttribute('href', '/login');
+    // Sign-in is not open yet: the entry is drawn, disabled, and says so.
+    expect(screen.getByRole('button', { name: '已有账号？登录 · 即将开放' })).toBeDisabled();
+    expect(screen.queryByRole('link', { name: /已有账号？登录/ })).not.toBeInTheDocument();
     expect(button('生成我的今日推荐')).toBeDisabled();
     expect(screen.queryByRole('button', { name: '上一步' })).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '下一步' })).not.toBeInTheDocument();
@@ -72,7 +74,7 @@ describe('loading the questions', () => {
     serve();
     renderScreen();
     await counter('1/1');
-    expect(screen.queryByRole('link', { name: '已有账号？登录' })).not.toBeInTheDocument();
+    expect(screen.queryByText(/已有账号？登录/)).not.toBeInTheDocument();
   });
 });
 
@@ -90,7 +92,7 @@ describe('walking the steps', () => {
     await u.click(button('下一步'));
 
     await counter('2/3');
-    expect(screen.queryByRole('link', { name: '已有账号？登录' })).not.toBeInTheDocument();
+    expect(screen.queryByText(/已有账号？登录/)).not.toBeInTheDocument();
     expect(screen.queryByRole('img', { name: 'Orvane' })).not.toBeInTheDocument();
     expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '2');
     expect(button('下一步')).toBeDisabled();

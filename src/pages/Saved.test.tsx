@@ -38,7 +38,7 @@ describe('loading', () => {
     renderBoardScreen();
     expect(await screen.findByText('看板暂时打不开')).toBeInTheDocument();
     expect(screen.queryByText('投递看板')).toBeNull();
-    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(within(screen.getByRole('main')).queryAllByRole('button')).toHaveLength(0);
     expect(reminders.schedule).not.toHaveBeenCalled();
   });
 });
@@ -114,10 +114,13 @@ describe('item cards', () => {
   it.each([
     ['定制投递', boardItem('s1')],
     ['定制简历', staged('s1')],
-  ])('%s opens tailoring for the job', async (control, item) => {
+  ])('%s waits for the tailoring page: disabled, it says so and stays on the board', async (control, item) => {
     const user = await renderBoard(boardRecord(item.stage ? { applied: [item] } : { to_apply: [item] }));
-    await user.click(inCard('岗位s1').getByRole('button', { name: control }));
-    expect(screen.getByTestId('where')).toHaveTextContent('PUSH /tailor/s1');
+    const tailor = inCard('岗位s1').getByRole('button', { name: control + ' · 即将开放' });
+    expect(tailor).toBeDisabled();
+    await user.click(tailor);
+    expect(screen.queryByTestId('where')).not.toBeInTheDocument();
+    expect(screen.getByText('投递看板')).toBeInTheDocument();
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PermissionState } from '@capacitor/core';
+import { device, resetDevice } from '../testing/fakeDevice';
 
 interface Scheduled {
   id: number;
@@ -8,26 +8,9 @@ interface Scheduled {
   schedule: { at?: Date; on?: { hour: number; minute: number }; allowWhileIdle?: boolean };
 }
 
-const device = vi.hoisted(() => ({
-  native: true,
-  permission: 'granted' as string,
-  afterRequest: 'granted' as string,
-  checkPermissions: vi.fn(),
-  requestPermissions: vi.fn(),
-  schedule: vi.fn(),
-  cancel: vi.fn(),
-}));
-
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => device.native } }));
-vi.mock('@capacitor/app', () => ({ App: {} }));
-vi.mock('@capacitor/local-notifications', () => ({
-  LocalNotifications: {
-    checkPermissions: device.checkPermissions,
-    requestPermissions: device.requestPermissions,
-    schedule: device.schedule,
-    cancel: device.cancel,
-  },
-}));
+vi.mock('@capacitor/core', async () => (await import('../testing/fakeDevice')).capacitorCore);
+vi.mock('@capacitor/app', async () => (await import('../testing/fakeDevice')).capacitorApp);
+vi.mock('@capacitor/local-notifications', async () => (await import('../testing/fakeDevice')).localNotifications);
 
 const reminders = await import('./reminders');
 const { DAILY_REMINDER_KEY, disableDailyReminder, enableDailyReminder, isDailyReminderOn, scheduleDeadlineReminders } =
@@ -40,13 +23,8 @@ const china = (local: string) => new Date(local + '+08:00');
 const item = (id: string, date: string, title = '数据分析师') => ({ id, title, company: '华东科技', date });
 
 beforeEach(() => {
-  device.native = true;
-  device.permission = 'granted';
+  resetDevice(true);
   device.afterRequest = 'granted';
-  device.checkPermissions.mockReset().mockImplementation(async () => ({ display: device.permission as PermissionState }));
-  device.requestPermissions.mockReset().mockImplementation(async () => ({ display: device.afterRequest as PermissionState }));
-  device.schedule.mockReset().mockResolvedValue({ notifications: [] });
-  device.cancel.mockReset().mockResolvedValue(undefined);
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(china('2026-03-01T12:00:00'));
 });

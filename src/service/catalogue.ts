@@ -3,6 +3,8 @@
 import { jsonBody, serviceRequest } from './client';
 import { NetworkError } from './errors';
 import type {
+  CareerModelView,
+  MarketReply,
   BetaStatus,
   BoardRecord,
   DiagnosisReply,
@@ -81,7 +83,7 @@ export const api = {
   search: (q: string, mine = false) =>
     call<SearchReply>('GET', '/search?q=' + encodeURIComponent(q) + (mine ? '&mine=true' : '')),
   job: (id: Id) => call<JobDetailRecord>('GET', '/jobs/' + seg(id)),
-  model: <T = unknown>() => call<T>('GET', '/model'),
+  model: () => call<CareerModelView>('GET', '/model'),
 
   onboarding: () => call<OnboardingReply>('GET', '/onboarding'),
   onboardingPrefill: () => call<PrefillReply>('GET', '/onboarding/prefill'),
@@ -109,7 +111,7 @@ export const api = {
   updateVersion: <T = unknown>(id: Id, content: unknown) => send<T>('PUT', '/resume/versions/' + seg(id), content),
   versionPdf: (id: Id) => file('/resume/versions/' + seg(id) + '/pdf'),
 
-  market: <T = unknown>() => call<T>('GET', '/market'),
+  market: () => call<MarketReply>('GET', '/market'),
   addLearning: (skills: string[], source: string, note?: string) =>
     send<LearningReply>('POST', '/learning', { skills, source, note: note ?? '' }),
   updateLearning: (id: Id, done: boolean) => send<LearningReply>('PUT', '/learning/' + seg(id), { done }),

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useAskedOnce } from './askedOnce';
 import { api } from './catalogue';
 import type { Features } from './records';
 
@@ -8,21 +8,6 @@ import type { Features } from './records';
  * component; nothing is shared between components.
  */
 export function useLlmAvailability(): boolean | undefined {
-  const [llm, setLlm] = useState<boolean | undefined>(undefined);
-  // Kept across a development re-run of the effect so the question goes out once.
-  const asked = useRef<Promise<Features> | null>(null);
-  useEffect(() => {
-    let live = true;
-    asked.current ??= api.features();
-    asked.current.then(
-      (reply) => {
-        if (live) setLlm((reply as Partial<Features> | null)?.llm === true);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  return llm;
+  const features = useAskedOnce(() => api.features());
+  return features === undefined ? undefined : (features as Partial<Features> | null)?.llm === true;
 }

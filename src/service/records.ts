@@ -373,3 +373,125 @@ export interface LearningItem {
 export interface LearningReply {
   items: LearningItem[];
 }
+
+// ---- career model ----
+
+/** The thirteen fields of the career model, in the order the model page groups them. */
+export const MODEL_FIELDS = [
+  'major',
+  'degree_rank',
+  'grade',
+  'cities',
+  'direction',
+  'school',
+  'interest',
+  'values',
+  'skills',
+  'targets',
+  'personality',
+  'maturity',
+  'excluded_categories',
+] as const;
+export type ModelFieldName = (typeof MODEL_FIELDS)[number];
+
+/** Another origin that gave a value for a field. */
+export interface ModelAlternative {
+  /** Display name of the origin, e.g. "简历". */
+  source: string;
+  note: string | null;
+  confidence: number;
+}
+
+export interface ModelField<V = unknown> {
+  label: string;
+  /** Shape by field; null: no data. */
+  value: V | null;
+  /** The user deleted the field; recommendation no longer uses it. */
+  deleted: boolean;
+  /** Origin key; "user" when the user set it by hand. */
+  source: string;
+  source_label: string | null;
+  note: string | null;
+  confidence: number;
+  alternatives: ModelAlternative[];
+  /** What the field does to today's recommendations. */
+  impact: string;
+}
+
+/** One entry of `skills` or `targets`. */
+export interface EvidenceEntry {
+  name: string;
+  confidence: number;
+  evidence: string[];
+}
+
+export interface MaturityValue {
+  ccs: number;
+  stage: string;
+  levels: Record<string, number>;
+}
+
+export interface InterestScore {
+  dim: string;
+  label: string;
+  score: number;
+}
+
+export interface ModelLogEntry {
+  summary: string;
+  source: string;
+  source_label: string | null;
+  at: string | null;
+}
+
+export interface ModelCompleteness {
+  interest_assessed: boolean;
+  values: boolean;
+  skills: boolean;
+  /** How many of the three dimensions are complete, 0..3. */
+  level: number;
+}
+
+export interface LearnedFeedback {
+  profile_questions: ProfileQuestion[];
+  liked_categories: string[];
+  excluded_employers: string[];
+  excluded_cities: string[];
+  excluded_categories: string[];
+  /** Monthly salary floor in thousands; null or 0: none. */
+  salary_floor: number | null;
+}
+
+/** Reply of `model`. */
+export interface CareerModelView {
+  career_model: {
+    fields: Record<ModelFieldName, ModelField>;
+    completeness: ModelCompleteness;
+  };
+  options: { categories: string[] };
+  interest: InterestScore[];
+  learning: LearningItem[];
+  learned: LearnedFeedback;
+  stats: { feedback_count: number; facts_confirmed: number; facts_pending: number };
+  log: ModelLogEntry[];
+}
+
+/** The five values of the quick ranking, in the order the ranking page lists them. */
+export const VALUE_NAMES = ['成长', '高薪', '稳定', '氛围', '地点'] as const;
+export type ValueName = (typeof VALUE_NAMES)[number];
+
+// ---- market calibration ----
+
+export interface MarketSkill {
+  skill: string;
+  /** Fraction 0..1 of the fitting postings that require it. */
+  share: number;
+  have: boolean;
+}
+
+/** Reply of `market`. */
+export interface MarketReply {
+  jobs: number;
+  major_cat: string;
+  skills: MarketSkill[];
+}

@@ -1,9 +1,10 @@
 // One job on the board: its title and deadline band, then the controls of a saved
 // job or of an application in progress.
-import { Link, useNavigate } from 'react-router';
+import { Link } from 'react-router';
+import { EntryLink } from '../../components/EntryLink';
 import { joinPresent } from '../../components/JobCard';
 import type { BoardItem } from '../../service/records';
-import { BoardButton } from './BoardButton';
+import { BoardButton, boardButtonClass } from './BoardButton';
 import { StagedControls } from './StagedControls';
 import { UrgencyBadge } from './UrgencyBadge';
 import type { BoardActions } from './useBoard';
@@ -31,16 +32,12 @@ export function ItemCard({ item, actions }: { item: BoardItem; actions: BoardAct
 }
 
 function SavedControls({ item, actions }: { item: BoardItem; actions: BoardActions }) {
-  const navigate = useNavigate();
   const { running, run } = useRunning<'apply' | 'unlike'>();
   return (
     <div className="flex flex-wrap gap-2">
-      <BoardButton
-        onClick={() => navigate('/tailor/' + item.id)}
-        className="border-indigo-600 bg-indigo-600 text-white active:bg-indigo-700"
-      >
+      <EntryLink to={'/tailor/' + item.id} className={boardButtonClass('border-indigo-600 bg-indigo-600 text-white active:bg-indigo-700')}>
         定制投递
-      </BoardButton>
+      </EntryLink>
       <BoardButton
         busy={running === 'apply'}
         disabled={running !== null}

@@ -1,17 +1,16 @@
 // The controls of an application in progress: stages, the not-passed mark, the
 // next to-do and tailoring.
 import { useState } from 'react';
-import { useNavigate } from 'react-router';
+import { EntryLink } from '../../components/EntryLink';
 import type { BoardItem, ProgressChange } from '../../service/records';
 import { todoControlText } from './board';
-import { BoardButton } from './BoardButton';
+import { BoardButton, boardButtonClass } from './BoardButton';
 import { StageRow } from './StageRow';
 import { TodoEditor } from './TodoEditor';
 import type { BoardActions } from './useBoard';
 import { useRunning } from './useRunning';
 
 export function StagedControls({ item, actions }: { item: BoardItem; actions: BoardActions }) {
-  const navigate = useNavigate();
   const [editing, setEditing] = useState(false);
   const { running, run } = useRunning<'stage' | 'rejected'>();
   const send = (name: 'stage' | 'rejected', change: ProgressChange) => void run(name, () => actions.change(item.id, change));
@@ -27,9 +26,9 @@ export function StagedControls({ item, actions }: { item: BoardItem; actions: Bo
         >
           {item.rejected ? '恢复进行中' : '标记未通过'}
         </BoardButton>
-        <BoardButton onClick={() => navigate('/tailor/' + item.id)} className="border-indigo-200 bg-indigo-50 text-indigo-700 active:bg-indigo-100">
+        <EntryLink to={'/tailor/' + item.id} className={boardButtonClass('border-indigo-200 bg-indigo-50 text-indigo-700 active:bg-indigo-100')}>
           定制简历
-        </BoardButton>
+        </EntryLink>
       </div>
       <button
         type="button"

@@ -2,7 +2,10 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import type { BoardItem, BoardRecord, SeasonReport } from '../../service/records';
+import { toResponse } from '../../testing/replies';
 import { feedReply } from '../feed/testService';
+
+export { failing } from '../../testing/replies';
 
 export function boardItem(id: string, extra: Partial<BoardItem> = {}): BoardItem {
   return {
@@ -47,22 +50,8 @@ export function seasonReport(extra: Partial<SeasonReport> = {}): SeasonReport {
   };
 }
 
-interface Failure {
-  status: number;
-  detail: string;
-}
 /** Any record, or a failure the service answers with its status and detail. */
 type Reply = unknown;
-
-/** A failing reply of any operation. */
-export const failing = (status: number, detail: string): Failure => ({ status, detail });
-
-const isFailure = (reply: Reply): reply is Failure =>
-  typeof reply === 'object' && reply !== null && 'status' in reply && 'detail' in reply;
-
-function toResponse(reply: Reply): Response {
-  return isFailure(reply) ? HttpResponse.json({ detail: reply.detail }, { status: reply.status }) : HttpResponse.json(reply as object);
-}
 
 /**
  * The service as the board sees it. Board loads are answered from `boards` in

@@ -1,5 +1,5 @@
 import { Heart, X } from 'lucide-react';
-import { useNavigate } from 'react-router';
+import { EntryLink } from '../../components/EntryLink';
 import { sendEvent } from '../../service/catalogue';
 import type { JobDetailRecord } from '../../service/records';
 import { useAppState } from '../../state';
@@ -9,13 +9,7 @@ const SQUARE = 'flex h-12 w-12 shrink-0 items-center justify-center rounded-xl b
 /** The bar at the foot of the job page: cross out, collect, and on to tailoring. */
 export function DetailBottomBar({ job }: { job: JobDetailRecord }) {
   const { liked, like, openFeedback } = useAppState();
-  const navigate = useNavigate();
   const collected = liked.has(job.id);
-
-  function tailor() {
-    sendEvent('resume_click', job.id);
-    navigate('/tailor/' + job.id);
-  }
 
   return (
     <div className="sticky bottom-0 z-10">
@@ -37,13 +31,14 @@ export function DetailBottomBar({ job }: { job: JobDetailRecord }) {
         >
           <Heart aria-hidden="true" className="h-5 w-5" fill={collected ? 'currentColor' : 'none'} />
         </button>
-        <button
-          type="button"
-          onClick={tailor}
-          className="h-12 min-w-0 flex-1 rounded-xl bg-indigo-600 px-3 text-base font-medium text-white shadow-sm active:bg-indigo-700"
+        <EntryLink
+          to={'/tailor/' + job.id}
+          stacked
+          onClick={() => sendEvent('resume_click', job.id)}
+          className="flex h-12 min-w-0 flex-1 flex-col items-center justify-center rounded-xl bg-indigo-600 px-3 text-base font-medium text-white shadow-sm active:bg-indigo-700"
         >
           为我定制简历并投递
-        </button>
+        </EntryLink>
       </div>
     </div>
   );

@@ -3,17 +3,9 @@ import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import type { ConsentMap, OnboardingQuestion, PrefillReply } from '../../service/records';
 
-export const education: OnboardingQuestion = {
-  type: 'education',
-  title: '你的学历和专业',
-  degrees: [
-    { value: 1, label: '大专' },
-    { value: 2, label: '本科' },
-    { value: 3, label: '硕士' },
-    { value: 4, label: '博士' },
-  ],
-  majors: ['计算机科学与技术', '统计学', '其他'],
-};
+import { education } from '../../testing/questions';
+
+export { education };
 export const grade: OnboardingQuestion = {
   type: 'single',
   title: '你现在是',

@@ -1,0 +1,73 @@
+// The career model as the model page reads it: every field with its origin,
+// confidence, alternatives and effect, the completeness, the interest scores,
+// what the feedback taught, the counts and the change log.
+
+import type { CareerModelView, InterestScore, LearningItem, ModelField, ModelFieldName, ResumeFact } from '../../src/service/records.ts';
+import { MODEL_FIELDS } from '../../src/service/records.ts';
+import type { LogRow } from '../db/evidence.ts';
+import { CATEGORY_BY_KEY, INTEREST_DIMS, JOB_CATEGORIES } from '../seed/taxonomy.ts';
+import { FIELD_LABELS, type DerivedModel } from './career-model.ts';
+import { sourceLabel } from './evidence-rules.ts';
+import { pushedOutCities, type FeedbackSummary } from './feedback.ts';
+import { fieldImpacts } from './impact.ts';
+import type { MatchInput } from './match.ts';
+import { profileQuestions } from './recommend.ts';
+
+export interface ModelViewInput {
+  match: MatchInput;
+  derived: DerivedModel;
+  personalized: boolean;
+  facts: ResumeFact[];
+  learning: LearningItem[];
+  log: LogRow[];
+  /** Collect and cross-out actions so far. */
+  feedbackActions: number;
+}
+
+/** Scores per dimension: stored ones when an assessment gave them, else an estimate from the code's letters. */
+function interestScores(value: unknown): InterestScore[] {
+  if (!value || typeof value !== 'object') return [];
+  const { code, scores } = value as { code?: unknown; scores?: Record<string, unknown> };
+  const letters = typeof code === 'string' ? code : '';
+  return INTEREST_DIMS.map(({ code: dim, label }) => {
+    const stored = scores?.[dim];
+    const at = letters.indexOf(dim);
+    const score = typeof stored === 'number' ? stored : at === -1 ? 0.3 : 0.75 - 0.05 * at;
+    return { dim, label, score: Math.round(score * 100) / 100 };
+  });
+}
+
+const labelOf = (key: string) => CATEGORY_BY_KEY.get(key)?.label ?? key;
+
+function learned(feedback: FeedbackSummary, derived: DerivedModel): CareerModelView['learned'] {
+  const { model } = derived;
+  return {
+    profile_questions: profileQuestions(feedback, model.excluded_categories, model.kept_categories),
+    liked_categories: [...feedback.likedCategories].sort((a, b) => b[1] - a[1]).map(([key]) => labelOf(key)),
+    excluded_employers: [...model.excluded_companies],
+    excluded_cities: pushedOutCities(feedback),
+    excluded_categories: model.excluded_categories.map(labelOf),
+    salary_floor: feedback.salaryFloorK,
+  };
+}
+
+export function modelView({ match, derived, personalized, facts, learning, log, feedbackActions }: ModelViewInput): CareerModelView {
+  const impacts = fieldImpacts(match, derived.fields, personalized);
+  const fields = Object.fromEntries(
+    MODEL_FIELDS.map((name): [ModelFieldName, ModelField] => [name, { label: FIELD_LABELS[name], ...derived.fields[name], impact: impacts[name] }]),
+  ) as Record<ModelFieldName, ModelField>;
+  const interest = derived.fields.interest;
+  return {
+    career_model: { fields, completeness: derived.completeness },
+    options: { categories: JOB_CATEGORIES.map((c) => c.label) },
+    interest: interest.deleted ? [] : interestScores(interest.value),
+    learning,
+    learned: learned(match.feedback, derived),
+    stats: {
+      feedback_count: feedbackActions,
+      facts_confirmed: facts.filter((f) => f.confirmed).length,
+      facts_pending: facts.filter((f) => !f.confirmed).length,
+    },
+    log: log.map((row) => ({ summary: row.summary, source: row.source, source_label: sourceLabel(row.source), at: row.at })),
+  };
+}

@@ -1,0 +1,130 @@
+// The career model page's operations: the model view, the user's edits and
+// their undoing, the quick values ranking, the open questions and the market
+// calibration. Every change is an observation plus a line of the change log.
+
+import { Hono } from 'hono';
+import { z } from 'zod';
+import { VALUE_NAMES, type EvidenceEntry, type OkReply } from '../../src/service/records.ts';
+import type { DataApp, Deps } from '../app.ts';
+import { forget, observe, readLog, USER, writeLog } from '../db/evidence.ts';
+import { listLearning } from '../db/learning.ts';
+import { FIELD_LABELS } from '../domain/career-model.ts';
+import { market } from '../domain/market.ts';
+import { editedValue, editText, modelField } from '../domain/model-edits.ts';
+import { modelView } from '../domain/model-view.ts';
+import { requireRecord, saveRecord } from '../domain/model.ts';
+import { jsonBody, owner, ValidationError, type OwnerVars } from '../http.ts';
+import { CATEGORY_BY_KEY } from '../seed/taxonomy.ts';
+import { ownerView } from './owner-view.ts';
+
+const EditBody = z.strictObject({ value: z.unknown() }).refine((body) => 'value' in body, { message: '缺少 value', path: ['value'] });
+
+const RankingBody = z.strictObject({
+  ranking: z
+    .array(z.enum(VALUE_NAMES))
+    .min(3)
+    .max(VALUE_NAMES.length)
+    .refine((list) => new Set(list).size === list.length, { message: '价值不能重复' }),
+});
+
+const AnswerBody = z.object({
+  category: z.string().min(1).max(40),
+  answer: z.enum(['exclude', 'keep']),
+});
+
+/** Weights falling with the rank: the first of n gets 1, the last 1/n. */
+export function rankingWeights(ranking: readonly string[]): Record<string, number> {
+  return Object.fromEntries(ranking.map((name, r) => [name, Math.round(((ranking.length - r) / ranking.length) * 100) / 100]));
+}
+
+const ok: OkReply = { ok: true };
+
+export function modelRoutes(deps: Deps): DataApp {
+  const { db, clock } = deps;
+  const app: DataApp = new Hono<OwnerVars>();
+
+  const feedbackActions = db.prepare("SELECT COUNT(*) AS n FROM events WHERE owner = ? AND type IN ('like', 'dislike')");
+
+  app.get('/model', (c) => {
+    const who = owner(c);
+    const view = ownerView(deps, who);
+    return c.json(
+      modelView({
+        match: view,
+        derived: view.derived,
+        personalized: view.personalized,
+        facts: view.facts,
+        learning: listLearning(db, who),
+        log: readLog(db, who),
+        feedbackActions: (feedbackActions.get(who) as { n: number }).n,
+      }),
+    );
+  });
+
+  app.put('/career-model/:field', async (c) => {
+    const field = modelField(c.req.param('field'));
+    const { value } = await jsonBody(c, EditBody);
+    const who = owner(c);
+    const { derived } = ownerView(deps, who);
+    const current = derived.fields[field];
+    const stored = editedValue(field, value, Array.isArray(current.value) && !current.deleted ? (current.value as EvidenceEntry[]) : []);
+    const now = clock.now();
+    db.transaction(() => {
+      observe(db, who, field, USER, stored, null, now);
+      writeLog(db, who, stored === null ? `删除了「${FIELD_LABELS[field]}」` : `把「${FIELD_LABELS[field]}」改为 ${editText(field, stored)}`, USER, now);
+    })();
+    return c.json(ok);
+  });
+
+  app.delete('/career-model/:field/edit', (c) => {
+    const field = modelField(c.req.param('field'));
+    const who = owner(c);
+    requireRecord(db, who);
+    const now = clock.now();
+    db.transaction(() => {
+      if (forget(db, who, field, USER)) writeLog(db, who, `「${FIELD_LABELS[field]}」恢复为自动推断`, USER, now);
+    })();
+    return c.json(ok);
+  });
+
+  app.post('/model/values-ranking', async (c) => {
+    const { ranking } = await jsonBody(c, RankingBody);
+    const who = owner(c);
+    requireRecord(db, who);
+    const now = clock.now();
+    const values = rankingWeights(ranking);
+    db.transaction(() => {
+      observe(db, who, 'values', 'values_ranking', values, `你排的顺序：${ranking.join(' > ')}`, now);
+      // A new ranking is the user's own word: it replaces an edit or a deletion of the field.
+      forget(db, who, 'values', USER);
+      writeLog(db, who, `价值观排序：${ranking.join(' > ')}`, 'values_ranking', now);
+    })();
+    return c.json({ ok: true, values });
+  });
+
+  app.post('/model/questions', async (c) => {
+    const { category, answer } = await jsonBody(c, AnswerBody);
+    const who = owner(c);
+    const { stored: { record }, derived } = ownerView(deps, who);
+    const label = CATEGORY_BY_KEY.get(category)?.label;
+    if (!label) throw new ValidationError([{ loc: ['category'], msg: '没有这个岗位类别' }]);
+    const [into, from] = answer === 'exclude' ? (['excluded_categories', 'kept_categories'] as const) : (['kept_categories', 'excluded_categories'] as const);
+    const next = { ...record, [from]: record[from].filter((key) => key !== category), [into]: [...new Set([...record[into], category])] };
+    const now = clock.now();
+    db.transaction(() => {
+      saveRecord(db, who, next, now);
+      // A hand-kept list of exclusions follows the answer too.
+      const held = derived.fields.excluded_categories;
+      if (held.source === USER && !held.deleted) {
+        const list = (held.value as string[]).filter((name) => name !== label);
+        observe(db, who, 'excluded_categories', USER, answer === 'exclude' ? [...list, label] : list, null, now);
+      }
+      writeLog(db, who, answer === 'exclude' ? `把「${label}」从推荐里排除` : `保留「${label}」，继续推荐`, 'feedback', now);
+    })();
+    return c.json(ok);
+  });
+
+  app.get('/market', (c) => c.json(market(ownerView(deps, owner(c)))));
+
+  return app;
+}

@@ -1,0 +1,37 @@
+// Chips to choose one or several of a field's choices. Buffer entries that are
+// not among the choices stay chosen without a chip.
+
+type Props = {
+  choices: readonly string[];
+  buffer: readonly string[];
+  multiple: boolean;
+  onChange: (buffer: string[]) => void;
+};
+
+export function ChoiceEditor({ choices, buffer, multiple, onChange }: Props) {
+  function tap(choice: string) {
+    if (!multiple) onChange([choice]);
+    else onChange(buffer.includes(choice) ? buffer.filter((entry) => entry !== choice) : [...buffer, choice]);
+  }
+
+  return (
+    <div className="flex flex-wrap gap-2">
+      {choices.map((choice) => {
+        const chosen = buffer.includes(choice);
+        return (
+          <button
+            key={choice}
+            type="button"
+            aria-pressed={chosen}
+            onClick={() => tap(choice)}
+            className={`min-h-9 rounded-full border px-3 py-1.5 text-sm transition ${
+              chosen ? 'border-indigo-500 bg-indigo-600 text-white' : 'border-stone-200 bg-white text-stone-700 active:bg-stone-50'
+            }`}
+          >
+            {choice}
+          </button>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,74 @@
+// The career model page's records: the model view, the questionnaire's questions
+// for the edit choices, and the page's own copy of the learning plan.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { api } from '../../service/catalogue';
+import { errorText, isNoProfile } from '../../service/errors';
+import { useLatest } from '../../service/latest';
+import type { CareerModelView, LearningItem, OnboardingQuestion } from '../../service/records';
+import { useAppState } from '../../state';
+import type { ChangeLearning } from './learningList';
+
+export function useCareerModel() {
+  const navigate = useNavigate();
+  const { reloadFeed } = useAppState();
+  const [view, setView] = useState<CareerModelView | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [questions, setQuestions] = useState<OnboardingQuestion[]>([]);
+  const [learning, setLearning] = useState<LearningItem[]>([]);
+  // Reloads overlap freely: the view follows the newest model request, and the
+  // learning list the newest request of either kind that carries one.
+  const beginView = useLatest();
+  const beginLearning = useLatest();
+  const live = useRef(true);
+
+  const loadModel = useCallback(() => {
+    const isNewestView = beginView();
+    const isNewestLearning = beginLearning();
+    api.model().then(
+      (reply) => {
+        if (!isNewestView()) return;
+        setView(reply);
+        if (isNewestLearning()) setLearning(reply.learning ?? []);
+      },
+      (failure: unknown) => {
+        if (!isNewestView() || !live.current) return;
+        if (isNoProfile(failure)) navigate('/onboarding', { replace: true });
+        else setError(errorText(failure));
+      },
+    );
+  }, [beginView, beginLearning, navigate]);
+
+  useEffect(() => {
+    live.current = true;
+    loadModel();
+    api.onboarding().then(
+      (reply) => setQuestions(Array.isArray(reply?.questions) ? reply.questions : []),
+      () => setQuestions([]),
+    );
+    return () => {
+      live.current = false;
+    };
+  }, [loadModel]);
+
+  /** After every change on the page: the model again (the old view stays meanwhile) and the feed. */
+  const reload = useCallback(() => {
+    loadModel();
+    void reloadFeed();
+  }, [loadModel, reloadFeed]);
+
+  const changeLearning: ChangeLearning = useCallback(
+    (request) => {
+      const isNewest = beginLearning();
+      request().then(
+        (reply) => {
+          if (isNewest()) setLearning(reply.items);
+        },
+        () => undefined,
+      );
+    },
+    [beginLearning],
+  );
+
+  return { view, error, questions, learning, reload, changeLearning };
+}

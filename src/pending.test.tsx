@@ -1,0 +1,80 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { MemoryRouter, Route, Routes } from 'react-router';
+import { describe, expect, it, vi } from 'vitest';
+import { EntryLink, PendingEntry } from './components/EntryLink';
+import { isPending } from './pending';
+import { Where } from './testing/renderInFrame';
+
+describe('which paths are pending', () => {
+  it.each([
+    ['/resume', true],
+    ['/resume/import', true],
+    ['/resume/version/v1', true],
+    ['/login', true],
+    ['/assess', true],
+    ['/assess/riasec', true],
+    ['/advisor', true],
+    ['/report', true],
+    ['/tailor/j1', true],
+    ['/report?from=profile', true],
+    ['/profile', false],
+    ['/values', false],
+    ['/diagnosis', false],
+    ['/resumes', false],
+    ['/assessment', false],
+    ['/feed', false],
+  ])('%s → %s', (path, pending) => {
+    expect(isPending(path)).toBe(pending);
+  });
+});
+
+function renderEntry(entry: ReactNode) {
+  render(
+    <MemoryRouter initialEntries={['/profile']}>
+      <Routes>
+        <Route path="/profile" element={entry} />
+        <Route path="*" element={<Where />} />
+      </Routes>
+    </MemoryRouter>,
+  );
+  return userEvent.setup();
+}
+
+describe('EntryLink', () => {
+  it('goes to a built screen and runs its own action first', async () => {
+    const onClick = vi.fn();
+    const user = renderEntry(
+      <EntryLink to="/values" onClick={onClick} className="x">
+        现在排序
+      </EntryLink>,
+    );
+    await user.click(screen.getByRole('link', { name: '现在排序' }));
+    expect(onClick).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('where')).toHaveTextContent('PUSH /values');
+  });
+
+  it.each([
+    ['inline', false, '测评中心 · 即将开放'],
+    ['stacked', true, '测评中心 · 即将开放'],
+  ])('a pending screen (%s): disabled, its label kept, and a tap neither acts nor goes', async (_name, stacked, name) => {
+    const onClick = vi.fn();
+    const user = renderEntry(
+      <EntryLink to="/assess" stacked={stacked} onClick={onClick} className="x">
+        测评中心
+      </EntryLink>,
+    );
+    const entry = screen.getByRole('button', { name });
+    expect(entry).toBeDisabled();
+    expect(screen.queryByRole('link')).not.toBeInTheDocument();
+    await user.click(entry);
+    expect(onClick).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('where')).not.toBeInTheDocument();
+  });
+
+  it('an entry without a label reads "即将开放" alone', () => {
+    renderEntry(<PendingEntry className="x" />);
+    expect(screen.getByRole('button', { name: '即将开放' })).toBeDisabled();
+  });
+});
