@@ -38,6 +38,8 @@ export async function startService(options: { now?: string; env?: Record<string,
 
   const launch = async (now?: string) => {
     const env: NodeJS.ProcessEnv = { ...process.env, PORT: String(port), ORVANE_DATA_DIR: dataDir, ...options.env };
+    // A build of one's own (E2E_DIST) lets several people run journeys from one work tree.
+    if (process.env.E2E_DIST) env.ORVANE_STATIC_DIR = process.env.E2E_DIST;
     if (now) env.ORVANE_NOW = now;
     else delete env.ORVANE_NOW;
     const proc = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { env, stdio: ['ignore', 'pipe', 'pipe'] });

@@ -18,7 +18,7 @@ const root = new Hono();
 root.route('/', createApp({ db, clock, pool, settings }));
 
 // The built app: static files, and index.html for every screen path.
-const dist = 'dist';
+const dist = settings.staticDir;
 if (existsSync(join(dist, 'index.html'))) {
   const indexHtml = readFileSync(join(dist, 'index.html'), 'utf8');
   root.use('/*', serveStatic({ root: dist }));

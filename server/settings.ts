@@ -19,6 +19,8 @@ export interface Settings {
   tokenSecret: string;
   /** Size of the generated job pool. */
   poolSize: number;
+  /** Folder of the built app that the service serves. */
+  staticDir: string;
 }
 
 function flag(value: string | undefined): boolean {
@@ -53,5 +55,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     llm,
     tokenSecret: tokenSecret(dataDir, env),
     poolSize: Number(env.ORVANE_POOL_SIZE) || 3600,
+    staticDir: env.ORVANE_STATIC_DIR || 'dist',
   };
 }
