@@ -1,5 +1,6 @@
 // `npm run bench`: one line per figure, `name: value unit`, against the budgets of the design guide.
 import { firstScreenJsKb, startupAdapterJsKb } from './bundle.ts';
+import { benchCohort } from './cohort.ts';
 import { benchFeed } from './feed.ts';
 import { benchSearchAndDiagnosis } from './search.ts';
 import { benchServiceMemory } from './service-memory.ts';
@@ -22,6 +23,12 @@ const feed = await benchFeed();
 line('feed_p95_20000_jobs', feed.feedP95Ms, 'ms', 2);
 line('model_p95_20000_jobs', feed.modelP95Ms, 'ms', 2);
 line('market_p95_20000_jobs', feed.marketP95Ms, 'ms', 2);
+
+const cohort = await benchCohort();
+line('cohort_score_spread_sd', cohort.spread, 'points (mean standard deviation of each feed, 6 students, 3,600 jobs)');
+line('cohort_distinct_reasons', cohort.distinct * 100, '% of cards with a reason of their own');
+line('cohort_day_to_day_overlap', cohort.overlap * 100, '% of cards still there the next day without feedback');
+line('cohort_hard_condition_violations', cohort.violations, 'cards', 0);
 
 const lookups = await benchSearchAndDiagnosis();
 line('search_p95_20000_jobs', lookups.searchP95Ms, 'ms', 2);

@@ -28,6 +28,11 @@ test('the career model: edit cities, delete and restore the direction, rank valu
     await openFresh(page, service.url + '/');
     await answerQuestionnaire(page, { cities: ['上海', '杭州'] });
     expect(await cardLocations(page)).not.toContain('北京');
+    // What the score and the tiers mean is one tap away.
+    await page.getByRole('button', { name: '匹配度和稳配、冲刺、探索是什么意思？' }).click();
+    await expect(page.getByRole('dialog', { name: '匹配度和标签是怎么来的' })).toBeVisible();
+    await page.getByRole('button', { name: '知道了' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
 
     await openProfile(page);
     await expect(page.getByText('30%', { exact: true })).toBeVisible();

@@ -21,7 +21,7 @@ test('crossing out one kind of job raises an open question; excluding it reloads
     await page.reload();
     const exclude = page.getByRole('button', { name: '不考虑这个方向' });
     await expect(exclude).toBeVisible();
-    await expect(page.getByText(/「数据分析」/)).toBeVisible();
+    await expect(page.getByText('你已划掉 3 个「数据分析」岗位，要把这个方向从推荐里排除吗？')).toBeVisible();
     // Hold the reload a moment so the loading line can be seen.
     await page.route('**/api/orvane/feed', async (route) => {
       await new Promise((r) => setTimeout(r, 400));

@@ -15,6 +15,10 @@ test('screenshots', async ({ page }) => {
     await answerQuestionnaire(page);
     await page.screenshot({ path: `${dir}/feed-top.png` });
     await page.screenshot({ path: `${dir}/feed-full.png`, fullPage: true });
+    await page.getByRole('button', { name: '匹配度和稳配、冲刺、探索是什么意思？' }).click();
+    await page.getByRole('dialog').waitFor();
+    await page.screenshot({ path: `${dir}/score-guide.png` });
+    await page.getByRole('button', { name: '知道了' }).click();
     await page.locator('article').first().getByRole('button', { name: '不感兴趣' }).click();
     await page.getByRole('button', { name: '地点不合适' }).click();
     await page.screenshot({ path: `${dir}/feedback-sheet.png` });

@@ -27,6 +27,8 @@ export function makeModel(overrides: Partial<CareerModel> = {}): CareerModel {
     excluded_categories: [],
     kept_categories: [],
     excluded_companies: [],
+    excluded_cities: [],
+    kept_cities: [],
     salary_floor_k: null,
     level: 1,
     ...overrides,

@@ -2,6 +2,7 @@
 
 import type { LearningItem } from '../../src/service/records.ts';
 import type { Db } from './index.ts';
+import { canonicalSkill, skillKey } from '../domain/skills.ts';
 
 /** The places that add skills to the plan, with the name the plan shows for each. */
 export const LEARNING_SOURCES = {
@@ -36,7 +37,7 @@ export function listLearning(db: Db, owner: string): LearningItem[] {
   return rows.map(toItem);
 }
 
-const sameSkill = (skill: string) => skill.trim().toLowerCase();
+const sameSkill = (skill: string) => skillKey(canonicalSkill(skill));
 
 /** Adds each skill the plan does not hold yet (ignoring case); entries already there stay as they are. */
 export function addLearning(db: Db, owner: string, skills: readonly string[], source: LearningSource, note: string, now: Date): void {

@@ -24,7 +24,7 @@ import {
 import { sourceConfidence, sourceLabel, namesText, settleEntries, settleValue, type Candidate, type Settled, type UserEdit } from './evidence-rules.ts';
 import type { FeedbackSummary } from './feedback.ts';
 import type { CareerModel, ModelRecord, StoredRecord } from './model.ts';
-import { findSkills, uniqueSkills } from './skills.ts';
+import { canonicalSkill, findSkills, MAJOR_SKILLS, skillKey, uniqueSkills } from './skills.ts';
 
 export const FIELD_LABELS: Record<ModelFieldName, string> = {
   major: '专业',
@@ -56,6 +56,8 @@ const SKILLS_FOR_TARGET = 2;
 /** Weight of the one value the questionnaire asks for; a ranking's first value weighs 1. */
 const QUESTIONNAIRE_VALUE = 0.6;
 const CONFIRMED_FACT = 0.8;
+/** A skill known only from the major's courses: below WEAK_SKILL, so it counts half in matching. */
+const MAJOR_CONFIDENCE = 0.4;
 const PENDING_FACT = 0.5;
 const DIRECTION_TARGET = 0.5;
 
@@ -85,11 +87,13 @@ function interestCodes(record: ModelRecord): InterestCode[] {
   return Object.values(record.interest);
 }
 
-/** The direction's categories that fit the major and interests best. */
+/** The direction's categories that fit the major (when any does) and the interests best. */
 function directionTargets(record: ModelRecord): string[] {
   const major = record.major_category;
   const codes = new Set(interestCodes(record));
-  return JOB_CATEGORIES.filter((c) => c.direction === record.direction)
+  const inDirection = JOB_CATEGORIES.filter((c) => c.direction === record.direction);
+  const forMajor = inDirection.filter((c) => major !== null && c.majors.includes(major));
+  return (forMajor.length > 0 ? forMajor : inDirection)
     .map((c, order) => ({ c, order, fit: (major && c.majors.includes(major) ? 2 : 0) + c.interest.filter((i) => codes.has(i)).length }))
     .sort((a, b) => b.fit - a.fit || a.order - b.order)
     .slice(0, TARGETS_FROM_DIRECTION)
@@ -143,19 +147,27 @@ function fromPrefill(into: Candidates, stored: ModelSources['prefill']): void {
 function fromFacts(into: Candidates, facts: ResumeFact[], at: string): void {
   const found: EvidenceEntry[] = [];
   for (const fact of facts) {
-    const names = uniqueSkills([...findSkills([fact.title, fact.detail].join('\n')), ...fact.skills]);
+    const names = uniqueSkills([...findSkills([fact.title, fact.detail].join('\n')), ...fact.skills.map(canonicalSkill)]);
     const evidence = fact.confirmed ? fact.title : `${fact.title}（待确认）`;
     found.push(...entries(names, fact.confirmed ? CONFIRMED_FACT : PENDING_FACT, evidence));
   }
   if (found.length === 0) return;
   const names = [...new Set(found.map((e) => e.name))];
   into.skills.push({ source: 'resume', value: found, confidence: CONFIRMED_FACT, note: `${facts.length} 条经历`, at, text: namesText(names) });
-  const have = new Set(names.map((n) => n.toLowerCase()));
-  const targets = JOB_CATEGORIES.map((c) => ({ c, named: c.skills.filter((s) => have.has(s.toLowerCase())) })).filter(({ named }) => named.length >= SKILLS_FOR_TARGET);
+  const have = new Set(names.map(skillKey));
+  const targets = JOB_CATEGORIES.map((c) => ({ c, named: c.skills.filter((s) => have.has(skillKey(s))) })).filter(({ named }) => named.length >= SKILLS_FOR_TARGET);
   if (targets.length > 0) {
     const value = targets.map(({ c, named }) => ({ name: c.label, confidence: 0.6, evidence: [`经历中有${named.slice(0, 3).join('、')}`] }));
     into.targets.push({ source: 'resume', value, confidence: 0.6, note: null, at, text: namesText(value.map((e) => e.name)) });
   }
+}
+
+/** The skills a major's core courses teach, as weak evidence of their own. */
+function fromMajor(into: Candidates, major: Settled, at: string): void {
+  const name = major.deleted ? null : major.value;
+  const taught = typeof name === 'string' ? (MAJOR_SKILLS[name] ?? []) : [];
+  if (taught.length === 0) return;
+  into.skills.push({ source: 'major', value: entries(taught, MAJOR_CONFIDENCE, `「${name}」专业核心课程`), confidence: MAJOR_CONFIDENCE, note: null, at, text: namesText(taught) });
 }
 
 function fromFeedback(into: Candidates, feedback: FeedbackSummary, at: string): void {
@@ -196,8 +208,8 @@ function observationText(value: unknown): string {
 
 /** The user's list of skills, each credited to the user, keeping what the other sources said of it. */
 function userSkills(edit: UserEdit, inferred: EvidenceEntry[]): EvidenceEntry[] {
-  const known = new Map(inferred.map((e) => [e.name.toLowerCase(), e]));
-  return (edit.value as string[]).map((name) => ({ name, confidence: 1, evidence: ['你手动添加', ...(known.get(name.toLowerCase())?.evidence ?? [])] }));
+  const known = new Map(inferred.map((e) => [skillKey(e.name), e]));
+  return (edit.value as string[]).map((name) => ({ name, confidence: 1, evidence: ['你手动添加', ...(known.get(skillKey(name))?.evidence ?? [])] }));
 }
 
 /** The user's targets: a map from category label to weight. */
@@ -243,7 +255,7 @@ function matchingModel(record: ModelRecord, f: Record<ModelFieldName, Settled>, 
     interest: typeof interest === 'string' ? ([...interest].filter((c) => INTEREST_DIMS.some((d) => d.code === c)) as InterestCode[]) : [],
     values: (live(f.values) as CareerModel['values'] | null) ?? {},
     experience: record.experience,
-    skills: skills.map((e) => ({ name: e.name, source: f.skills.source })),
+    skills: skills.map((e) => ({ name: e.name, source: f.skills.source, confidence: e.confidence })),
     targets: targets.flatMap((e) => {
       const category = CATEGORY_BY_LABEL.get(e.name);
       return category ? [{ key: category.key, weight: e.confidence }] : [];
@@ -251,6 +263,8 @@ function matchingModel(record: ModelRecord, f: Record<ModelFieldName, Settled>, 
     excluded_categories: excluded.flatMap((label) => CATEGORY_BY_LABEL.get(label)?.key ?? []),
     kept_categories: record.kept_categories,
     excluded_companies: record.excluded_companies,
+    excluded_cities: record.excluded_cities ?? [],
+    kept_cities: record.kept_cities ?? [],
     salary_floor_k: record.salary_floor_k,
     level,
   };
@@ -274,6 +288,7 @@ export function deriveModel(sources: ModelSources): DerivedModel {
   fromFacts(candidates, sources.facts, sources.prefill?.at ?? at);
   fromFeedback(candidates, sources.feedback, at);
   const edits = fromObservations(candidates, sources.observations);
+  fromMajor(candidates, settleValue(candidates.major, edits.major ?? null), at);
   const fields = settleAll(candidates, edits);
   const completeness = completenessOf(sources, fields);
   return { model: matchingModel(sources.stored.record, fields, completeness.level), fields, completeness };

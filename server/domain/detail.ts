@@ -4,6 +4,7 @@
 import type { JobDetailRecord, MatchedPoint } from '../../src/service/records.ts';
 import { CATEGORY_BY_KEY, DEGREE_LABELS, INTEREST_DIMS, MAJOR_CATEGORIES } from '../seed/taxonomy.ts';
 import { valueFitText } from './explain.ts';
+import { canonicalSkill, skillKey } from './skills.ts';
 import { companyInsight, otherOpenJobs } from './insight.ts';
 import { lookupFit } from './lookup.ts';
 import { HARD, type Matcher, type MatchInput } from './match.ts';
@@ -52,8 +53,8 @@ export function matchedPoints(m: Matcher, job: JobRecord, hard: number, matchedS
   if (m.hasDirection && category?.direction === model.direction) {
     points.push({ profile: `方向：${m.directionLabel()}`, job: `${categoryLabel}岗位` });
   }
-  const spelled = new Map(model.skills.map((s) => [s.name.trim().toLowerCase(), s.name.trim()]));
-  for (const skill of matchedSkills) points.push({ profile: `技能：${spelled.get(skill.toLowerCase()) ?? skill}`, job: `岗位要求 ${skill}` });
+  const spelled = new Map(model.skills.map((s) => [skillKey(canonicalSkill(s.name)), s.name.trim()]));
+  for (const skill of matchedSkills) points.push({ profile: `技能：${spelled.get(skillKey(skill)) ?? skill}`, job: `岗位要求 ${skill}` });
   const value = m.valueFit(m.index.byId.get(job.id)!);
   if (value) points.push({ profile: `看重：${value.name}`, job: valueFitText(value.name, job) });
   for (const dim of INTEREST_DIMS) {

@@ -1,13 +1,11 @@
-// Why the feed holds few jobs. Over the open jobs that fit the major (or, for
-// a major outside the categories, the chosen direction) it counts those that
-// pass every hard condition of the ranking, and for each condition the jobs
-// that this condition alone holds back. The conditions are the matcher's own
+// Why the feed holds few jobs. Over the open jobs of the categories that fit the
+// major and the direction (see relevantCategories) it counts those that pass
+// every hard condition of the ranking, and for each condition the jobs that
+// this condition alone holds back. The conditions are the matcher's own
 // bits, so the diagnosis and the feed cannot disagree about what is filtered.
 
 import type { DiagnosisExample, DiagnosisLimit, DiagnosisReply } from '../../src/service/records.ts';
-import { CATEGORY_BY_KEY, DEGREE_LABELS, MAJOR_CATEGORIES } from '../seed/taxonomy.ts';
-import { pushedOutCities } from './feedback.ts';
-import { majorBit } from './job-index.ts';
+import { CATEGORY_BY_KEY, DEGREE_LABELS, DIRECTIONS, JOB_CATEGORIES, MAJOR_CATEGORIES } from '../seed/taxonomy.ts';
 import { lookupMatcher } from './lookup.ts';
 import { HARD, SKIP, type MatchInput } from './match.ts';
 import type { CareerModel } from './model.ts';
@@ -17,15 +15,13 @@ import { TopK } from './recommend.ts';
 /** Fewer fitting jobs than this is a thin market, whatever the model says. */
 export const FEW_SUPPLY = 30;
 export const EXAMPLES = 3;
-/** Cities pushed out of the feed by location dislikes: a hard filter of the ranking besides HARD. */
-export const PUSHED_OUT = 64;
 
 interface Condition {
   bit: number;
   code: string;
   label: string;
   /** Whether the model has this condition at all. */
-  present(model: CareerModel, pushedOut: ReadonlySet<string>): boolean;
+  present(model: CareerModel): boolean;
   /** How to relax it, given the jobs it alone holds back (none: say it in general). */
   how(model: CareerModel, held: JobRecord[]): string;
 }
@@ -87,14 +83,26 @@ const CONDITIONS: Condition[] = [
         : `在画像页把期望薪资下限从 ${model.salary_floor_k}K 调低到 ${held.reduce((high, j) => Math.max(high, j.salaryMaxK ?? 0), 0)}K`,
   },
   {
-    bit: PUSHED_OUT,
-    code: 'pushed_out_cities',
-    label: '因地点划掉的城市',
-    present: (_model, pushedOut) => pushedOut.size > 0,
-    how: (_model, held) =>
-      `你多次以「地点不合适」划掉${held.length === 0 ? '一些城市' : mostFrequent(held.map((j) => j.city))}的岗位，这些城市已不再推荐；可在画像页「从你的反馈中学到」里查看这些排除项`,
+    bit: HARD.excludedCity,
+    code: 'excluded_cities',
+    label: '排除的城市',
+    present: (model) => model.excluded_cities.length > 0,
+    how: (model) => `你在提问里排除了${model.excluded_cities.map((c) => `「${c}」`).join('')}；想恢复，就在画像页把它加回意向城市`,
   },
 ];
+
+/**
+ * The categories whose jobs count as relevant: those of the chosen direction that
+ * accept the major (the direction's alone when none does), or of the major alone
+ * without a direction, or of the direction alone without a major; targets always.
+ */
+export function relevantCategories(model: CareerModel): Set<string> {
+  const byMajor = model.major_category === null ? null : JOB_CATEGORIES.filter((c) => c.majors.includes(model.major_category!));
+  const byDirection = DIRECTIONS.some((d) => d.value === model.direction && d.value !== 'any') ? JOB_CATEGORIES.filter((c) => c.direction === model.direction) : null;
+  let chosen = byDirection && byMajor ? byDirection.filter((c) => byMajor.includes(c)) : (byDirection ?? byMajor ?? JOB_CATEGORIES);
+  if (chosen.length === 0) chosen = byDirection!;
+  return new Set([...chosen.map((c) => c.key), ...model.targets.map((t) => t.key)]);
+}
 
 export function diagnose(input: MatchInput & { personalized: boolean }): DiagnosisReply {
   const { model, feedback, pool } = input;
@@ -104,22 +112,19 @@ export function diagnose(input: MatchInput & { personalized: boolean }): Diagnos
   const m = lookupMatcher(input);
   const x = m.index;
   const jobs = pool.all();
-  const major = majorBit(model.major_category);
-  const pushedOut = new Set(pushedOutCities(feedback));
-  const cityOut = Uint8Array.from(x.cities, (city) => (pushedOut.has(city) ? 1 : 0));
+  const relevantCats = relevantCategories(model);
+  const catFits = Uint8Array.from(x.categories, (cat) => (relevantCats.has(cat.key) ? 1 : 0));
   const crossedOut = new Set([...feedback.dislikedIds].map((id) => x.byId.get(id)));
-  const conditions = CONDITIONS.filter((c) => c.present(model, pushedOut));
+  const conditions = CONDITIONS.filter((c) => c.present(model));
   const held = new Map(conditions.map((c) => [c.bit, { count: 0, jobs: [] as JobRecord[], best: new TopK(EXAMPLES) }]));
   let relevant = 0;
   let eligible = 0;
 
   for (let i = 0; i < x.n; i++) {
-    const fits = major !== 0 ? x.majorMask[i] === 0 || (x.majorMask[i] & major) !== 0 : model.direction === 'any' || x.categories[x.cat[i]].direction === model.direction;
-    if (!fits || crossedOut.has(i)) continue;
-    const hard = m.evaluate(i);
-    if (hard === SKIP) continue;
+    if (catFits[x.cat[i]] === 0 || crossedOut.has(i)) continue;
+    const blocked = m.evaluate(i);
+    if (blocked === SKIP) continue;
     relevant++;
-    const blocked = hard | (cityOut[x.city[i]] === 1 ? PUSHED_OUT : 0);
     if (blocked === 0) eligible++;
     else if ((blocked & (blocked - 1)) === 0) {
       const entry = held.get(blocked);

@@ -4,10 +4,12 @@
 // targets). The user's own edit always wins and a null edit deletes the field.
 
 import type { EvidenceEntry, ModelAlternative, ModelField } from '../../src/service/records.ts';
+import { canonicalSkill, skillKey } from './skills.ts';
 
 export const SOURCES: Record<string, { label: string; confidence: number }> = {
   questionnaire: { label: '问卷', confidence: 0.7 },
   resume: { label: '简历', confidence: 0.6 },
+  major: { label: '专业课程', confidence: 0.4 },
   job_detail: { label: '岗位详情', confidence: 0.75 },
   feedback: { label: '你的反馈', confidence: 0.6 },
   values_ranking: { label: '价值观排序', confidence: 0.8 },
@@ -104,7 +106,7 @@ export function mergeEntries(lists: EvidenceEntry[][]): EvidenceEntry[] {
   const merged = new Map<string, { entry: EvidenceEntry; parts: number[] }>();
   for (const list of lists) {
     for (const e of list) {
-      const key = e.name.trim().toLowerCase();
+      const key = skillKey(canonicalSkill(e.name));
       const held = merged.get(key);
       if (!held) merged.set(key, { entry: { name: e.name.trim(), confidence: e.confidence, evidence: [...e.evidence] }, parts: [e.confidence] });
       else {

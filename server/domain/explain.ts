@@ -6,8 +6,9 @@ import type { JobSummary, OneStepEntry, Tier } from '../../src/service/records.t
 import type { ValueName } from '../../src/service/records.ts';
 import { CATEGORY_BY_KEY, DEGREE_LABELS, MAJOR_CATEGORIES, type InterestCode } from '../seed/taxonomy.ts';
 import { INTEREST_BITS } from './job-index.ts';
-import { HARD, Matcher, SKIP } from './match.ts';
-import { jobSummary, type JobRecord } from './pool.ts';
+import { CLOSING_DAYS, FRESH_DAYS, HARD, Matcher, REACH, SKIP, STEADY_FROM } from './match.ts';
+import { canonicalSkill, skillKey } from './skills.ts';
+import { jobSummary, monthDayText, type JobDates, type JobRecord } from './pool.ts';
 
 const INTEREST_LABELS: Record<InterestCode, string> = { R: '动手实践', I: '钻研探究', A: '创意表达', S: '助人沟通', E: '影响推动', C: '条理规范' };
 const CODES = Object.keys(INTEREST_BITS) as InterestCode[];
@@ -71,57 +72,94 @@ function valueReason(name: ValueName, job: JobRecord): string {
   return name === '高薪' || name === '地点' ? `${valueFitText(name, job)}，符合你看重的「${name}」` : `${job.companyKind}岗位符合你看重的「${name}」`;
 }
 
-function reasonLine(m: Matcher, i: number, job: JobRecord, matched: string[]): string {
+/** Facts about the job that tell it apart: the deadline, the campus talk, a fresh posting, the headcount. */
+function jobFacts(m: Matcher, job: JobRecord, dates: JobDates): [string, number][] {
+  const facts: [string, number][] = [];
+  if (m.daysLeft === 0) facts.push(['今天截止，抓紧投递', 29]);
+  else if (m.daysLeft > 0 && m.daysLeft < CLOSING_DAYS) facts.push([`还剩 ${m.daysLeft} 天截止`, m.daysLeft <= 3 ? 28 : 24]);
+  const talk = job.source.type === 'campus' && dates.eventDate !== null && dates.eventDate >= m.input.today ? job.source : null;
+  if (talk) facts.push([`${monthDayText(dates.eventDate!)}在${talk.school}宣讲`, 26]);
+  if (m.postedDays === 0) facts.push(['今天新发布', 25]);
+  else if (m.postedDays < FRESH_DAYS) facts.push([`${m.postedDays} 天前新发布`, 23]);
+  if (job.headcount !== null && job.headcount >= 10) facts.push([`计划招 ${job.headcount} 人，机会较多`, 18]);
+  return facts;
+}
+
+/**
+ * The true clauses about why this job, strongest first: what the user already
+ * has, the job's own dates and people, then what the user chose.
+ */
+function reasonClauses(m: Matcher, i: number, job: JobRecord, matched: string[], dates: JobDates): string[] {
   const { model, feedback } = m.input;
   const cat = m.index.categories[m.index.cat[i]];
-  // Most specific first: what the user already has, then what they chose, then softer fits.
   const factors: [string, number][] = [];
   if (matched.length > 0) {
     const text =
       matched.length > 2 ? `你已具备${matched.slice(0, 2).join('、')}等${matched.length}项所需技能` : `你已具备所需的${matched.join('、')}`;
     factors.push([text, 30 + matched.length]);
   }
+  factors.push(...jobFacts(m, job, dates));
   const liked = feedback.likedCategories.get(job.category) ?? 0;
   if (liked > 0) factors.push([`与你收藏的岗位同属「${cat.label}」`, 25 + liked]);
-  if (!m.isExplore(i) && m.hasDirection) factors.push([`对口你的首选方向「${m.directionLabel()}」`, 20]);
   const value = m.valueFit(i);
   if (value) factors.push([valueReason(value.name, job), 12 + 10 * value.weight]);
+  if (m.wellPaid(i) && value?.name !== '高薪') factors.push([`月薪最高 ${job.salaryMaxK}K，高于同类岗位`, 17]);
+  const target = m.targetWeight(i);
+  if (target > 0) factors.push([`属于你的目标方向「${cat.label}」`, 14 + 5 * target]);
+  else if (!m.isExplore(i) && m.hasDirection) factors.push([`对口你的首选方向「${m.directionLabel()}」`, 15]);
   const shared = CODES.filter((code) => m.interestMask & cat.interestMask & INTEREST_BITS[code]);
   if (shared.length > 0) factors.push([`契合你「${INTEREST_LABELS[shared[0]]}」的兴趣`, 6 + shared.length]);
-  if (model.cities.includes(job.city) && value?.name !== '地点') factors.push([`位于你的意向城市${job.city}`, 3]);
-  if (factors.length === 0) return '学历、专业与城市条件都符合你的画像';
-  return factors
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, 2)
-    .map(([text]) => text)
-    .join('，');
+  const cityAt = model.cities.indexOf(job.city);
+  if (cityAt >= 0 && value?.name !== '地点') factors.push([cityAt === 0 ? `位于你的首选城市${job.city}` : `位于你的意向城市${job.city}`, cityAt === 0 ? 8 : 3]);
+  return factors.sort((a, b) => b[1] - a[1]).map(([text]) => text);
 }
 
-function tierOf(m: Matcher, i: number, job: JobRecord, hard: number, matched: number): [Tier, string] {
+const PLAIN_REASON = '学历、专业与城市条件都符合你的画像';
+
+/**
+ * The reason line: the two strongest clauses. Given the reasons other cards
+ * already carry, the second clause gives way to the next true one that makes
+ * this line different, so that a feed does not repeat itself.
+ */
+function reasonLine(clauses: string[], taken?: Set<string>): string {
+  if (clauses.length === 0) return PLAIN_REASON;
+  const [first, ...rest] = clauses;
+  const lines = rest.length === 0 ? [first] : rest.map((second) => `${first}，${second}`);
+  const line = (taken && lines.find((l) => !taken.has(l))) ?? lines[0];
+  taken?.add(line);
+  return line;
+}
+
+/** The tier follows the score band: 稳配 from STEADY_FROM with no reach; a stretch says what it lacks. */
+function tierOf(m: Matcher, i: number, job: JobRecord, hard: number, matched: number, score: number): [Tier, string] {
   if (m.isExplore(i)) {
     const interested = (m.interestMask & m.index.categories[m.index.cat[i]].interestMask) !== 0;
     return ['探索', interested ? '方向不同于你的首选，但兴趣契合，值得了解' : '方向不同于你的首选，换个赛道看看'];
   }
   if (hard !== 0) return ['冲刺', '有条件暂未满足，需要额外准备'];
-  if (job.selective) return ['冲刺', '雇主筛选严格，值得冲一冲'];
-  if (m.skillSet.size > 0 && job.skills.length >= 3 && matched === 0) return ['冲刺', '技能还有差距，补齐后更有把握'];
+  if (m.reach & REACH.selective) return ['冲刺', '雇主筛选严格，值得冲一冲'];
+  if (m.reach & REACH.skillGap) return ['冲刺', '技能还有差距，补齐后更有把握'];
+  if (score < STEADY_FROM) return ['冲刺', '匹配度一般，可以作为备选'];
   return ['稳配', matched * 2 >= job.skills.length && matched > 0 ? '条件都符合，技能也对口' : '各项硬性条件都符合，稳妥之选'];
 }
 
 /** The full explanation of job `i`, or null when it is closed or crossed out. */
-export function explain(m: Matcher, i: number): Explanation | null {
+export function explain(m: Matcher, i: number, taken?: Set<string>): Explanation | null {
   const hard = m.evaluate(i);
   if (hard === SKIP) return null;
   const job = m.input.pool.all()[i];
-  const matchedSkills = job.skills.filter((s) => m.skillSet.has(s.toLowerCase()));
-  const missingSkills = job.skills.filter((s) => !m.skillSet.has(s.toLowerCase()));
-  const [tier, tierNote] = tierOf(m, i, job, hard, matchedSkills.length);
+  const keyOf = (skill: string) => skillKey(canonicalSkill(skill));
+  // A skill known only from the major's courses is neither claimed ("你已具备") nor listed as missing.
+  const matchedSkills = job.skills.filter((s) => m.strongSkills.has(keyOf(s)));
+  const missingSkills = job.skills.filter((s) => !m.skillSet.has(keyOf(s)));
+  const matchScore = Matcher.displayScore(m.score);
+  const [tier, tierNote] = tierOf(m, i, job, hard, matchedSkills.length, matchScore);
   return {
     hard,
-    matchScore: Matcher.displayScore(m.score),
+    matchScore,
     tier,
     tierNote,
-    oneLineReason: reasonLine(m, i, job, matchedSkills),
+    oneLineReason: reasonLine(reasonClauses(m, i, job, matchedSkills, m.input.pool.datesFor(job, m.input.today)), taken),
     matchedSkills,
     missingSkills,
     gapHint: missingSkills.length > 0 ? `还差：${missingSkills.slice(0, 3).join('、')}` : '',
@@ -129,10 +167,10 @@ export function explain(m: Matcher, i: number): Explanation | null {
   };
 }
 
-/** The feed card of job `i`, which `explain` must accept. */
-export function summarize(m: Matcher, i: number): JobSummary {
+/** The list card of job `i`, which `explain` must accept; `taken`: the reasons of the cards above it. */
+export function summarize(m: Matcher, i: number, taken?: Set<string>): JobSummary {
   const job = m.input.pool.all()[i];
-  const e = explain(m, i)!;
+  const e = explain(m, i, taken)!;
   const dates = m.input.pool.datesFor(job, m.input.today);
   const { tier, tierNote, matchScore, oneLineReason, riskPoints, gapHint } = e;
   return jobSummary(job, dates, { tier, tierNote, matchScore, oneLineReason, riskPoints, gapHint });

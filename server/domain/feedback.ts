@@ -7,8 +7,10 @@ import type { StoredDislike } from '../db/events.ts';
 import type { CompanyKind } from '../seed/taxonomy.ts';
 import type { JobPool } from './pool.ts';
 
-/** A city crossed out this many times for its location drops out of the feed. */
-export const CITY_PUSH_OUT = 2;
+/** A city crossed out this many times for its location raises an open question about it. */
+export const CITY_QUESTION = 3;
+/** The key prefix of an open question about a city ("city:武汉"); other questions name a job category. */
+export const CITY_KEY = 'city:';
 
 /** Reasons that speak about the kind of job itself, and so count towards an open question on its category. */
 const CATEGORY_REASONS = new Set<string | null>(['岗位性质不符', '其他', null] satisfies (DislikeReason | null)[]);
@@ -70,11 +72,6 @@ export function summarizeFeedback(pool: JobPool, dislikes: readonly StoredDislik
   return summary;
 }
 
-/** Cities the feedback has pushed out of the feed. */
-export function pushedOutCities(summary: FeedbackSummary): string[] {
-  return [...summary.cities].filter(([, n]) => n >= CITY_PUSH_OUT).map(([city]) => city);
-}
-
 /** Collected jobs of one category after which the log says the category moves up. */
 const LIKED_NOTED = 2;
 
@@ -84,8 +81,8 @@ const LIKED_NOTED = 2;
  */
 export function learnedChanges(before: FeedbackSummary, after: FeedbackSummary, label: (category: string) => string): string[] {
   const lines: string[] = [];
-  for (const city of pushedOutCities(after)) {
-    if (!pushedOutCities(before).includes(city)) lines.push(`因「地点不合适」划掉了 ${CITY_PUSH_OUT} 个${city}的岗位，之后不再推荐${city}的岗位`);
+  for (const [city, n] of after.cities) {
+    if (n > (before.cities.get(city) ?? 0) && n === 1) lines.push(`因「地点不合适」划掉了${city}的岗位，${city}的岗位排在后面`);
   }
   if ((after.salaryFloorK ?? 0) > (before.salaryFloorK ?? 0)) lines.push(`从「薪资低于预期」学到：月薪最高低于 ${after.salaryFloorK}K 的岗位排在后面`);
   for (const [kind, n] of after.kinds) {

@@ -3,6 +3,7 @@
 
 import { CATEGORY_BY_KEY, COMPANY_KINDS, MAJOR_CATEGORIES, type InterestCode, type MajorCategory } from '../seed/taxonomy.ts';
 import type { JobPool, JobRecord } from './pool.ts';
+import { canonicalSkill, skillKey } from './skills.ts';
 
 export const INTEREST_BITS: Record<InterestCode, number> = { R: 1, I: 2, A: 4, S: 8, E: 16, C: 32 };
 
@@ -12,7 +13,7 @@ export function majorBit(major: MajorCategory | null): number {
   return major === null ? 0 : (MAJOR_BITS.get(major) ?? 0);
 }
 
-/** A job category as the ranking sees it; `skills` are the category's own plus any its jobs name, lower-cased. */
+/** A job category as the ranking sees it; `skills` are the keys of the category's own skills plus any its jobs name. */
 export interface IndexedCategory {
   key: string;
   label: string;
@@ -43,6 +44,8 @@ export interface JobIndex {
   /** −1: open until filled. */
   openDays: Int16Array;
   selective: Uint8Array;
+  /** Planned openings; 0: not stated. */
+  headcount: Uint8Array;
 }
 
 const cache = new WeakMap<readonly JobRecord[], JobIndex>();
@@ -88,6 +91,7 @@ function build(jobs: readonly JobRecord[]): JobIndex {
     phase: new Int16Array(n),
     openDays: new Int16Array(n),
     selective: new Uint8Array(n),
+    headcount: new Uint8Array(n),
   };
   for (let i = 0; i < n; i++) {
     const job = jobs[i];
@@ -100,13 +104,13 @@ function build(jobs: readonly JobRecord[]): JobIndex {
         label: known?.label ?? job.category,
         direction: known?.direction ?? '',
         interestMask: (known?.interest ?? []).reduce((mask, code) => mask | INTEREST_BITS[code], 0),
-        skills: (known?.skills ?? []).map((s) => s.toLowerCase()),
+        skills: (known?.skills ?? []).map(skillKey),
       });
     }
     const local = categories[c].skills;
     let mask = 0;
     for (const skill of job.skills) {
-      const name = skill.toLowerCase();
+      const name = skillKey(canonicalSkill(skill));
       let bit = local.indexOf(name);
       if (bit < 0 && local.length < 32) bit = local.push(name) - 1;
       if (bit >= 0) mask |= 1 << bit;
@@ -123,6 +127,7 @@ function build(jobs: readonly JobRecord[]): JobIndex {
     x.phase[i] = job.schedule.phase;
     x.openDays[i] = job.schedule.openDays ?? -1;
     x.selective[i] = job.selective ? 1 : 0;
+    x.headcount[i] = Math.min(255, job.headcount ?? 0);
   }
   if (categories.length > 255 || cities.list.length > 255) throw new Error('job index: too many categories or cities');
   return x;

@@ -5,7 +5,7 @@
 
 import type { JobSummary } from '../../src/service/records.ts';
 import { explain } from './explain.ts';
-import { CITY_PUSH_OUT, type FeedbackSummary } from './feedback.ts';
+import type { FeedbackSummary } from './feedback.ts';
 import { jobIndex, type JobIndex } from './job-index.ts';
 import { Matcher, type MatchInput } from './match.ts';
 import { createPool, cyclePosition, jobSummary, monthDayText, type JobDates, type JobRecord } from './pool.ts';
@@ -23,15 +23,9 @@ export function openDaysLeft(x: JobIndex, i: number, today: number): number {
   return pos < openDays ? openDays - 1 - pos : CLOSED;
 }
 
-/**
- * The feedback with its scoring kept and its hiding undone: crossed-out jobs
- * and cities pushed out by location dislikes stay visible (a pushed-out city
- * keeps the largest penalty short of pushing out). Scores of every job the
- * feed can show are unchanged.
- */
+/** The feedback with its scoring kept and its hiding undone: crossed-out jobs stay visible. */
 export function nothingHidden(feedback: FeedbackSummary): FeedbackSummary {
-  const cities = new Map([...feedback.cities].map(([city, n]) => [city, Math.min(n, CITY_PUSH_OUT - 1)]));
-  return { ...feedback, dislikedIds: new Set(), cities };
+  return { ...feedback, dislikedIds: new Set() };
 }
 
 /** A matcher for lookups: the feed's scoring over the whole pool, hiding nothing. */
@@ -54,7 +48,7 @@ export interface LookupFit {
 
 /**
  * Explains `job` with the feed's scoring. A closed job is scored as if open,
- * on a pool of its own (only the tie-breaking jitter differs from the feed,
+ * on a pool of its own (only the fixed tie-break differs from the feed,
  * which never shows it), and says that its round is over.
  */
 export function lookupFit(input: MatchInput, job: JobRecord, dates: JobDates): LookupFit {

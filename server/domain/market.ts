@@ -6,6 +6,7 @@ import { MAJOR_CATEGORIES } from '../seed/taxonomy.ts';
 import { jobIndex, majorBit } from './job-index.ts';
 import { CLOSED, openDaysLeft } from './lookup.ts';
 import type { MatchInput } from './match.ts';
+import { canonicalSkill, impliedKeys, skillKey } from './skills.ts';
 import { dayNumber } from './pool.ts';
 
 export const MARKET_SKILLS = 8;
@@ -24,13 +25,13 @@ export function market({ pool, model, today }: Pick<MatchInput, 'pool' | 'model'
     if ((x.majorMask[i] & bit) === 0 || openDaysLeft(x, i, t) === CLOSED) continue;
     fitting++;
     for (const skill of jobs[i].skills) {
-      const key = skill.toLowerCase();
+      const key = skillKey(canonicalSkill(skill));
       const held = counts.get(key);
       if (held) held.n++;
       else counts.set(key, { skill, n: 1, first: counts.size });
     }
   }
-  const have = new Set(model.skills.map((s) => s.name.trim().toLowerCase()));
+  const have = impliedKeys(model.skills.map((s) => s.name));
   const skills = [...counts.entries()]
     .sort((a, b) => b[1].n - a[1].n || a[1].first - b[1].first)
     .slice(0, MARKET_SKILLS)

@@ -1,38 +1,73 @@
 // How one job stands against one owner's career model and feedback: the hard
-// conditions it fails, its score, and (for the few jobs shown) the texts that
-// explain it. `evaluate` is the hot path of the ranking: table look-ups only.
+// conditions it fails, its 0–100 score, its tier, and (for the few jobs shown)
+// the texts that explain it. `evaluate` is the hot path of the ranking: table
+// look-ups only.
+//
+// The score adds up the real fit: skills coverage, direction and target
+// affinity, interests, values, the order of the wanted cities, pay against the
+// learned floor, a closing deadline and a fresh posting; a reach (a selective
+// employer at the user's degree, no skill in common) and feedback take points
+// away. Ties are broken by a fixed hash of owner and job, never by the day, so
+// the same inputs give the same order tomorrow.
 
 import type { ValueName } from '../../src/service/records.ts';
 import { CATEGORY_BY_KEY, COMPANY_KINDS, DIRECTIONS, type CompanyKind } from '../seed/taxonomy.ts';
-import type { CareerModel } from './model.ts';
-import { CITY_PUSH_OUT, type FeedbackSummary } from './feedback.ts';
+import type { FeedbackSummary } from './feedback.ts';
 import { INTEREST_BITS, jobIndex, majorBit, popcount, type JobIndex } from './job-index.ts';
+import { WEAK_SKILL, type CareerModel } from './model.ts';
 import { cyclePosition, dayNumber, type JobPool } from './pool.ts';
+import { impliedKeys } from './skills.ts';
 
 /** Hard conditions, as bits of the value `evaluate` returns. */
-export const HARD = { degree: 1, city: 2, major: 4, category: 8, company: 16, salary: 32 } as const;
+export const HARD = { degree: 1, city: 2, major: 4, category: 8, company: 16, salary: 32, excludedCity: 64 } as const;
 /** Conditions a user can grow into; a job failing only one of these is "one step away". */
 export const REACHABLE = HARD.degree | HARD.city | HARD.major | HARD.salary;
-/** `evaluate`: the job is closed, crossed out or pushed out by feedback. */
+/** `evaluate`: the job is closed or crossed out. */
 export const SKIP = -1;
 
+/** What makes a job a stretch although it meets every condition, as bits of `reach`. */
+export const REACH = { selective: 1, skillGap: 2 } as const;
+
 export const WEIGHTS = {
-  base: 46,
-  direction: 20,
-  anyDirection: 10,
-  interestPerCode: 6,
-  values: 10,
-  target: 12,
-  skills: 14,
-  likedPerJob: 3,
-  likedCap: 9,
-  jitter: 1.5,
-  cityPenalty: 12,
-  kindPenalty: 8,
-  mismatchPenalty: 10,
-  similarPenalty: 6,
-  salaryPenalty: 12,
+  base: 28,
+  /** Times the share of the job's skills the user has (a skill known only from courses counts half). */
+  skills: 24,
+  direction: 12,
+  anyDirection: 6,
+  /** Times the target's weight. */
+  target: 10,
+  interestPerCode: 5,
+  /** Times the weight of the best value the job fits. */
+  values: 8,
+  /** The first wanted city; each later one 2 less, down to cityLeast. */
+  cityFirst: 6,
+  cityStep: 2,
+  cityLeast: 2,
+  anyCity: 3,
+  likedPerJob: 2,
+  likedCap: 6,
+  /** Times where the job's top pay sits in its category's range (unstated pay: a quarter). */
+  pay: 4,
+  /** Openings of 5 and more, and of 15 and more. */
+  manyOpenings: 1,
+  closingSoon: 3,
+  fresh: 3,
+  selective: 6,
+  skillGap: 4,
+  cityPenalty: 8,
+  cityPenaltyCap: 24,
+  kindPenalty: 6,
+  mismatchPenalty: 8,
+  similarPenalty: 5,
+  belowFloor: 10,
 } as const;
+
+/** Shown scores of 稳配 start here; a stretch, an exploration or a job that fails a condition stays below. */
+export const STEADY_FROM = 70;
+const BELOW_STEADY = STEADY_FROM - 0.52;
+/** Days before the deadline that count as closing soon, and days after opening that count as fresh. */
+export const CLOSING_DAYS = 7;
+export const FRESH_DAYS = 7;
 
 export interface MatchInput {
   pool: JobPool;
@@ -73,11 +108,18 @@ export class Matcher {
   /** Filled by `evaluate`. */
   score = 0;
   daysLeft = -1;
+  /** Days since the current round of the posting opened. */
+  postedDays = 0;
+  /** The job's skills the user has (strongly or from courses). */
   matchedSkills = 0;
+  /** Bits of REACH. */
+  reach = 0;
   /** The model's interest codes as bits. */
   readonly interestMask: number;
-  /** The model's skills, lower-cased. */
+  /** Keys of the model's skills and of what they imply. */
   readonly skillSet: Set<string>;
+  /** Those the model is sure of (not only from the major's courses). */
+  readonly strongSkills: Set<string>;
   /** Whether the model names a direction, so that other directions are exploration. */
   readonly hasDirection: boolean;
 
@@ -86,23 +128,27 @@ export class Matcher {
   private readonly salaryFloor: number;
   private readonly impliedFloor: number;
   private readonly cityAllowed: Uint8Array | null;
-  private readonly cityPenalty: Float64Array;
-  private readonly cityOut: Uint8Array;
+  private readonly cityExcluded: Uint8Array;
+  /** Per city: the points of its place among the wanted cities, less its location dislikes. */
+  private readonly cityPoints: Float64Array;
   private readonly catSoft: Float64Array;
   private readonly catExcluded: Uint8Array;
   readonly catExplore: Uint8Array;
-  private readonly catSkills: Uint32Array;
+  private readonly catStrong: Uint32Array;
+  private readonly catWeak: Uint32Array;
   private readonly kindSoft: Float64Array;
   /** Per employer kind, the best kind-based value it fits. */
   private readonly kindValue: (ValueFit | null)[];
   private readonly highPay: ValueFit | null;
   private readonly place: ValueFit | null;
-  /** Per category, the pay (K) from which a job counts as well paid. */
+  /** Per category, the pay (K) from which a job counts as well paid, and the low end of its range. */
   private readonly catTopPay: Int16Array;
+  private readonly catLowPay: Int16Array;
   private readonly catTarget: Float64Array;
   private readonly companyExcluded: Uint8Array;
   private readonly disliked: Uint8Array;
   private readonly seed: number;
+  private readonly hasSkills: boolean;
 
   constructor(input: MatchInput) {
     const { model, feedback } = input;
@@ -110,21 +156,29 @@ export class Matcher {
     this.index = x;
     this.input = input;
     this.todayNumber = dayNumber(input.today);
-    this.seed = hashString(`${input.owner}|${input.today}`);
+    this.seed = hashString(input.owner);
     this.degree = model.degree_rank ?? Number.POSITIVE_INFINITY;
     this.major = majorBit(model.major_category);
     this.salaryFloor = model.salary_floor_k ?? 0;
     this.impliedFloor = feedback.salaryFloorK ?? 0;
 
-    const wanted = new Set(model.cities);
-    this.cityAllowed = wanted.size > 0 ? Uint8Array.from(x.cities, (c) => (wanted.has(c) ? 1 : 0)) : null;
-    this.cityPenalty = Float64Array.from(x.cities, (c) => (feedback.cities.get(c) ?? 0) * WEIGHTS.cityPenalty);
-    this.cityOut = Uint8Array.from(x.cities, (c) => ((feedback.cities.get(c) ?? 0) >= CITY_PUSH_OUT ? 1 : 0));
+    const wanted = model.cities;
+    this.cityAllowed = wanted.length > 0 ? Uint8Array.from(x.cities, (c) => (wanted.includes(c) ? 1 : 0)) : null;
+    const excludedCities = new Set(model.excluded_cities);
+    this.cityExcluded = Uint8Array.from(x.cities, (c) => (excludedCities.has(c) ? 1 : 0));
+    this.cityPoints = Float64Array.from(x.cities, (c) => {
+      const at = wanted.indexOf(c);
+      const placed = wanted.length === 0 ? WEIGHTS.anyCity : at < 0 ? 0 : Math.max(WEIGHTS.cityLeast, WEIGHTS.cityFirst - at * WEIGHTS.cityStep);
+      return placed - Math.min(WEIGHTS.cityPenaltyCap, (feedback.cities.get(c) ?? 0) * WEIGHTS.cityPenalty);
+    });
 
     const interest = model.interest.reduce((mask, code) => mask | (INTEREST_BITS[code] ?? 0), 0);
-    const skills = new Set(model.skills.map((s) => s.name.trim().toLowerCase()));
+    const strong = impliedKeys(model.skills.filter((s) => (s.confidence ?? 1) >= WEAK_SKILL).map((s) => s.name));
+    const weak = impliedKeys(model.skills.filter((s) => (s.confidence ?? 1) < WEAK_SKILL).map((s) => s.name));
     this.interestMask = interest;
-    this.skillSet = skills;
+    this.skillSet = new Set([...strong, ...weak]);
+    this.strongSkills = strong;
+    this.hasSkills = this.skillSet.size > 0;
     const excluded = new Set(model.excluded_categories);
     const kept = new Set(model.kept_categories);
     const anyDirection = model.direction === 'any';
@@ -132,10 +186,13 @@ export class Matcher {
     const targetWeight = new Map(model.targets.map((t) => [t.key, t.weight]));
     this.catTarget = Float64Array.from(x.categories, (cat) => targetWeight.get(cat.key) ?? 0);
     this.catTopPay = Int16Array.from(x.categories, (cat) => CATEGORY_BY_KEY.get(cat.key)?.salaryK[1] ?? 32767);
+    this.catLowPay = Int16Array.from(x.categories, (cat) => CATEGORY_BY_KEY.get(cat.key)?.salaryK[0] ?? 0);
     this.catSoft = new Float64Array(x.categories.length);
     this.catExcluded = new Uint8Array(x.categories.length);
     this.catExplore = new Uint8Array(x.categories.length);
-    this.catSkills = new Uint32Array(x.categories.length);
+    this.catStrong = new Uint32Array(x.categories.length);
+    this.catWeak = new Uint32Array(x.categories.length);
+    const maskOf = (skills: string[], set: Set<string>) => skills.reduce((mask, s, bit) => (set.has(s) ? mask | (1 << bit) : mask), 0) >>> 0;
     x.categories.forEach((cat, c) => {
       const onDirection = cat.direction === model.direction;
       const liked = Math.min(WEIGHTS.likedCap, (feedback.likedCategories.get(cat.key) ?? 0) * WEIGHTS.likedPerJob);
@@ -149,7 +206,8 @@ export class Matcher {
         (feedback.similar.get(cat.key) ?? 0) * WEIGHTS.similarPenalty;
       this.catExcluded[c] = excluded.has(cat.key) ? 1 : 0;
       this.catExplore[c] = this.hasDirection && !onDirection && this.catTarget[c] === 0 ? 1 : 0;
-      this.catSkills[c] = cat.skills.reduce((mask, s, bit) => (skills.has(s) ? mask | (1 << bit) : mask), 0) >>> 0;
+      this.catStrong[c] = maskOf(cat.skills, strong);
+      this.catWeak[c] = maskOf(cat.skills, weak) & ~this.catStrong[c];
     });
 
     const fit = (name: ValueName): ValueFit | null => ((model.values[name] ?? 0) > 0 ? { name, weight: model.values[name]! } : null);
@@ -171,34 +229,58 @@ export class Matcher {
     }
   }
 
-  /** The hard conditions job `i` fails (bits of HARD), or SKIP; sets `score`, `daysLeft`, `matchedSkills`. */
+  /** The hard conditions job `i` fails (bits of HARD), or SKIP; sets `score`, `daysLeft`, `postedDays`, `matchedSkills`, `reach`. */
   evaluate(i: number): number {
     const x = this.index;
     const openDays = x.openDays[i];
     const pos = cyclePosition(x.phase[i], this.todayNumber);
     if (openDays >= 0 && pos >= openDays) return SKIP;
+    if (this.disliked[i] === 1) return SKIP;
     const city = x.city[i];
-    if (this.disliked[i] === 1 || this.cityOut[city] === 1) return SKIP;
     this.daysLeft = openDays < 0 ? -1 : openDays - 1 - pos;
+    this.postedDays = pos;
     const c = x.cat[i];
     const salaryMax = x.salaryMax[i];
     let hard = 0;
     if (x.degree[i] > this.degree) hard |= HARD.degree;
     if (this.cityAllowed !== null && this.cityAllowed[city] === 0) hard |= HARD.city;
+    if (this.cityExcluded[city] === 1) hard |= HARD.excludedCity;
     if (this.major !== 0 && x.majorMask[i] !== 0 && (x.majorMask[i] & this.major) === 0) hard |= HARD.major;
     if (this.catExcluded[c] === 1) hard |= HARD.category;
     if (this.companyExcluded[x.company[i]] === 1) hard |= HARD.company;
     if (salaryMax >= 0 && salaryMax < this.salaryFloor) hard |= HARD.salary;
 
-    let score = WEIGHTS.base + this.catSoft[c] + this.kindSoft[x.kind[i]] - this.cityPenalty[city];
+    let score = WEIGHTS.base + this.catSoft[c] + this.kindSoft[x.kind[i]] + this.cityPoints[city];
     const count = x.skillCount[i];
-    this.matchedSkills = count === 0 ? 0 : popcount(x.skillMask[i] & this.catSkills[c]);
-    if (count > 0) score += (WEIGHTS.skills * this.matchedSkills) / count;
-    if (salaryMax >= 0 && salaryMax < this.impliedFloor) score -= WEIGHTS.salaryPenalty;
+    const strong = popcount(x.skillMask[i] & this.catStrong[c]);
+    const weak = popcount(x.skillMask[i] & this.catWeak[c]);
+    this.matchedSkills = strong + weak;
+    // Without any skill in the model nothing is known either way: half the points.
+    if (!this.hasSkills) score += WEIGHTS.skills / 2;
+    else if (count > 0) score += (WEIGHTS.skills * (strong + weak / 2)) / count;
+    if (salaryMax >= 0 && salaryMax < this.impliedFloor) score -= WEIGHTS.belowFloor;
+    else {
+      const low = this.catLowPay[c];
+      const span = Math.max(1, this.catTopPay[c] - low);
+      score += WEIGHTS.pay * (salaryMax < 0 ? 0.25 : Math.min(1, Math.max(0, (salaryMax - low) / span)));
+    }
+    const openings = x.headcount[i];
+    if (openings >= 5) score += WEIGHTS.manyOpenings * (openings >= 15 ? 2 : 1);
+    if (this.daysLeft >= 0 && this.daysLeft < CLOSING_DAYS) score += WEIGHTS.closingSoon;
+    if (pos < FRESH_DAYS) score += WEIGHTS.fresh;
     const value = this.valueFit(i);
     if (value) score += value.weight * WEIGHTS.values;
-    score += (mix(this.seed ^ Math.imul(i + 1, 0x9e3779b1)) / 4_294_967_296) * WEIGHTS.jitter;
-    this.score = score;
+
+    let reach = 0;
+    if (x.selective[i] === 1 && this.degree <= x.degree[i]) reach |= REACH.selective;
+    if (this.hasSkills && count >= 3 && this.matchedSkills === 0) reach |= REACH.skillGap;
+    if (reach & REACH.selective) score -= WEIGHTS.selective;
+    if (reach & REACH.skillGap) score -= WEIGHTS.skillGap;
+    this.reach = reach;
+    // A stretch, an exploration or a job that fails a condition never outscores a steady match.
+    if (reach !== 0 || hard !== 0 || this.catExplore[c] === 1) score = Math.min(score, BELOW_STEADY);
+    // The fixed tie-break: a hundredth of a point at most, the same every day.
+    this.score = score + (mix(this.seed ^ Math.imul(i + 1, 0x9e3779b1)) / 4_294_967_296) * 0.01;
     return hard;
   }
 
@@ -216,8 +298,18 @@ export class Matcher {
     return this.kindValue[COMPANY_KINDS.indexOf(kind)] !== null;
   }
 
+  /** Whether the job's pay is at or above the top of its category's range. */
+  wellPaid(i: number): boolean {
+    return this.index.salaryMax[i] >= this.catTopPay[this.index.cat[i]];
+  }
+
   isExplore(i: number): boolean {
     return this.catExplore[this.index.cat[i]] === 1;
+  }
+
+  /** The target weight of job `i`'s category, 0 when it is no target. */
+  targetWeight(i: number): number {
+    return this.catTarget[this.index.cat[i]];
   }
 
   /** Whole-number score shown to the user. */

@@ -8,7 +8,7 @@ import type { LogRow } from '../db/evidence.ts';
 import { CATEGORY_BY_KEY, INTEREST_DIMS, JOB_CATEGORIES } from '../seed/taxonomy.ts';
 import { FIELD_LABELS, type DerivedModel } from './career-model.ts';
 import { sourceLabel } from './evidence-rules.ts';
-import { pushedOutCities, type FeedbackSummary } from './feedback.ts';
+import type { FeedbackSummary } from './feedback.ts';
 import { fieldImpacts } from './impact.ts';
 import type { MatchInput } from './match.ts';
 import { profileQuestions } from './recommend.ts';
@@ -42,10 +42,10 @@ const labelOf = (key: string) => CATEGORY_BY_KEY.get(key)?.label ?? key;
 function learned(feedback: FeedbackSummary, derived: DerivedModel): CareerModelView['learned'] {
   const { model } = derived;
   return {
-    profile_questions: profileQuestions(feedback, model.excluded_categories, model.kept_categories),
+    profile_questions: profileQuestions(feedback, model),
     liked_categories: [...feedback.likedCategories].sort((a, b) => b[1] - a[1]).map(([key]) => labelOf(key)),
     excluded_employers: [...model.excluded_companies],
-    excluded_cities: pushedOutCities(feedback),
+    excluded_cities: [...model.excluded_cities],
     excluded_categories: model.excluded_categories.map(labelOf),
     salary_floor: feedback.salaryFloorK,
   };

@@ -7,7 +7,12 @@ export interface ModelSkill {
   name: string;
   /** Where the skill came from: "questionnaire", "resume", "job_detail", "assessment" … */
   source: string;
+  /** How sure the model is of it, 0..1; a skill below WEAK_SKILL counts half in matching. Absent: sure. */
+  confidence?: number;
 }
+
+/** Skills less certain than this (a major's courses alone) count half towards a job's skills. */
+export const WEAK_SKILL = 0.5;
 
 /**
  * What the questionnaire answered and what the open questions settled, one record
@@ -35,6 +40,9 @@ export interface ModelRecord {
   excluded_categories: string[];
   kept_categories: string[];
   excluded_companies: string[];
+  /** Cities the user took out through an open question, and those they chose to keep (records of older versions lack both). */
+  excluded_cities?: string[];
+  kept_cities?: string[];
   /** Lowest acceptable monthly salary in thousands of yuan, or null. */
   salary_floor_k: number | null;
   level: number;
@@ -54,7 +62,9 @@ export interface ModelTarget {
  * sources with the user's edits on top. A deleted field reads as "no condition":
  * no degree, no major category, any city, no direction.
  */
-export interface CareerModel extends Omit<ModelRecord, 'degree_rank' | 'interest' | 'value'> {
+export interface CareerModel extends Omit<ModelRecord, 'degree_rank' | 'interest' | 'value' | 'excluded_cities' | 'kept_cities'> {
+  excluded_cities: string[];
+  kept_cities: string[];
   degree_rank: number | null;
   /** The interest codes the model holds, strongest first. */
   interest: InterestCode[];

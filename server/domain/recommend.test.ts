@@ -23,14 +23,16 @@ function rank(jobs: JobRecord[], model: CareerModel = makeModel(), options: Rank
 }
 
 const ids = (list: { id: string }[]) => list.map((j) => j.id);
-const many = (n: number, prefix: string, overrides: Partial<JobRecord> = {}) => Array.from({ length: n }, (_, i) => makeJob(`${prefix}${i}`, overrides));
+/** A posting of an employer of its own, so that the feed shows it beside the others. */
+const own = (id: string, overrides: Partial<JobRecord> = {}) => makeJob(id, { company: `星衡科技·${id}`, ...overrides });
+const many = (n: number, prefix: string, overrides: Partial<JobRecord> = {}) => Array.from({ length: n }, (_, i) => own(`${prefix}${i}`, overrides));
 
 describe('hard conditions', () => {
   const model = makeModel({ cities: ['杭州'], excluded_categories: ['data'], excluded_companies: ['博远咨询（中国）'], salary_floor_k: 15 });
   const jobs = [
     makeJob('ok'),
-    makeJob('any-major', { majors: [] }),
-    makeJob('pay-unstated', { salary: '面议', salaryMinK: null, salaryMaxK: null }),
+    own('any-major', { majors: [] }),
+    own('pay-unstated', { salary: '面议', salaryMinK: null, salaryMaxK: null }),
     makeJob('degree', { degreeMin: 3 }),
     makeJob('city', { city: '深圳' }),
     makeJob('major', { majors: ['econ'] }),
@@ -67,6 +69,7 @@ describe('tiers and texts', () => {
     ['冲刺', '雇主筛选严格，值得冲一冲', { selective: true }, ['Java']],
     ['冲刺', '技能还有差距，补齐后更有把握', {}, ['Python']],
     ['稳配', '条件都符合，技能也对口', {}, ['Java', 'MySQL']],
+    ['冲刺', '匹配度一般，可以作为备选', { category: 'test', title: '测试开发工程师', skills: ['Python', 'SQL', 'Linux'], salary: '8-10K', salaryMinK: 8, salaryMaxK: 10 }, ['Python']],
   ])('%s: %s', (tier, note, overrides, skills) => {
     const model = makeModel({ skills: skills.map((name) => ({ name, source: 'resume' })) });
     const [job] = rank([makeJob('j', overrides)], model).jobs;
@@ -77,17 +80,45 @@ describe('tiers and texts', () => {
   it('explains a steady match by the skills the user has and names the missing ones', () => {
     const model = makeModel({ skills: [{ name: 'java', source: 'resume' }, { name: 'MySQL', source: 'resume' }] });
     const [job] = rank([makeJob('j', { schedule: openFor(TODAY, 2) })], model).jobs;
-    expect(job.oneLineReason).toBe('你已具备所需的Java、MySQL，对口你的首选方向「技术研发」');
+    expect(job.oneLineReason).toBe('你已具备所需的Java、MySQL，还剩 2 天截止');
     expect(job.gapHint).toBe('还差：Redis');
     expect(job.deadline).toBe('11月11日截止');
     expect(job.riskPoints).toContain('截止还剩 2 天');
     expect(job).toMatchObject({ location: '杭州', companyStage: '民企 · C轮', tags: ['五险一金'], source: { type: 'official' } });
   });
 
-  it('fills at most three places with exploration picks when better direct matches abound', () => {
-    const feed = rank([...many(25, 'b'), ...many(5, 'd', { category: 'data', title: '数据分析师' })]);
-    expect(feed.jobs).toHaveLength(20);
-    expect(feed.jobs.filter((j) => j.tier === '探索')).toHaveLength(3);
+  it('fills at most three places with exploration picks, also when direct matches are few', () => {
+    const explore = many(10, 'd', { category: 'data', title: '数据分析师' });
+    const full = rank([...many(25, 'b'), ...explore]);
+    expect(full.jobs).toHaveLength(20);
+    expect(full.jobs.filter((j) => j.tier === '探索')).toHaveLength(3);
+    const short = rank([...many(4, 'b'), ...explore]);
+    expect(short.jobs).toHaveLength(7);
+    expect(short.jobs.filter((j) => j.tier === '探索')).toHaveLength(3);
+  });
+
+  it('never shows a higher score on a riskier tier', () => {
+    const jobs = [
+      ...many(6, 'b'),
+      ...many(3, 's', { selective: true }),
+      ...many(3, 'd', { category: 'data', title: '数据分析师', skills: ['SQL', 'Python'] }),
+      ...many(3, 'm', { category: 'test', title: '测试开发工程师', skills: ['Python', 'SQL', 'Linux'] }),
+    ];
+    const model = makeModel({ skills: ['Java', 'MySQL', 'Redis', 'SQL', 'Python'].map((name) => ({ name, source: 'resume' })) });
+    const feed = rank(jobs, model).jobs;
+    const steady = feed.filter((j) => j.tier === '稳配').map((j) => j.matchScore);
+    const other = feed.filter((j) => j.tier !== '稳配').map((j) => j.matchScore);
+    expect(steady.length).toBeGreaterThan(0);
+    expect(other.length).toBeGreaterThan(0);
+    expect(Math.min(...steady)).toBeGreaterThan(Math.max(...other));
+  });
+
+  it('shows a title once per employer and leaves applied jobs to the board', () => {
+    const jobs = [makeJob('a'), makeJob('b', { city: '上海' }), own('c'), own('d')];
+    const pool = createPool(jobs);
+    const feedback = summarizeFeedback(pool, [], []);
+    const feed = rankFeed({ pool, model: makeModel(), feedback, today: TODAY, owner: OWNER, personalized: true, marks: { applied: ['c'] } });
+    expect(ids(feed.jobs).sort()).toEqual(['a', 'd']);
   });
 });
 
@@ -97,41 +128,48 @@ describe('feedback', () => {
   it.each([
     ['地点不合适', { city: '深圳' }],
     ['公司类型不喜欢', { companyKind: '国企', company: '华岳能源集团' }],
-    ['岗位性质不符', { category: 'test', title: '测试开发工程师' }],
-    ['已投过类似岗位', { category: 'test', title: '测试开发工程师' }],
+    ['岗位性质不符', { category: 'test', title: '测试开发工程师', salary: '12-20K', salaryMinK: 12, salaryMaxK: 20 }],
+    ['已投过类似岗位', { category: 'test', title: '测试开发工程师', salary: '12-20K', salaryMinK: 12, salaryMaxK: 20 }],
     ['薪资低于预期', { salary: '10-14K', salaryMinK: 10, salaryMaxK: 14 }],
   ] as const)('"%s" moves jobs sharing the disliked job’s trait below an otherwise equal one', (reason, trait) => {
-    const jobs = [makeJob('alike', trait), makeJob('disliked', trait), makeJob('plain')];
+    const jobs = [own('alike', trait), makeJob('disliked', trait), own('plain')];
     const before = rank(jobs, neutral).jobs;
-    expect(Math.abs(before.find((j) => j.id === 'alike')!.matchScore - before.find((j) => j.id === 'plain')!.matchScore)).toBeLessThanOrEqual(2);
+    // Equal but for the trait itself (a lower pay counts a little by itself).
+    expect(Math.abs(before.find((j) => j.id === 'alike')!.matchScore - before.find((j) => j.id === 'plain')!.matchScore)).toBeLessThanOrEqual(3);
     const after = rank(jobs, neutral, { dislikes: [['disliked', reason]] }).jobs;
     expect(ids(after)).toEqual(['plain', 'alike']);
     expect(after[0].matchScore - after[1].matchScore).toBeGreaterThanOrEqual(4);
   });
 
-  it('pushes a city out of the feed after two location dislikes', () => {
-    const jobs = [...many(3, 's', { city: '深圳' }), makeJob('h')];
-    expect(ids(rank(jobs, neutral, { dislikes: [['s0', '地点不合适']] }).jobs)).toEqual(['h', 's1', 's2']);
-    expect(ids(rank(jobs, neutral, { dislikes: [['s0', '地点不合适'], ['s1', '地点不合适']] }).jobs)).toEqual(['h']);
+  it('keeps a disliked city, lower, however often its jobs are crossed out for the location', () => {
+    const jobs = [...many(5, 's', { city: '深圳' }), own('h')];
+    const location = (n: number): [string, DislikeReason][] => ['s0', 's1', 's2', 's3'].slice(0, n).map((id) => [id, '地点不合适']);
+    const once = ids(rank(jobs, neutral, { dislikes: location(1) }).jobs);
+    expect(once[0]).toBe('h');
+    expect(once.slice(1).sort()).toEqual(['s1', 's2', 's3', 's4']);
+    const after = rank(jobs, neutral, { dislikes: location(4) }).jobs;
+    expect(ids(after)).toEqual(['h', 's4']);
+    expect(after[0].matchScore - after[1].matchScore).toBeGreaterThanOrEqual(20);
+    expect(after[1].riskPoints).toContain('你曾因地点划掉过深圳的岗位');
   });
 
   it('never brings a crossed-out job back and favours categories of collected jobs', () => {
-    const jobs = [makeJob('b0'), makeJob('b1'), makeJob('t0', { category: 'test' }), makeJob('t1', { category: 'test' })];
+    const jobs = [own('b0'), own('b1'), own('t0', { category: 'test' }), own('t1', { category: 'test' })];
     const feed = rank(jobs, neutral, { dislikes: [['b1', null]], liked: ['t0'] });
     expect(ids(feed.jobs).slice(0, 2).sort()).toEqual(['t0', 't1']);
     expect(ids(feed.jobs)).not.toContain('b1');
   });
 
-  it('varies near-ties from day to day, the same way within a day', () => {
+  it('breaks ties the same way every day', () => {
     const jobs = many(30, 'b');
     const order = (today: string) => ids(rank(jobs, neutral, { today }).jobs);
-    expect(order(TODAY)).toEqual(order(TODAY));
-    expect(order('2026-11-10')).not.toEqual(order(TODAY));
+    expect(order('2026-11-10')).toEqual(order(TODAY));
+    expect(order(TODAY)).not.toEqual(ids(jobs).slice(0, 20));
   });
 });
 
 describe('open questions', () => {
-  const jobs = [makeJob('b'), ...many(3, 'd', { category: 'data', title: '数据分析师' })];
+  const jobs = [makeJob('b'), ...many(3, 'd', { category: 'data', title: '数据分析师' }), ...many(3, 'w', { city: '武汉' })];
   const three = (reason: DislikeReason | null): [string, DislikeReason | null][] => ['d0', 'd1', 'd2'].map((id) => [id, reason]);
 
   it('asks whether to exclude a category after three dislikes of its kind of job', () => {
@@ -141,9 +179,18 @@ describe('open questions', () => {
     expect(rank(jobs, makeModel(), { dislikes: three(null) }).profile_questions).toHaveLength(1);
   });
 
+  it.each<[string, string[], string]>([
+    ['a wanted city', ['武汉', '杭州'], '你已因地点划掉 3 个武汉的岗位，要把武汉从意向城市里去掉吗？'],
+    ['any city', [], '你已因地点划掉 3 个武汉的岗位，以后不再推荐武汉的岗位吗？'],
+  ])('asks about %s after three location dislikes there', (_case, cities, text) => {
+    const wuhan: [string, DislikeReason][] = ['w0', 'w1', 'w2'].map((id) => [id, '地点不合适']);
+    expect(rank(jobs, makeModel({ cities }), { dislikes: wuhan }).profile_questions).toEqual([{ category: 'city:武汉', text }]);
+    expect(rank(jobs, makeModel({ cities, kept_cities: ['武汉'] }), { dislikes: wuhan }).profile_questions).toEqual([]);
+  });
+
   it.each([
     ['two dislikes', makeModel(), three('岗位性质不符').slice(0, 2)],
-    ['dislikes about the location', makeModel(), three('地点不合适')],
+    ['two location dislikes in one city', makeModel(), three('地点不合适').slice(0, 2)],
     ['an excluded category', makeModel({ excluded_categories: ['data'] }), three('岗位性质不符')],
     ['a kept category', makeModel({ kept_categories: ['data'] }), three('岗位性质不符')],
   ] as const)('asks nothing after %s', (_case, model, dislikes) => {

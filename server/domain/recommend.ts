@@ -1,15 +1,17 @@
 // The daily feed: the best open jobs that meet every hard condition of the
-// career model, a few exploration picks outside the chosen direction, the
-// jobs one condition away, and the open questions the feedback raises.
-// Without personalisation: open jobs by deadline, then by posting day.
+// career model, at most three exploration picks outside the chosen direction,
+// the jobs one condition away, and the open questions the feedback raises.
+// Applied jobs are left out (they are on the board), and a title is shown once
+// per employer. Without personalisation: open jobs by deadline, then by posting day.
 
 import type { JobSummary, OneStepEntry, ProfileQuestion } from '../../src/service/records.ts';
 import { CATEGORY_BY_KEY } from '../seed/taxonomy.ts';
 import { oneStepEntry, summarize } from './explain.ts';
-import type { FeedbackSummary } from './feedback.ts';
+import { CITY_KEY, CITY_QUESTION, type FeedbackSummary } from './feedback.ts';
+import type { CareerModel } from './model.ts';
 import { jobIndex } from './job-index.ts';
 import { HARD, Matcher, REACHABLE, SKIP, type MatchInput } from './match.ts';
-import { cyclePosition, dayNumber, jobSummary, plainFit } from './pool.ts';
+import { cyclePosition, dayNumber, jobSummary, plainFit, type JobRecord } from './pool.ts';
 
 export const FEED_SIZE = 20;
 export const EXPLORE_SLOTS = 3;
@@ -19,6 +21,8 @@ export const QUESTION_THRESHOLD = 3;
 
 export interface FeedInput extends MatchInput {
   personalized: boolean;
+  /** Jobs the user marked applied: they live on the board, not in the feed. */
+  marks?: { applied: readonly string[] };
 }
 
 export interface FeedRanking {
@@ -72,31 +76,69 @@ function inTurns(buckets: TopK[], limit: number): number[] {
   return ids;
 }
 
-export function profileQuestions(feedback: FeedbackSummary, excluded: readonly string[], kept: readonly string[]): ProfileQuestion[] {
-  const settled = new Set([...excluded, ...kept]);
-  return [...feedback.categoryDislikes]
+type QuestionModel = Pick<CareerModel, 'excluded_categories' | 'kept_categories' | 'cities' | 'excluded_cities' | 'kept_cities'>;
+
+/** Open questions: a category or a city crossed out often enough, that the user has not settled yet. */
+export function profileQuestions(feedback: FeedbackSummary, model: QuestionModel): ProfileQuestion[] {
+  const settled = new Set([...model.excluded_categories, ...model.kept_categories]);
+  const categories = [...feedback.categoryDislikes]
     .filter(([key, n]) => n >= QUESTION_THRESHOLD && !settled.has(key) && CATEGORY_BY_KEY.has(key))
-    .sort((a, b) => b[1] - a[1])
-    .map(([key, n]) => ({ category: key, text: `你已划掉 ${n} 个「${CATEGORY_BY_KEY.get(key)!.label}」岗位，要把这个方向从推荐里排除吗？` }));
+    .map(([key, n]) => ({ n, category: key, text: `你已划掉 ${n} 个「${CATEGORY_BY_KEY.get(key)!.label}」岗位，要把这个方向从推荐里排除吗？` }));
+  const settledCities = new Set([...model.excluded_cities, ...model.kept_cities]);
+  const cities = [...feedback.cities]
+    .filter(([city, n]) => n >= CITY_QUESTION && !settledCities.has(city))
+    .map(([city, n]) => ({
+      n,
+      category: CITY_KEY + city,
+      text: model.cities.includes(city)
+        ? `你已因地点划掉 ${n} 个${city}的岗位，要把${city}从意向城市里去掉吗？`
+        : `你已因地点划掉 ${n} 个${city}的岗位，以后不再推荐${city}的岗位吗？`,
+    }));
+  return [...categories, ...cities].sort((a, b) => b.n - a.n).map(({ category, text }) => ({ category, text }));
+}
+
+/** Positions of the applied jobs, which the feed leaves out. */
+function appliedSet(input: FeedInput, byId: ReadonlyMap<string, number>): Set<number> {
+  return new Set((input.marks?.applied ?? []).flatMap((id) => byId.get(id) ?? []));
+}
+
+/** The best `limit` entries with no two of the same title at the same employer. */
+function distinctPostings(entries: { id: number; score: number }[], jobs: readonly JobRecord[], limit: number): { id: number; score: number }[] {
+  const seen = new Set<string>();
+  return entries
+    .filter(({ id }) => {
+      const key = `${jobs[id].title}|${jobs[id].company}`;
+      if (seen.has(key)) return false;
+      seen.add(key);
+      return true;
+    })
+    .slice(0, limit);
 }
 
 function personalFeed(input: FeedInput): FeedRanking {
   const m = new Matcher(input);
-  const main = new TopK(FEED_SIZE);
-  const explore = new TopK(FEED_SIZE);
+  const jobs = input.pool.all();
+  const applied = appliedSet(input, m.index.byId);
+  // Room for postings that repeat a title at one employer, which the feed shows once.
+  const main = new TopK(FEED_SIZE * 2);
+  const explore = new TopK(EXPLORE_SLOTS * 2);
   const near = NEAR_BITS.map(() => new TopK(ONE_STEP_SIZE));
   for (let i = 0; i < m.index.n; i++) {
+    if (applied.has(i)) continue;
     const hard = m.evaluate(i);
     if (hard === SKIP) continue;
     if (hard === 0) (m.isExplore(i) ? explore : main).offer(i, m.score);
     else if (isSingleReachable(hard) && !m.isExplore(i)) near[NEAR_BITS.indexOf(hard)].offer(i, m.score);
   }
-  const fromMain = Math.min(main.count, FEED_SIZE - Math.min(EXPLORE_SLOTS, explore.count));
-  const picked = [...main.entries(fromMain), ...explore.entries(FEED_SIZE - fromMain)].sort((a, b) => b.score - a.score);
+  // Exploration never takes more than its few slots: a feed with few matching jobs stays short.
+  const explored = distinctPostings(explore.entries(), jobs, EXPLORE_SLOTS);
+  const matching = distinctPostings(main.entries(), jobs, FEED_SIZE - explored.length);
+  const picked = distinctPostings([...matching, ...explored].sort((a, b) => b.score - a.score), jobs, FEED_SIZE);
+  const reasons = new Set<string>();
   return {
-    jobs: picked.map(({ id }) => summarize(m, id)),
+    jobs: picked.map(({ id }) => summarize(m, id, reasons)),
     one_step: inTurns(near, ONE_STEP_SIZE).map((id) => oneStepEntry(m, id, m.evaluate(id))),
-    profile_questions: profileQuestions(input.feedback, input.model.excluded_categories, input.model.kept_categories),
+    profile_questions: profileQuestions(input.feedback, input.model),
   };
 }
 
@@ -107,8 +149,9 @@ function plainFeed(input: FeedInput): JobSummary[] {
   const t = dayNumber(today);
   const top = new TopK(FEED_SIZE);
   const crossedOut = new Set([...feedback.dislikedIds].map((id) => x.byId.get(id)));
+  const applied = appliedSet(input, x.byId);
   for (let i = 0; i < x.n; i++) {
-    if (crossedOut.has(i)) continue;
+    if (crossedOut.has(i) || applied.has(i)) continue;
     const openDays = x.openDays[i];
     const pos = cyclePosition(x.phase[i], t);
     if (openDays >= 0 && pos >= openDays) continue;

@@ -59,9 +59,9 @@ function searchText(pool: JobPool): SearchText {
   return text;
 }
 
-/** The query's distinct terms, lower-cased, split on white space. */
+/** The query's distinct terms, full-width folded and lower-cased ("ＪＡＶＡ" is java), split on white space. */
 export function queryTerms(q: string): string[] {
-  return [...new Set(q.toLowerCase().split(/\s+/).filter(Boolean))];
+  return [...new Set(q.normalize('NFKC').toLowerCase().split(/\s+/).filter(Boolean))];
 }
 
 /** For each string, the terms it contains as bits. */
@@ -96,7 +96,8 @@ export function searchJobs(input: SearchInput, q: string): SearchResult {
       total++;
       top.offer(i, (inTitle === all ? TITLE_RANK : 0) + (hard === 0 ? ELIGIBLE_RANK : 0) + m.score);
     }
-    return { total, jobs: top.entries().map(({ id }) => summarize(m, id)) };
+    const reasons = new Set<string>();
+    return { total, jobs: top.entries().map(({ id }) => summarize(m, id, reasons)) };
   }
 
   const t = dayNumber(today);

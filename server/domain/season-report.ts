@@ -6,6 +6,7 @@ import type { SeasonGap, SeasonName, SeasonReport } from '../../src/service/reco
 import type { BoardEntry } from '../db/board.ts';
 import { CATEGORY_BY_KEY } from '../seed/taxonomy.ts';
 import type { CareerModel } from './model.ts';
+import { canonicalSkill, impliedKeys, skillKey } from './skills.ts';
 import type { JobRecord } from './pool.ts';
 import { funnelCells, stageRank } from './season.ts';
 
@@ -43,9 +44,9 @@ function positioning(jobs: readonly BoardEntry[]): string {
 /** Skills the season's jobs ask for that the model lacks, by the share of jobs asking. */
 export function seasonGaps(jobs: readonly JobRecord[], model: Pick<CareerModel, 'skills'>): SeasonGap[] {
   if (jobs.length === 0) return [];
-  const key = (skill: string) => skill.trim().toLowerCase();
-  const have = new Set(model.skills.map((s) => key(s.name)));
-  // Skills are told apart ignoring case, under the spelling met first.
+  const key = (skill: string) => skillKey(canonicalSkill(skill));
+  const have = impliedKeys(model.skills.map((s) => s.name));
+  // Skills are told apart by their key, under the spelling met first.
   const counts = new Map<string, { skill: string; n: number }>();
   for (const job of jobs) {
     const asked = new Set<string>();

@@ -12,21 +12,24 @@ const STRICT = {
   salary_floor_k: 15,
 };
 
+/** A posting of an employer of its own, so that the feed shows every one of them. */
+const job = (id: string, overrides: Partial<JobRecord> = {}) => makeJob(id, { company: `星衡科技·${id}`, ...overrides });
+
 const JOBS: JobRecord[] = [
-  makeJob('ok1'),
-  makeJob('ok2'),
-  makeJob('any-major', { majors: [] }),
-  makeJob('econ-only', { majors: ['econ'] }),
-  makeJob('city-sz1', { city: '深圳' }),
-  makeJob('city-sz2', { city: '深圳' }),
-  makeJob('city-gz', { city: '广州' }),
-  makeJob('degree', { degreeMin: 3 }),
-  makeJob('degree-and-city', { degreeMin: 3, city: '深圳' }),
-  makeJob('category', { category: 'data', title: '数据分析师' }),
-  makeJob('company', { company: '博远咨询（中国）', companyKind: '外企' }),
-  makeJob('salary', { salary: '8-12K', salaryMinK: 8, salaryMaxK: 12 }),
-  makeJob('closed', { city: '深圳', schedule: closedOn(TODAY) }),
-  makeJob('crossed', { city: '深圳' }),
+  job('ok1'),
+  job('ok2'),
+  job('any-major', { majors: [] }),
+  job('econ-only', { majors: ['econ'] }),
+  job('city-sz1', { city: '深圳' }),
+  job('city-sz2', { city: '深圳' }),
+  job('city-gz', { city: '广州' }),
+  job('degree', { degreeMin: 3 }),
+  job('degree-and-city', { degreeMin: 3, city: '深圳' }),
+  job('category', { category: 'data', title: '数据分析师' }),
+  job('company', { company: '博远咨询（中国）', companyKind: '外企' }),
+  job('salary', { salary: '8-12K', salaryMinK: 8, salaryMaxK: 12 }),
+  job('closed', { city: '深圳', schedule: closedOn(TODAY) }),
+  job('crossed', { city: '深圳' }),
 ];
 
 function setup(jobs: JobRecord[] = JOBS) {
@@ -44,16 +47,17 @@ describe('GET /diagnosis', () => {
     const reply = await diagnosis();
     expect(reply).toMatchObject({ personalized: true, major_category: '计算机类', relevant: 11, eligible: 3, few_supply: true });
     // degree-and-city fails two conditions and so frees nothing by relaxing either one.
+    // The excluded data category lies outside the tech direction, so it holds back no relevant job.
     expect(unlocks(reply)).toEqual([
       ['cities', 3],
       ['degree', 1],
-      ['excluded_categories', 1],
       ['excluded_companies', 1],
       ['salary_floor', 1],
+      ['excluded_categories', 0],
     ]);
     const limit = (code: string) => reply.limits.find((l) => l.code === code)!;
     expect(ids(limit('cities').examples).sort()).toEqual(['city-gz', 'city-sz1', 'city-sz2']);
-    expect(limit('degree').examples).toEqual([{ id: 'degree', title: '后端开发工程师', company: '星衡科技' }]);
+    expect(limit('degree').examples).toEqual([{ id: 'degree', title: '后端开发工程师', company: '星衡科技·degree' }]);
     expect(reply.limits.flatMap((l) => ids(l.examples))).not.toContain('degree-and-city');
   });
 
@@ -64,7 +68,7 @@ describe('GET /diagnosis', () => {
     expect(how).toEqual({
       cities: ['意向城市', '在画像页把意向城市加上「深圳」「广州」'],
       degree: ['学历要求', '这些岗位要求硕士及以上学历；如果学历有更新，在画像页修改「学历」'],
-      excluded_categories: ['排除的方向', '在画像页把「数据分析」从排除的方向中移除'],
+      excluded_categories: ['排除的方向', '在画像页调整排除的方向'],
       excluded_companies: ['排除的公司', '在画像页把「博远咨询（中国）」从排除的公司中移除'],
       salary_floor: ['期望薪资下限', '在画像页把期望薪资下限从 15K 调低到 12K'],
     });
@@ -83,19 +87,29 @@ describe('GET /diagnosis', () => {
     seedModel(db);
     const reply = await diagnosis();
     expect(unlocks(reply)).toEqual([['degree', 2]]);
-    expect(reply).toMatchObject({ relevant: 12, eligible: 10 });
+    // Relevant: the open tech jobs (the data posting is another direction); econ-only fails the major.
+    expect(reply).toMatchObject({ relevant: 12, eligible: 9 });
   });
 
-  it('counts cities pushed out by location dislikes as a condition of their own', async () => {
+  it('counts the cities the user excluded as a condition of their own; location dislikes alone exclude nothing', async () => {
     const { db, diagnosis, dislike, read } = setup();
     seedModel(db);
     await dislike('city-sz1', '地点不合适');
     await dislike('crossed', '地点不合适');
+    expect((await diagnosis()).limits.map((l) => l.code)).toEqual(['degree']);
+    seedModel(db, { excluded_cities: ['深圳'] });
     const reply = await diagnosis();
-    const pushed = reply.limits.find((l) => l.code === 'pushed_out_cities')!;
-    expect(pushed).toMatchObject({ label: '因地点划掉的城市', unlock: 1, examples: [{ id: 'city-sz2', title: '后端开发工程师', company: '星衡科技' }] });
-    expect(pushed.how).toContain('「深圳」');
-    expect(reply.eligible).toBe((await read<FeedReply>('/feed')).jobs.length);
+    const excluded = reply.limits.find((l) => l.code === 'excluded_cities')!;
+    expect(excluded).toMatchObject({ label: '排除的城市', unlock: 1, examples: [{ id: 'city-sz2', title: '后端开发工程师', company: '星衡科技·city-sz2' }] });
+    expect(excluded.how).toBe('你在提问里排除了「深圳」；想恢复，就在画像页把它加回意向城市');
+    // The feed holds those jobs, and one exploration pick from another direction besides.
+    expect(reply.eligible).toBe((await read<FeedReply>('/feed')).jobs.filter((j) => j.tier !== '探索').length);
+  });
+
+  it('counts only the categories of the direction that take the major', async () => {
+    const { db, diagnosis } = setup([job('b'), job('fin', { category: 'finance', title: '行业研究员', majors: [] }), job('acc', { category: 'accounting', title: '会计', majors: ['econ'] })]);
+    seedModel(db, { major: '会计学', major_category: 'econ', direction: 'finance' });
+    expect(await diagnosis()).toMatchObject({ relevant: 2, eligible: 2 });
   });
 
   it('for a major outside the categories takes the open jobs of the chosen direction', async () => {
@@ -109,7 +123,7 @@ describe('GET /diagnosis', () => {
     [29, true],
     [30, false],
   ])('with %i fitting jobs reports few_supply %s', async (n, few) => {
-    const jobs = [...Array.from({ length: n }, (_, k) => makeJob(`j${k}`)), ...Array.from({ length: 5 }, (_, k) => makeJob(`x${k}`, { majors: ['law'] }))];
+    const jobs = [...Array.from({ length: n }, (_, k) => job(`j${k}`)), ...Array.from({ length: 5 }, (_, k) => job(`x${k}`, { category: 'admin', title: '法务专员', majors: ['law'] }))];
     const { db, diagnosis } = setup(jobs);
     seedModel(db);
     expect(await diagnosis()).toMatchObject({ relevant: n, few_supply: few });

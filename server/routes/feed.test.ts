@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { FeedReply } from '../../src/service/records.ts';
+import type { CareerModelView, FeedReply } from '../../src/service/records.ts';
 import { createApp } from '../app.ts';
 import { fixedClock } from '../clock.ts';
 import { grantConsent } from '../db/consents.ts';
@@ -10,7 +10,9 @@ import { makeJob, openFor, OWNER, OWNER_HEADERS, seedModel } from '../test-helpe
 
 const NOW = '2026-11-08T17:30:00Z'; // 2026-11-09 in China
 
-const series = (n: number, prefix: string, overrides: Partial<JobRecord> = {}) => Array.from({ length: n }, (_, i) => makeJob(`${prefix}${i}`, overrides));
+/** Postings of employers of their own, so that the feed shows each of them. */
+const series = (n: number, prefix: string, overrides: Partial<JobRecord> = {}) =>
+  Array.from({ length: n }, (_, i) => makeJob(`${prefix}${i}`, { company: `星衡科技·${prefix}${i}`, ...overrides }));
 const JOBS = [
   ...series(4, 'h'),
   ...series(4, 's', { city: '深圳' }),
@@ -79,9 +81,9 @@ describe('GET /feed', () => {
     expect(reply.meta.feedback_count).toBe(1);
   });
 
-  it('moves a city down after one location dislike and out after the second, counting the feedback', async () => {
-    const { db, clock, event, feed } = setup();
-    seedModel(db);
+  it('moves a disliked city down but keeps it, and asks after the third dislike; only the answer takes it out', async () => {
+    const { db, clock, event, feed, post, request } = setup();
+    seedModel(db, { cities: ['杭州', '深圳'] });
     await event('dislike', 's0', '地点不合适');
     clock.advanceDays(1);
     const once = await feed();
@@ -91,10 +93,22 @@ describe('GET /feed', () => {
     expect(once.meta.feedback_count).toBe(1);
 
     await event('dislike', 's1', '地点不合适');
+    await event('dislike', 's2', '地点不合适');
     clock.advanceDays(1);
-    const twice = await feed();
-    expect(idsOf(twice).some((id) => id.startsWith('s'))).toBe(false);
-    expect(twice.meta).toMatchObject({ date: '2026-11-11', feedback_count: 2 });
+    const thrice = await feed();
+    expect(idsOf(thrice)).toContain('s3');
+    expect(thrice.meta).toMatchObject({ date: '2026-11-11', feedback_count: 3 });
+    expect(thrice.meta.profile_questions).toEqual([{ category: 'city:深圳', text: '你已因地点划掉 3 个深圳的岗位，要把深圳从意向城市里去掉吗？' }]);
+
+    expect((await post('/model/questions', { category: 'city:深圳', answer: 'exclude' })).status).toBe(200);
+    const answered = await feed();
+    expect(idsOf(answered).some((id) => id.startsWith('s'))).toBe(false);
+    expect(answered.meta.profile_questions).toEqual([]);
+    const model = (await (await request('/model')).json()) as CareerModelView;
+    expect(model.career_model.fields.cities.value).toEqual(['杭州']);
+    expect(model.learned.excluded_cities).toEqual(['深圳']);
+    expect(model.log[0].summary).toBe('不再推荐深圳的岗位');
+    expect((await post('/model/questions', { category: 'city:火星', answer: 'exclude' })).status).toBe(422);
   });
 
   it('orders by deadline without personalisation and uses no feedback', async () => {

@@ -65,7 +65,8 @@ describe('GET /jobs/:id', () => {
       { profile: '兴趣：研究型', job: '「数据分析」岗位的日常工作' },
       { profile: '兴趣：常规型', job: '「数据分析」岗位的日常工作' },
     ]);
-    expect(job.skillGap).toEqual(['Tableau', 'Excel']);
+    // Excel is taught by the statistics major: not claimed as a match, not listed as missing either.
+    expect(job.skillGap).toEqual(['Tableau']);
     expect(job).toMatchObject({ postedAt: '3 天前', jobType: '校招全职', location: '上海', deadline: '11月11日截止' });
     expect(job.source).toEqual({ type: 'official', site: '星衡科技校园招聘官网' });
   });
@@ -182,11 +183,11 @@ describe('POST /resume/skills', () => {
     seedModel(db, STATS);
     const before = await detail('d1');
     const cardBefore = (await read<FeedReply>('/feed')).jobs.find((j) => j.id === 'd1')!;
-    expect(cardBefore.gapHint).toBe('还差：Tableau、Excel');
+    expect(cardBefore.gapHint).toBe('还差：Tableau');
 
     const res = await post('/resume/skills', { skills: ['Tableau', 'sql', ' 机器学习 ', 'tableau'] });
     expect(res.status).toBe(200);
-    expect(((await res.json()) as SkillsReply).skills.sort()).toEqual(['SQL', 'Tableau', 'python', '机器学习']);
+    expect(((await res.json()) as SkillsReply).skills.sort()).toEqual(['Excel', 'SQL', 'Tableau', 'python', '机器学习', '统计分析']);
     expect(loadRecord(db, OWNER)!.record.skills).toEqual([
       { name: 'SQL', source: 'resume' },
       { name: 'python', source: 'questionnaire' },
@@ -195,10 +196,12 @@ describe('POST /resume/skills', () => {
     ]);
 
     const after = await detail('d1');
-    expect(after.skillGap).toEqual(['Excel']);
-    expect(after.matchScore).toBeGreaterThan(before.matchScore);
+    expect(after.skillGap).toBeUndefined();
+    // A selective employer keeps the score in the stretch band; the reason names the skills gained.
+    expect(after.matchScore).toBeGreaterThanOrEqual(before.matchScore);
+    expect(after.oneLineReason).toContain('等3项所需技能');
     expect(after.matchedPoints).toContainEqual({ profile: '技能：Tableau', job: '岗位要求 Tableau' });
-    expect((await read<FeedReply>('/feed')).jobs.find((j) => j.id === 'd1')!.gapHint).toBe('还差：Excel');
+    expect((await read<FeedReply>('/feed')).jobs.find((j) => j.id === 'd1')!.gapHint).toBe('');
   });
 
   it.each([

@@ -1,18 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { MODEL_FIELDS, type CareerModelView, type EvidenceEntry, type FeedReply, type MarketReply, type OnboardingAnswers } from '../../src/service/records.ts';
 import { savePrefill } from '../db/facts.ts';
+import type { JobRecord } from '../domain/pool.ts';
 import { makeJob, openFor, OWNER, seedModel } from '../test-helpers.ts';
 import { ids, lookupKit, NOW, TODAY } from './lookup-test-kit.ts';
 
 const open = openFor(TODAY, 10);
+/** A posting of an employer of its own, so that the feed shows each one. */
+const job = (id: string, overrides: Partial<JobRecord>) => makeJob(id, { company: `星衡科技·${id}`, ...overrides });
 const JOBS = [
-  makeJob('hz1', { schedule: open }),
-  makeJob('hz2', { schedule: open, skills: ['Java', 'Go'] }),
-  makeJob('bj', { schedule: open, city: '北京', companyKind: '国企', companyStage: '国企 · 央企子公司', skills: ['Java', 'Linux'] }),
-  makeJob('phd', { schedule: open, degreeMin: 4, skills: ['C++'] }),
-  makeJob('data', { schedule: open, category: 'data', title: '数据分析师', majors: ['math', 'cs'], skills: ['SQL', 'Python'] }),
-  makeJob('stats', { schedule: open, category: 'data', title: '数据分析师', majors: ['math'], skills: ['SQL'] }),
-  makeJob('closed', { schedule: { phase: 0, openDays: 1, talkBefore: null }, skills: ['Rust'] }),
+  job('hz1', { schedule: open }),
+  job('hz2', { schedule: open, skills: ['Java', 'Go'] }),
+  job('bj', { schedule: open, city: '北京', companyKind: '国企', companyStage: '国企 · 央企子公司', skills: ['Java', 'Linux'] }),
+  job('phd', { schedule: open, degreeMin: 4, skills: ['C++'] }),
+  job('data', { schedule: open, category: 'data', title: '数据分析师', majors: ['math', 'cs'], skills: ['SQL', 'Python'] }),
+  job('stats', { schedule: open, category: 'data', title: '数据分析师', majors: ['math'], skills: ['SQL'] }),
+  job('closed', { schedule: { phase: 0, openDays: 1, talkBefore: null }, skills: ['Rust'] }),
 ];
 
 const ANSWERS: OnboardingAnswers = {
@@ -90,10 +93,11 @@ describe('the career model view', () => {
     const view = await model();
     expect(view.stats).toEqual({ feedback_count: 4, facts_confirmed: 0, facts_pending: 0 });
     expect(view.learned.liked_categories).toEqual(['后端开发']);
-    expect(view.learned.excluded_cities).toEqual(['杭州']);
+    // Location dislikes lower a city; only the user's answer excludes it.
+    expect(view.learned.excluded_cities).toEqual([]);
     // Two collected backend jobs make the category a target, with the feedback as its evidence.
     expect((field(view, 'targets').value as EvidenceEntry[]).find((t) => t.name === '后端开发')!.evidence).toContain('收藏了 2 个「后端开发」岗位');
-    expect(view.log.map((l) => l.summary)).toEqual(['因「地点不合适」划掉了 2 个杭州的岗位，之后不再推荐杭州的岗位', '收藏了 2 个「后端开发」岗位，同类岗位次日前移']);
+    expect(view.log.map((l) => l.summary)).toEqual(['因「地点不合适」划掉了杭州的岗位，杭州的岗位排在后面', '收藏了 2 个「后端开发」岗位，同类岗位次日前移']);
   });
 });
 

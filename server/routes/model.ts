@@ -14,7 +14,10 @@ import { editedValue, editText, modelField } from '../domain/model-edits.ts';
 import { modelView } from '../domain/model-view.ts';
 import { requireRecord, saveRecord } from '../domain/model.ts';
 import { jsonBody, owner, ValidationError, type OwnerVars } from '../http.ts';
-import { CATEGORY_BY_KEY } from '../seed/taxonomy.ts';
+import { ANY_CITY, CATEGORY_BY_KEY, CITIES } from '../seed/taxonomy.ts';
+import { CITY_KEY } from '../domain/feedback.ts';
+import { settleCity, withCitiesBack } from '../domain/city-answers.ts';
+import type { Settled } from '../domain/evidence-rules.ts';
 import { ownerView } from './owner-view.ts';
 
 const EditBody = z.strictObject({ value: z.unknown() }).refine((body) => 'value' in body, { message: '缺少 value', path: ['value'] });
@@ -65,12 +68,14 @@ export function modelRoutes(deps: Deps): DataApp {
     const field = modelField(c.req.param('field'));
     const { value } = await jsonBody(c, EditBody);
     const who = owner(c);
-    const { derived } = ownerView(deps, who);
-    const current = derived.fields[field];
+    const view = ownerView(deps, who);
+    const current = view.derived.fields[field];
     const stored = editedValue(field, value, Array.isArray(current.value) && !current.deleted ? (current.value as EvidenceEntry[]) : []);
     const now = clock.now();
     db.transaction(() => {
       observe(db, who, field, USER, stored, null, now);
+      // Naming a city again (or any city) takes it off the list of excluded cities.
+      if (field === 'cities' && Array.isArray(stored)) saveRecord(db, who, withCitiesBack(view.stored.record, stored as string[]), now);
       writeLog(db, who, stored === null ? `删除了「${FIELD_LABELS[field]}」` : `把「${FIELD_LABELS[field]}」改为 ${editText(field, stored)}`, USER, now);
     })();
     return c.json(ok);
@@ -105,12 +110,23 @@ export function modelRoutes(deps: Deps): DataApp {
   app.post('/model/questions', async (c) => {
     const { category, answer } = await jsonBody(c, AnswerBody);
     const who = owner(c);
-    const { stored: { record }, derived } = ownerView(deps, who);
+    const { stored, derived } = ownerView(deps, who);
+    const now = clock.now();
+    if (category.startsWith(CITY_KEY)) {
+      const city = category.slice(CITY_KEY.length);
+      if (!CITIES.some((known) => known.name === city)) throw new ValidationError([{ loc: ['category'], msg: '没有这个城市' }]);
+      db.transaction(() => {
+        saveRecord(db, who, settleCity(stored.record, city, answer), now);
+        if (answer === 'exclude') dropCity(who, derived.fields.cities, city, now);
+        writeLog(db, who, answer === 'exclude' ? `不再推荐${city}的岗位` : `保留${city}，继续推荐`, 'feedback', now);
+      })();
+      return c.json(ok);
+    }
     const label = CATEGORY_BY_KEY.get(category)?.label;
     if (!label) throw new ValidationError([{ loc: ['category'], msg: '没有这个岗位类别' }]);
+    const { record } = stored;
     const [into, from] = answer === 'exclude' ? (['excluded_categories', 'kept_categories'] as const) : (['kept_categories', 'excluded_categories'] as const);
     const next = { ...record, [from]: record[from].filter((key) => key !== category), [into]: [...new Set([...record[into], category])] };
-    const now = clock.now();
     db.transaction(() => {
       saveRecord(db, who, next, now);
       // A hand-kept list of exclusions follows the answer too.
@@ -123,6 +139,13 @@ export function modelRoutes(deps: Deps): DataApp {
     })();
     return c.json(ok);
   });
+
+  /** An excluded city also leaves a hand-kept list of cities (the questionnaire's list is settled in the record). */
+  function dropCity(who: string, cities: Settled, city: string, now: Date): void {
+    if (cities.source !== USER || cities.deleted || !Array.isArray(cities.value) || !cities.value.includes(city)) return;
+    const rest = (cities.value as string[]).filter((name) => name !== city);
+    observe(db, who, 'cities', USER, rest.length > 0 ? rest : [ANY_CITY], null, now);
+  }
 
   app.get('/market', (c) => c.json(market(ownerView(deps, owner(c)))));
 

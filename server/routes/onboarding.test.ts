@@ -129,7 +129,10 @@ describe('POST /onboarding builds the career model', () => {
     expect(await res.json()).toEqual({ ok: true, level: 1 });
     expect(loadRecord(db, OWNER)?.record.skills).toEqual([{ name: 'React', source: 'questionnaire' }]);
     const view = (await (await call('/model')).json()) as CareerModelView;
-    expect((view.career_model.fields.skills.value as EvidenceEntry[]).map((e) => e.name).sort()).toEqual(['React', 'TypeScript']);
+    const skills = view.career_model.fields.skills.value as EvidenceEntry[];
+    expect(skills.map((e) => e.name).sort()).toEqual(['Java', 'React', 'SQL', 'TypeScript']);
+    // The major's courses count too, but only as weak evidence of their own.
+    expect(skills.find((e) => e.name === 'SQL')).toEqual({ name: 'SQL', confidence: 0.4, evidence: ['「软件工程」专业核心课程'] });
   });
 
   it('on a second run replaces the answers but keeps what was learnt elsewhere', async () => {

@@ -119,7 +119,7 @@ describe('POST /resume/parse', () => {
     await kit.send('POST', '/resume/parse', { text: '实习经历\n2025.07-2025.09 某公司 后端实习生\n· 用 Go 和 Redis 开发接口' });
     const view = (await (await kit.call('/model')).json()) as CareerModelView;
     const skills = view.career_model.fields.skills.value as EvidenceEntry[];
-    expect(skills.map((s) => s.name).sort()).toEqual(['Redis', 'go']);
+    expect(skills.filter((s) => !s.evidence[0].includes('专业核心课程')).map((s) => s.name).sort()).toEqual(['Redis', 'go']);
     // Named both on a job page and in the resume, "go" is surer than the resume alone.
     expect(skills.find((s) => s.name === 'go')!.confidence).toBeGreaterThan(skills.find((s) => s.name === 'Redis')!.confidence);
     expect(view.career_model.completeness).toMatchObject({ skills: false, level: 0 });

@@ -86,10 +86,24 @@ function origin(employer: Employer, city: string, rng: Random): JobOrigin {
   return { type: 'official', site: `${employer.name}校园招聘官网` };
 }
 
-function generateJob(index: number, employer: Employer, rng: Random): JobRecord {
-  const cat = CATEGORY_BY_KEY.get(rng.weighted(employer.categories))!;
-  const city = employer.branches.length > 0 && rng.chance(0.4) ? rng.pick(employer.branches) : employer.hq;
-  const title = rng.pick(cat.titles);
+/** Tries for a title and city the employer has not posted yet before another employer is asked. */
+const POSTING_TRIES = 12;
+
+/** A category, city and title the employer has not posted together yet (an employer may post one title in several cities). */
+function freshPosting(employer: Employer, rng: Random, posted: Set<string>): { cat: JobCategory; city: string; title: string } | null {
+  for (let attempt = 0; attempt < POSTING_TRIES; attempt++) {
+    const cat = CATEGORY_BY_KEY.get(rng.weighted(employer.categories))!;
+    const city = employer.branches.length > 0 && rng.chance(0.4) ? rng.pick(employer.branches) : employer.hq;
+    const title = rng.pick(cat.titles);
+    const key = `${employer.name}|${title}|${city}`;
+    if (posted.has(key)) continue;
+    posted.add(key);
+    return { cat, city, title };
+  }
+  return null;
+}
+
+function generateJob(index: number, employer: Employer, { cat, city, title }: { cat: JobCategory; city: string; title: string }, rng: Random): JobRecord {
   const texts = CATEGORY_TEXTS[TITLE_TEXTS[title] ?? cat.key];
   const degree = degreeMin(cat, employer, rng);
   const majors = rng.chance(0.35) ? [] : rng.sample(cat.majors, rng.int(1, cat.majors.length));
@@ -150,6 +164,15 @@ export function generateJobs(count: number = DEFAULT_POOL_SIZE, seed: number = J
     }
     return employers[lo];
   };
-  // Every employer posts at least once, so every city and industry is present.
-  return Array.from({ length: count }, (_, i) => generateJob(i, i < employers.length ? employers[i] : pickEmployer(), rng));
+  // Every employer posts at least once, so every city and industry is present; no employer posts the same title twice in a city.
+  const posted = new Set<string>();
+  return Array.from({ length: count }, (_, i) => {
+    let employer = i < employers.length ? employers[i] : pickEmployer();
+    let posting = freshPosting(employer, rng, posted);
+    while (posting === null) {
+      employer = pickEmployer();
+      posting = freshPosting(employer, rng, posted);
+    }
+    return generateJob(i, employer, posting, rng);
+  });
 }

@@ -102,7 +102,7 @@ export const JOB_CATEGORIES: JobCategory[] = [
   { key: 'biomed', label: '生物医药', direction: 'engineering', majors: ['bio', 'chem'], interest: ['I', 'R'], skills: ['实验设计', '分子生物学', 'GMP', '临床研究', '数据统计'], titles: ['研发助理', '临床研究协调员', '医药代表', '质量控制专员'], salaryK: [8, 18] },
   { key: 'materials', label: '化工材料', direction: 'engineering', majors: ['chem', 'mech'], interest: ['R', 'I'], skills: ['材料表征', '工艺优化', '实验设计', '安全生产'], titles: ['材料研发工程师', '工艺研发工程师', '化工工艺工程师'], salaryK: [9, 17] },
   { key: 'civil', label: '建筑与土木', direction: 'engineering', majors: ['civil', 'mech'], interest: ['R', 'C'], skills: ['CAD', 'BIM', '工程造价', '施工管理'], titles: ['土建工程师', '结构设计师', '项目管理培生', '造价工程师'], salaryK: [7, 15] },
-  { key: 'supply', label: '供应链', direction: 'business', majors: ['mgmt', 'mech', 'econ'], interest: ['C', 'E'], skills: ['采购管理', '库存分析', 'Excel', 'ERP', '物流规划'], titles: ['采购专员', '供应链管培生', '计划专员', '物流规划专员'], salaryK: [8, 15] },
+  { key: 'supply', label: '供应链', direction: 'supply', majors: ['mgmt', 'mech', 'econ'], interest: ['C', 'E'], skills: ['采购管理', '库存分析', 'Excel', 'ERP', '物流规划'], titles: ['采购专员', '供应链管培生', '计划专员', '物流规划专员'], salaryK: [8, 15] },
 ];
 
 export const CATEGORY_BY_KEY = new Map(JOB_CATEGORIES.map((c) => [c.key, c]));
@@ -119,6 +119,7 @@ export const DIRECTIONS: { value: string; label: string }[] = [
   { value: 'media', label: '内容传媒' },
   { value: 'education', label: '教育培训' },
   { value: 'engineering', label: '工程制造与医药' },
+  { value: 'supply', label: '供应链与采购' },
   { value: 'any', label: '还没想好' },
 ];
 

@@ -6,8 +6,11 @@ import { ErrorLine } from './ui/ErrorLine';
 import { Spinner } from './ui/Spinner';
 import { useSubmission } from './useSubmission';
 
-const ANSWERS: readonly { answer: QuestionAnswer; label: string; tone: string }[] = [
-  { answer: 'exclude', label: '不考虑这个方向', tone: 'border-stone-300 bg-white text-stone-700 active:bg-stone-50' },
+/** A question about a city has a category of the form "city:武汉"; every other one names a job category. */
+const CITY_QUESTION = 'city:';
+
+const answers = (q: ProfileQuestion): readonly { answer: QuestionAnswer; label: string; tone: string }[] => [
+  { answer: 'exclude', label: q.category.startsWith(CITY_QUESTION) ? '不考虑这个城市' : '不考虑这个方向', tone: 'border-stone-300 bg-white text-stone-700 active:bg-stone-50' },
   { answer: 'keep', label: '仍然考虑', tone: 'border-indigo-600 bg-indigo-600 text-white active:bg-indigo-700' },
 ];
 
@@ -24,7 +27,7 @@ export function ProfileQuestionCard({ q, onAnswered }: { q: ProfileQuestion; onA
         {q.text}
       </p>
       <div className="mt-3 grid grid-cols-2 gap-2">
-        {ANSWERS.map(({ answer: choice, label, tone }) => (
+        {answers(q).map(({ answer: choice, label, tone }) => (
           <button
             key={choice}
             type="button"

@@ -207,3 +207,22 @@ describe('one step out of reach', () => {
     expect(has('差一步 · 这些岗位目前够不着')).toBe(false);
   });
 });
+
+describe('what the score means', () => {
+  const GUIDE = '匹配度和稳配、冲刺、探索是什么意思？';
+
+  it('opens from the header of a personalised feed and closes again', async () => {
+    const user = await renderReady();
+    await user.click(screen.getByRole('button', { name: GUIDE }));
+    const sheet = await screen.findByRole('dialog', { name: '匹配度和标签是怎么来的' });
+    expect(within(sheet).getByText('70 分及以上，各项条件都满足，稳妥之选')).toBeInTheDocument();
+    await user.click(within(sheet).getByRole('button', { name: '知道了' }));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('is not offered when the feed is not personalised', async () => {
+    const reply = feedReply();
+    await renderReady({ ...reply, meta: { ...reply.meta, personalized: false } });
+    expect(screen.queryByRole('button', { name: GUIDE })).not.toBeInTheDocument();
+  });
+});

@@ -102,6 +102,12 @@ describe('the job', () => {
     expect(screen.getByText('条件都满足 · 匹配度 88')).toBeInTheDocument();
   });
 
+  it('without personalisation shows neither a tier nor a score', async () => {
+    await openJob(detail('a', { tier: '', tierNote: '', matchScore: 0 }));
+    expect(screen.queryByText(/匹配度/)).not.toBeInTheDocument();
+    for (const tier of ['稳配', '冲刺', '探索']) expect(has(tier)).toBe(false);
+  });
+
   it('leaves out an empty salary and postedAt, and an empty risk list', async () => {
     await openJob(detail('a', { salary: '', postedAt: '', riskPoints: [] }));
     expect(has('15-20K')).toBe(false);

@@ -1,11 +1,32 @@
 // The top of the feed: logo, title, the day's numbers and the banners above the cards.
-import { ChevronRight, Search } from 'lucide-react';
+import { ChevronRight, CircleHelp, Search } from 'lucide-react';
+import { lazy, Suspense, useState } from 'react';
 import { Link } from 'react-router';
 import { DailyReminderOffer } from '../../components/DailyReminderOffer';
 import { ProfileQuestionCard } from '../../components/ProfileQuestionCard';
 import { BannerLink } from '../../components/ui/BannerLink';
 import type { FeedMeta } from '../../service/records';
 import { completenessPercent, summaryLine } from './summary';
+
+const ScoreGuideSheet = lazy(() => import('../../components/ScoreGuideSheet').then((module) => ({ default: module.ScoreGuideSheet })));
+
+/** The entry to what a card's score and tier mean. */
+function ScoreGuide() {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <button type="button" onClick={() => setOpen(true)} className="-mt-1 flex items-center gap-1 text-xs text-indigo-600 active:text-indigo-800">
+        <CircleHelp aria-hidden="true" className="h-3.5 w-3.5" />
+        匹配度和稳配、冲刺、探索是什么意思？
+      </button>
+      {open && (
+        <Suspense fallback={null}>
+          <ScoreGuideSheet onClose={() => setOpen(false)} />
+        </Suspense>
+      )}
+    </>
+  );
+}
 
 export function FeedHeader({ meta, shown, onAnswered }: { meta: FeedMeta; shown: number; onAnswered: () => void }) {
   const season = meta.season;
@@ -33,6 +54,7 @@ export function FeedHeader({ meta, shown, onAnswered }: { meta: FeedMeta; shown:
         </div>
       </div>
       <p className="text-xs leading-relaxed text-stone-500">{summaryLine(meta, shown)}</p>
+      {meta.personalized && shown > 0 && <ScoreGuide />}
       {season && (
         <BannerLink to="/saved" tone="bg-indigo-600 font-medium text-white active:bg-indigo-700">
           {season.season + '模式 · 已投 ' + season.applied + '/' + season.goal + ' · 距赛季结束 ' + season.days_to_end + ' 天 →'}

@@ -21,11 +21,14 @@ export function JobView({ job }: { job: JobDetailRecord }) {
         <div className="space-y-1.5">
           <div className="flex items-start gap-2">
             <h2 className="min-w-0 text-xl font-bold leading-snug text-stone-900">{job.title}</h2>
-            <span className="pt-1">
-              <TierBadge tier={job.tier} />
-            </span>
+            {job.tier && (
+              <span className="pt-1">
+                <TierBadge tier={job.tier} />
+              </span>
+            )}
           </div>
-          <p className="text-sm text-stone-500">{job.tierNote + ' · 匹配度 ' + job.matchScore}</p>
+          {/* Without personalisation the job has no tier and no score to show. */}
+          {job.tier && <p className="text-sm text-stone-500">{job.tierNote + ' · 匹配度 ' + job.matchScore}</p>}
           {job.salary && <p className="text-lg font-semibold text-orange-600">{job.salary}</p>}
           {facts && <p className="text-sm text-stone-600">{facts}</p>}
         </div>
