@@ -58,7 +58,6 @@ const QUESTIONNAIRE_VALUE = 0.6;
 const CONFIRMED_FACT = 0.8;
 /** A skill known only from the major's courses: below WEAK_SKILL, so it counts half in matching. */
 const MAJOR_CONFIDENCE = 0.4;
-const PENDING_FACT = 0.5;
 const DIRECTION_TARGET = 0.5;
 
 export interface ModelSources {
@@ -143,17 +142,16 @@ function fromPrefill(into: Candidates, stored: ModelSources['prefill']): void {
   if (prefill.grade) say('grade', prefill.grade, prefill.grade);
 }
 
-/** Skills named by the experiences (confirmed ones count more), and the categories they point to. */
+/** Skills named by the confirmed experiences, and the categories they point to; a draft the user has not confirmed is no evidence. */
 function fromFacts(into: Candidates, facts: ResumeFact[], at: string): void {
   const found: EvidenceEntry[] = [];
-  for (const fact of facts) {
+  for (const fact of facts.filter((f) => f.confirmed)) {
     const names = uniqueSkills([...findSkills([fact.title, fact.detail].join('\n')), ...fact.skills.map(canonicalSkill)]);
-    const evidence = fact.confirmed ? fact.title : `${fact.title}（待确认）`;
-    found.push(...entries(names, fact.confirmed ? CONFIRMED_FACT : PENDING_FACT, evidence));
+    found.push(...entries(names, CONFIRMED_FACT, fact.title));
   }
   if (found.length === 0) return;
   const names = [...new Set(found.map((e) => e.name))];
-  into.skills.push({ source: 'resume', value: found, confidence: CONFIRMED_FACT, note: `${facts.length} 条经历`, at, text: namesText(names) });
+  into.skills.push({ source: 'resume', value: found, confidence: CONFIRMED_FACT, note: `${facts.filter((f) => f.confirmed).length} 条已确认的经历`, at, text: namesText(names) });
   const have = new Set(names.map(skillKey));
   const targets = JOB_CATEGORIES.map((c) => ({ c, named: c.skills.filter((s) => have.has(skillKey(s))) })).filter(({ named }) => named.length >= SKILLS_FOR_TARGET);
   if (targets.length > 0) {

@@ -117,13 +117,20 @@ describe('POST /resume/parse', () => {
     const kit = routeKit();
     seedModel(kit.db, { skills: [{ name: 'go', source: 'job_detail' }] });
     await kit.send('POST', '/resume/parse', { text: '实习经历\n2025.07-2025.09 某公司 后端实习生\n· 用 Go 和 Redis 开发接口' });
-    const view = (await (await kit.call('/model')).json()) as CareerModelView;
-    const skills = view.career_model.fields.skills.value as EvidenceEntry[];
-    expect(skills.filter((s) => !s.evidence[0].includes('专业核心课程')).map((s) => s.name).sort()).toEqual(['Redis', 'go']);
+    const read = async () => (await (await kit.call('/model')).json()) as CareerModelView;
+    const named = (view: CareerModelView) => (view.career_model.fields.skills.value as EvidenceEntry[]).filter((s) => !s.evidence[0].includes('专业核心课程'));
+    // A draft is no evidence: the unconfirmed experience adds nothing yet.
+    const drafted = await read();
+    expect(named(drafted).map((s) => s.name)).toEqual(['go']);
+    expect(drafted.career_model.completeness).toMatchObject({ skills: false, level: 0 });
+    expect(drafted.log[0]).toMatchObject({ summary: '从简历拆分出 1 条经历，确认后计入能力维度', source_label: '简历' });
+    kit.db.prepare('UPDATE facts SET confirmed = 1').run();
+    const confirmed = await read();
+    const skills = named(confirmed);
+    expect(skills.map((s) => s.name).sort()).toEqual(['Redis', 'go']);
     // Named both on a job page and in the resume, "go" is surer than the resume alone.
     expect(skills.find((s) => s.name === 'go')!.confidence).toBeGreaterThan(skills.find((s) => s.name === 'Redis')!.confidence);
-    expect(view.career_model.completeness).toMatchObject({ skills: false, level: 0 });
-    expect(view.log[0]).toMatchObject({ summary: '从简历拆分出 1 条经历，确认后计入能力维度', source_label: '简历' });
+    expect(confirmed.career_model.completeness).toMatchObject({ skills: true, level: 1 });
   });
 });
 
