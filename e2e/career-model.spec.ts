@@ -39,7 +39,7 @@ test('the career model: edit cities, delete and restore the direction, rank valu
     const cities = row(page, '意向城市');
     await expect(cities.getByText('来源：问卷 · 可信度 70%')).toBeVisible();
     // Screens of later issues are drawn, disabled.
-    await expect(page.getByRole('button', { name: '测评中心 · 即将开放' })).toBeDisabled();
+    await expect(page.getByRole('link', { name: '测评中心' })).toHaveAttribute('href', '/assess');
     await expect(page.getByRole('button', { name: '登录 / 注册 · 即将开放' })).toBeDisabled();
 
     // Cities: take 上海 out, put 北京 in.

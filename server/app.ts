@@ -15,6 +15,7 @@ import { searchRoutes } from './routes/search.ts';
 import { boardRoutes } from './routes/board.ts';
 import { learningRoutes } from './routes/learning.ts';
 import { modelRoutes } from './routes/model.ts';
+import { assessmentRoutes } from './routes/assessments.ts';
 import type { Settings } from './settings.ts';
 
 export interface Deps {
@@ -50,7 +51,7 @@ export function createApp(deps: Deps): Hono {
 
   const data: DataApp = new Hono<OwnerVars>();
   data.use('*', identity());
-  for (const routes of [metaRoutes, feedRoutes, onboardingRoutes, resumeRoutes, consentRoutes, jobRoutes, searchRoutes, diagnosisRoutes, boardRoutes, learningRoutes, modelRoutes]) {
+  for (const routes of [metaRoutes, feedRoutes, onboardingRoutes, resumeRoutes, consentRoutes, jobRoutes, searchRoutes, diagnosisRoutes, boardRoutes, learningRoutes, modelRoutes, assessmentRoutes]) {
     data.route('/', routes(deps));
   }
   data.notFound((c) => c.json({ detail: '接口不存在' }, 404));

@@ -18,6 +18,11 @@ const Search = lazy(() => import('./pages/Search').then((module) => ({ default: 
 const Diagnosis = lazy(() => import('./pages/Diagnosis').then((module) => ({ default: module.Diagnosis })));
 const ProfilePage = lazy(() => import('./pages/ProfilePage').then((module) => ({ default: module.ProfilePage })));
 const ValuesRanking = lazy(() => import('./pages/ValuesRanking').then((module) => ({ default: module.ValuesRanking })));
+const Assessments = lazy(() => import('./pages/assess/Assessments').then((module) => ({ default: module.Assessments })));
+const Riasec = lazy(() => import('./pages/assess/Riasec').then((module) => ({ default: module.Riasec })));
+const Mbti = lazy(() => import('./pages/assess/Mbti').then((module) => ({ default: module.Mbti })));
+const Rainbow = lazy(() => import('./pages/assess/Rainbow').then((module) => ({ default: module.Rainbow })));
+const Environment = lazy(() => import('./pages/assess/Environment').then((module) => ({ default: module.Environment })));
 
 export function App() {
   return (
@@ -35,6 +40,11 @@ export function App() {
               <Route path="/diagnosis" element={<Diagnosis />} />
               <Route path="/profile" element={<ProfilePage />} />
               <Route path="/values" element={<ValuesRanking />} />
+              <Route path="/assess" element={<Assessments />} />
+              <Route path="/assess/riasec" element={<Riasec />} />
+              <Route path="/assess/mbti" element={<Mbti />} />
+              <Route path="/assess/rainbow" element={<Rainbow />} />
+              <Route path="/assess/environment" element={<Environment />} />
               <Route path="/about" element={<About />} />
               <Route path="/legal/:doc" element={<Legal />} />
               <Route path="*" element={<Navigate to="/feed" replace />} />

@@ -13,8 +13,10 @@ describe('which paths are pending', () => {
     ['/resume/import', true],
     ['/resume/version/v1', true],
     ['/login', true],
-    ['/assess', true],
-    ['/assess/riasec', true],
+    ['/assess', false],
+    ['/assess/riasec', false],
+    ['/assess/values', true],
+    ['/assess/competency', true],
     ['/advisor', true],
     ['/report', true],
     ['/tailor/j1', true],
@@ -56,13 +58,13 @@ describe('EntryLink', () => {
   });
 
   it.each([
-    ['inline', false, '测评中心 · 即将开放'],
-    ['stacked', true, '测评中心 · 即将开放'],
+    ['inline', false, '职业报告 · 即将开放'],
+    ['stacked', true, '职业报告 · 即将开放'],
   ])('a pending screen (%s): disabled, its label kept, and a tap neither acts nor goes', async (_name, stacked, name) => {
     const onClick = vi.fn();
     const user = renderEntry(
-      <EntryLink to="/assess" stacked={stacked} onClick={onClick} className="x">
-        测评中心
+      <EntryLink to="/report" stacked={stacked} onClick={onClick} className="x">
+        职业报告
       </EntryLink>,
     );
     const entry = screen.getByRole('button', { name });

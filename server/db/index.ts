@@ -107,6 +107,19 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX model_log_owner ON model_log (owner, id);
   `,
+  `-- assessments
+  -- The last submission of each assessment per owner: the answers as sent, the
+  -- scored result and its one-sentence summary, and when it was taken.
+  CREATE TABLE assessments (
+    owner TEXT NOT NULL,
+    kind TEXT NOT NULL,
+    answers TEXT NOT NULL,
+    result TEXT NOT NULL,
+    summary TEXT NOT NULL,
+    at TEXT NOT NULL,
+    PRIMARY KEY (owner, kind)
+  );
+  `,
 ];
 
 /** Opens (or creates) the database and brings its schema up to date. `:memory:` for tests. */

@@ -25,6 +25,8 @@ const BODIES = [
   JSON.stringify({ value: [null, 1, {}, ['x']] }),
   JSON.stringify({ value: { 后端开发: 'NaN', 数据分析: 1e308 } }),
   JSON.stringify({ ranking: ['稳定', '稳定', '稳定'] }),
+  JSON.stringify({ payload: { answers: { x: true }, now: { 学生: 100 }, future: null } }),
+  JSON.stringify({ payload: [] }),
 ];
 
 describe('malformed input', () => {
@@ -45,6 +47,8 @@ describe('malformed input', () => {
       ['GET', '/model'], ['GET', '/market'], ['POST', '/model/values-ranking'],
       ['PUT', '/career-model/cities'], ['PUT', '/career-model/targets'], ['PUT', '/career-model/values'], ['PUT', '/career-model/__proto__'],
       ['PUT', '/career-model/' + 'a'.repeat(5000)], ['DELETE', '/career-model/skills/edit'], ['DELETE', '/career-model/constructor/edit'],
+      ['GET', '/assessments'], ['GET', '/assessments/bank'], ['POST', '/assessments/riasec'], ['POST', '/assessments/mbti'],
+      ['POST', '/assessments/rainbow'], ['POST', '/assessments/environment'], ['POST', '/assessments/values'], ['POST', '/assessments/__proto__'],
     ];
     const failures: string[] = [];
     for (const withModel of [false, true]) {

@@ -112,8 +112,8 @@ describe('what the page shows', () => {
     expect(step('价值观').queryByRole('link')).not.toBeInTheDocument();
     expect(step('价值观').queryByRole('button')).not.toBeInTheDocument();
     expect(step('价值观').getByLabelText('已完成')).toBeInTheDocument();
-    // The assessments and the experience library are still to come.
-    expect(step('兴趣测评').getByRole('button', { name: '开始测评 · 即将开放' })).toBeDisabled();
+    // The experience library is still to come.
+    expect(step('兴趣测评').getByRole('link', { name: '开始测评' })).toHaveAttribute('href', '/assess/riasec');
     expect(step('能力').getByRole('button', { name: '去经历库 · 即将开放' })).toBeDisabled();
     expect(step('兴趣测评').getByText('RIASEC 60 题，取代首访的 3 道题估算')).toBeInTheDocument();
   });
@@ -135,13 +135,13 @@ describe('what the page shows', () => {
     );
     const user = await renderProfile(service);
     expect(inCard('画像完整度').getByRole('link', { name: '推荐诊断' })).toHaveAttribute('href', '/diagnosis');
-    expect(pendingEntry('测评中心')).toBeDisabled();
+    expect(inCard('画像完整度').getByRole('link', { name: '测评中心' })).toHaveAttribute('href', '/assess');
     expect(pendingEntry('我的职业报告与行动计划')).toBeDisabled();
 
     act(() => answer());
     expect(await screen.findByRole('button', { name: '和 AI 职业顾问聊聊 · 即将开放' })).toBeDisabled();
     expect(screen.queryByRole('link', { name: '推荐诊断' })).not.toBeInTheDocument();
-    await user.click(pendingEntry('测评中心'));
+    await user.click(pendingEntry('我的职业报告与行动计划'));
     expect(screen.queryByTestId('where')).not.toBeInTheDocument();
   });
 

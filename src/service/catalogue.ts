@@ -3,6 +3,10 @@
 import { jsonBody, serviceRequest } from './client';
 import { NetworkError } from './errors';
 import type {
+  AssessmentBank,
+  AssessmentKind,
+  AssessmentsReply,
+  AssessmentSubmitReply,
   CareerModelView,
   MarketReply,
   BetaStatus,
@@ -129,12 +133,12 @@ export const api = {
   exportData: () => file('/account/export'),
   deleteData: <T = unknown>() => call<T>('DELETE', '/account/data'),
 
-  assessments: <T = unknown>() => call<T>('GET', '/assessments'),
-  assessmentBank: <T = unknown>() => call<T>('GET', '/assessments/bank'),
+  assessments: () => call<AssessmentsReply>('GET', '/assessments'),
+  assessmentBank: () => call<AssessmentBank>('GET', '/assessments/bank'),
   competencyRequirements: <T = unknown>(category: string) =>
     call<T>('GET', '/assessments/competency/requirements?category=' + encodeURIComponent(category)),
-  submitAssessment: <T = unknown>(kind: string, payload: unknown) =>
-    send<T>('POST', '/assessments/' + seg(kind), { payload }),
+  submitAssessment: <K extends AssessmentKind>(kind: K, payload: unknown) =>
+    send<AssessmentSubmitReply<K>>('POST', '/assessments/' + seg(kind), { payload }),
 
   report: <T = unknown>() => call<T>('GET', '/report'),
   advisor: <T = unknown>() => call<T>('GET', '/advisor'),

@@ -495,3 +495,165 @@ export interface MarketReply {
   major_cat: string;
   skills: MarketSkill[];
 }
+
+// ---- assessments ----
+
+/** The seven assessments, in the order the hub lists them. */
+export const ASSESSMENT_KINDS = ['riasec', 'values', 'skills', 'competency', 'mbti', 'rainbow', 'environment'] as const;
+export type AssessmentKind = (typeof ASSESSMENT_KINDS)[number];
+
+/** The interest letters in their fixed order. */
+export const RIASEC_LETTERS = ['R', 'I', 'A', 'S', 'E', 'C'] as const;
+export type RiasecLetter = (typeof RIASEC_LETTERS)[number];
+
+export interface RiasecResult {
+  /** Up to three letters, strongest first; empty when no statement was marked. */
+  code: string;
+  /** Letter → fraction 0..1 of its statements marked "符合". */
+  profile: Record<string, number>;
+  /** Letter → number of its statements marked "符合". */
+  counts: Record<string, number>;
+}
+
+export interface ValuesResult {
+  /** Value labels, most important first. */
+  ranking: string[];
+}
+
+export interface SkillsResult {
+  skills: { name: string; level: number }[];
+}
+
+export interface MbtiResult {
+  type: string;
+  name?: string;
+  brief?: string;
+  /** Letter → statements chosen for it. */
+  counts?: Record<string, number>;
+}
+
+export interface CompetencyResult {
+  category: string;
+  jobs: number;
+  items: { skill: string; level: number; gap: boolean }[];
+}
+
+/** One column of the life-roles rainbow: role label → whole percentage 0..100. */
+export type RoleWeights = Record<string, number>;
+
+export interface RainbowResult {
+  now: RoleWeights;
+  future: RoleWeights;
+}
+
+/** A "single" answer is the option's text, a "multi" answer the chosen texts, a "text" answer the text. */
+export type EnvironmentAnswer = string | string[];
+/** Dimension key → question id → answer. */
+export type EnvironmentAnswers = Record<string, Record<string, EnvironmentAnswer>>;
+
+export interface EnvironmentResult {
+  answers: EnvironmentAnswers;
+}
+
+export interface AssessmentResults {
+  riasec: RiasecResult;
+  values: ValuesResult;
+  skills: SkillsResult;
+  competency: CompetencyResult;
+  mbti: MbtiResult;
+  rainbow: RainbowResult;
+  environment: EnvironmentResult;
+}
+
+/** One card of the hub. `result` is absent (or an empty record) until the assessment is taken. */
+export type AssessmentItem = {
+  [K in AssessmentKind]: {
+    kind: K;
+    title: string;
+    done: boolean;
+    result?: AssessmentResults[K] | Record<string, never> | null;
+    updated_at?: string | null;
+  };
+}[AssessmentKind];
+
+/** Reply of `assessments`. */
+export interface AssessmentsReply {
+  items: AssessmentItem[];
+  /** The job categories, the directions of the competency check. */
+  categories: string[];
+}
+
+export interface RiasecQuestion {
+  /** Counted from 0; shown as id + 1. */
+  id: number;
+  dim: string;
+  text: string;
+}
+
+export interface RiasecSection {
+  dim: string;
+  title: string;
+  hint: string;
+}
+
+export interface MbtiQuestion {
+  /** Shown as it comes. */
+  id: number;
+  a: string;
+  b: string;
+}
+
+export interface LifeRole {
+  id: string;
+  label: string;
+  description: string;
+}
+
+export type EnvironmentQuestionType = 'single' | 'multi' | 'text';
+
+export interface EnvironmentQuestion {
+  /** The question's key within its dimension. */
+  id: string;
+  text: string;
+  type: EnvironmentQuestionType;
+  /** The choices of a "single" or "multi" question. */
+  options?: string[];
+}
+
+export interface EnvironmentDimension {
+  key: string;
+  label: string;
+  questions: EnvironmentQuestion[];
+}
+
+/** Reply of `assessmentBank`: the material of every assessment that asks questions. */
+export interface AssessmentBank {
+  riasec: { questions: RiasecQuestion[]; sections: RiasecSection[] };
+  values?: { tags: { id: string; label: string }[] };
+  skills?: { categories: { key: string; label: string; hint: string }[] };
+  mbti: { questions: MbtiQuestion[] };
+  rainbow: { roles: LifeRole[]; default_now: RoleWeights; default_future: RoleWeights };
+  environment: { dimensions: EnvironmentDimension[] };
+}
+
+/** Payloads of `submitAssessment`, by kind (JSON keys are texts, so question ids arrive as texts). */
+export interface RiasecPayload {
+  answers: Record<string, boolean>;
+}
+
+export interface MbtiPayload {
+  answers: Record<string, 'a' | 'b'>;
+}
+
+export type RainbowPayload = RainbowResult;
+
+export interface EnvironmentPayload {
+  answers: EnvironmentAnswers;
+}
+
+/** Reply of `submitAssessment`. */
+export interface AssessmentSubmitReply<K extends AssessmentKind = AssessmentKind> {
+  /** One sentence about the outcome. */
+  summary: string;
+  result: AssessmentResults[K];
+}
