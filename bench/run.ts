@@ -1,6 +1,7 @@
 // `npm run bench`: one line per figure, `name: value unit`, against the budgets of the design guide.
 import { firstScreenJsKb, startupAdapterJsKb } from './bundle.ts';
 import { benchCohort } from './cohort.ts';
+import { benchClaim } from './claim.ts';
 import { benchFeed } from './feed.ts';
 import { benchSearchAndDiagnosis } from './search.ts';
 import { benchServiceMemory } from './service-memory.ts';
@@ -33,6 +34,8 @@ line('cohort_hard_condition_violations', cohort.violations, 'cards', 0);
 const lookups = await benchSearchAndDiagnosis();
 line('search_p95_20000_jobs', lookups.searchP95Ms, 'ms', 2);
 line('diagnosis_p95_20000_jobs', lookups.diagnosisP95Ms, 'ms', 2);
+
+line('claim_p95', (await benchClaim()).claimP95Ms, 'ms (model, 200 feedback events, 40 facts, 30 board items)', 2);
 
 const memory = await benchServiceMemory();
 line('service_rss_20000_jobs', memory.stored.rssMb, 'MB');

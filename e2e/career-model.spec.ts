@@ -40,7 +40,7 @@ test('the career model: edit cities, delete and restore the direction, rank valu
     await expect(cities.getByText('来源：问卷 · 可信度 70%')).toBeVisible();
     // Screens of later issues are drawn, disabled.
     await expect(page.getByRole('link', { name: '测评中心' })).toHaveAttribute('href', '/assess');
-    await expect(page.getByRole('button', { name: '登录 / 注册 · 即将开放' })).toBeDisabled();
+    await expect(page.getByRole('link', { name: '登录 / 注册' })).toHaveAttribute('href', '/login');
 
     // Cities: take 上海 out, put 北京 in.
     await cities.getByRole('button', { name: '修改' }).click();

@@ -91,11 +91,19 @@ test('the daily-reminder offer outside the app shell, and the feed with the serv
   await page.goto(service.url + '/no/such/screen');
   await expect(page).toHaveURL(/\/feed$/);
 
-  // Service stopped: the error view; back up: retry shows the feed.
+  // The feed's service unreachable: the feed's error view; back up: retry shows the feed.
   const port = new URL(service.url).port;
-  await page.route(`**:${port}/api/**`, (route) => route.abort('connectionrefused'));
+  await page.route(`**:${port}/api/orvane/feed`, (route) => route.abort('connectionrefused'));
   await page.reload();
   await expect(page.getByText('推荐服务暂时连不上，请确认后端已启动')).toBeVisible();
+  await page.unroute(`**:${port}/api/orvane/feed`);
+  await page.getByRole('button', { name: '重试' }).click();
+  await expect(page.getByRole('heading', { name: '今日精选' })).toBeVisible();
+
+  // The whole service unreachable at start: the start-up check says so and retries.
+  await page.route(`**:${port}/api/**`, (route) => route.abort('connectionrefused'));
+  await page.reload();
+  await expect(page.getByText('网络连接失败，请检查网络后重试')).toBeVisible();
   await page.unroute(`**:${port}/api/**`);
   await page.getByRole('button', { name: '重试' }).click();
   await expect(page.getByRole('heading', { name: '今日精选' })).toBeVisible();

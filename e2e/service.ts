@@ -11,6 +11,8 @@ export interface RunningService {
   stop(): Promise<void>;
   /** Stops the service and starts it again on the same port and data, optionally at another time. */
   restart(now?: string): Promise<void>;
+  /** The first line the service printed to stdout that matches `pattern`, waiting up to 10 s for it. */
+  waitForLine(pattern: RegExp): Promise<string>;
 }
 
 let nextPort = Number(process.env.E2E_PORT ?? 8790);
@@ -35,6 +37,7 @@ export async function startService(options: { now?: string; env?: Record<string,
   const dataDir = mkdtempSync(join(tmpdir(), 'orvane-e2e-'));
   const url = `http://127.0.0.1:${port}`;
   let child: ChildProcess | null = null;
+  const stdoutLines: string[] = [];
 
   const launch = async (now?: string) => {
     const env: NodeJS.ProcessEnv = { ...process.env, PORT: String(port), ORVANE_DATA_DIR: dataDir, ...options.env };
@@ -44,6 +47,12 @@ export async function startService(options: { now?: string; env?: Record<string,
     else delete env.ORVANE_NOW;
     const proc = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { env, stdio: ['ignore', 'pipe', 'pipe'] });
     proc.stderr?.on('data', (d: Buffer) => process.stderr.write(`[service] ${d}`));
+    let partial = '';
+    proc.stdout?.setEncoding('utf8').on('data', (text: string) => {
+      const lines = (partial + text).split('\n');
+      partial = lines.pop() ?? '';
+      stdoutLines.push(...lines);
+    });
     child = proc;
     await waitUntilUp(url, proc);
   };
@@ -69,6 +78,15 @@ export async function startService(options: { now?: string; env?: Record<string,
     async restart(now?: string) {
       await stopChild();
       await launch(now ?? options.now);
+    },
+    async waitForLine(pattern: RegExp) {
+      const deadline = Date.now() + 10_000;
+      for (;;) {
+        const line = stdoutLines.find((l) => pattern.test(l));
+        if (line !== undefined) return line;
+        if (Date.now() > deadline) throw new Error(`the service printed no line matching ${pattern}`);
+        await new Promise((r) => setTimeout(r, 100));
+      }
     },
   };
 }

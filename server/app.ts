@@ -16,13 +16,20 @@ import { boardRoutes } from './routes/board.ts';
 import { learningRoutes } from './routes/learning.ts';
 import { modelRoutes } from './routes/model.ts';
 import { assessmentRoutes } from './routes/assessments.ts';
+import { accountRoutes } from './routes/account.ts';
+import { authRoutes } from './routes/auth.ts';
+import { authKit } from './auth/kit.ts';
+import type { SmsSender } from './auth/sms.ts';
 import type { Settings } from './settings.ts';
 
 export interface Deps {
   db: Db;
   clock: Clock;
   pool: JobPool;
-  settings: Pick<Settings, 'requirePhone' | 'llm'>;
+  /** Without a token secret the instance draws a random one (tests, benches). */
+  settings: Pick<Settings, 'requirePhone' | 'llm'> & Partial<Pick<Settings, 'tokenSecret'>>;
+  /** Delivers SMS codes; without one, asking for a code answers "短信服务未配置". */
+  sms?: SmsSender;
 }
 
 export type DataApp = Hono<OwnerVars>;
@@ -49,9 +56,12 @@ export function createApp(deps: Deps): Hono {
     return c.json({ detail: '服务内部错误，请稍后重试' }, 500);
   });
 
+  const auth = authKit(deps.db, deps.clock, deps.settings.tokenSecret);
+  app.route('/api/auth', authRoutes(deps, auth));
+
   const data: DataApp = new Hono<OwnerVars>();
-  data.use('*', identity());
-  for (const routes of [metaRoutes, feedRoutes, onboardingRoutes, resumeRoutes, consentRoutes, jobRoutes, searchRoutes, diagnosisRoutes, boardRoutes, learningRoutes, modelRoutes, assessmentRoutes]) {
+  data.use('*', identity(auth.tokens.verify));
+  for (const routes of [metaRoutes, feedRoutes, onboardingRoutes, resumeRoutes, consentRoutes, jobRoutes, searchRoutes, diagnosisRoutes, boardRoutes, learningRoutes, modelRoutes, assessmentRoutes, accountRoutes]) {
     data.route('/', routes(deps));
   }
   data.notFound((c) => c.json({ detail: '接口不存在' }, 404));

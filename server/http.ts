@@ -60,19 +60,58 @@ export async function jsonBody<T>(c: Context, schema: z.ZodType<T>): Promise<T> 
 
 const ANON_ID = /^anon_[0-9a-f]{20}$/;
 
-export type OwnerVars = { Variables: { owner: string } };
+export type OwnerVars = {
+  Variables: {
+    /** Whose data the request reads and writes: the signed-in account, else the device's anonymous id. */
+    owner: string;
+    /** The anonymous id from `X-Orvane-User`; null when a signed-in request sends none. */
+    device: string | null;
+    /** The signed-in account, or null. */
+    account: string | null;
+  };
+};
+
+/** Gives the account of a valid access token, or null. */
+export type TokenCheck = (token: string) => Promise<string | null>;
+
+/** The token of an "Authorization: Bearer …" header; undefined without the header, null when it is malformed. */
+export function bearerToken(c: Context): string | null | undefined {
+  const header = c.req.header('Authorization');
+  if (header === undefined) return undefined;
+  return /^Bearer ([A-Za-z0-9._~+/=-]+)$/i.exec(header.trim())?.[1] ?? null;
+}
+
+export const SIGN_IN_EXPIRED = '登录已过期，请重新登录';
 
 /**
- * Every data request belongs to an owner: the anonymous device id from
- * `X-Orvane-User`, which must have the form anon_ + 20 lower-case hex digits.
+ * Every data request belongs to an owner. A valid bearer token makes the account
+ * the owner; a token that is invalid, expired, revoked or of a deleted account is
+ * a 401 (so the app renews it). Without a token the owner is the anonymous device
+ * id from `X-Orvane-User`, which must have the form anon_ + 20 lower-case hex
+ * digits; signed-in requests send it too, so that a claim knows which device's
+ * data to move.
  */
-export function identity(): MiddlewareHandler<OwnerVars> {
+export function identity(check: TokenCheck): MiddlewareHandler<OwnerVars> {
   return async (c, next) => {
-    const anon = c.req.header('X-Orvane-User') ?? '';
-    if (!ANON_ID.test(anon)) throw new HttpError(400, '缺少或无效的设备标识');
-    c.set('owner', anon);
+    const device = c.req.header('X-Orvane-User');
+    const token = bearerToken(c);
+    if (device === undefined ? token === undefined : !ANON_ID.test(device)) throw new HttpError(400, '缺少或无效的设备标识');
+    let account: string | null = null;
+    if (token !== undefined) {
+      account = token === null ? null : await check(token);
+      if (account === null) throw new HttpError(401, SIGN_IN_EXPIRED);
+    }
+    c.set('device', device ?? null);
+    c.set('account', account);
+    c.set('owner', account ?? device!);
     await next();
   };
+}
+
+/** The client's network address as the socket reports it; "unknown" where there is none (in-process tests). */
+export function clientAddress(c: Context): string {
+  const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined;
+  return env?.incoming?.socket?.remoteAddress ?? 'unknown';
 }
 
 export function owner(c: Context<OwnerVars>): string {

@@ -4,6 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Hono } from 'hono';
 import { createApp } from './app.ts';
+import { devSmsSender } from './auth/sms.ts';
 import { fixedClock, systemClock } from './clock.ts';
 import { openDb } from './db/index.ts';
 import { loadPool } from './domain/pool.ts';
@@ -15,7 +16,8 @@ const clock = settings.now ? fixedClock(settings.now) : systemClock;
 const pool = loadPool(db, settings.poolSize);
 
 const root = new Hono();
-root.route('/', createApp({ db, clock, pool, settings }));
+const sms = settings.smsDev ? devSmsSender() : undefined;
+root.route('/', createApp({ db, clock, pool, settings, sms }));
 
 // The built app: static files, and index.html for every screen path.
 const dist = settings.staticDir;
@@ -31,4 +33,6 @@ serve({ fetch: root.fetch, port: settings.port, hostname: '0.0.0.0' }, (info) =>
   console.log(`Orvane is running at http://localhost:${info.port}/  (job pool: ${pool.size()} jobs, data: ${settings.dataDir})`);
   if (settings.now) console.log(`Service clock fixed at ${settings.now}`);
   console.log(`Language model: ${settings.llm ? settings.llm.model : 'off'}`);
+  console.log(`SMS codes: ${sms ? 'development sender, printed to this console (ORVANE_SMS_DEV)' : 'not configured'}`);
+  if (settings.requirePhone) console.log('A bound phone is required (ORVANE_REQUIRE_PHONE)');
 });

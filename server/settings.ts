@@ -14,6 +14,8 @@ export interface Settings {
   /** Fixes the service clock (ISO time) when set. */
   now: string | null;
   requirePhone: boolean;
+  /** The development SMS sender, which prints codes to the console, is used. */
+  smsDev: boolean;
   llm: LlmSettings | null;
   /** Signing secret for access tokens. */
   tokenSecret: string;
@@ -52,6 +54,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     dataDir,
     now: env.ORVANE_NOW || null,
     requirePhone: flag(env.ORVANE_REQUIRE_PHONE),
+    smsDev: flag(env.ORVANE_SMS_DEV),
     llm,
     tokenSecret: tokenSecret(dataDir, env),
     poolSize: Number(env.ORVANE_POOL_SIZE) || 3600,

@@ -1,11 +1,14 @@
 import { render, screen } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { MemoryRouter, useLocation, useNavigationType } from 'react-router';
-import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
 import { App } from './App';
 import { createFeedService, feedReply, job } from './pages/feed/testService';
 
 const service = createFeedService();
 beforeAll(() => service.server.listen({ onUnhandledRequest: 'error' }));
+// The phone-binding gate asks first; here no phone is required.
+beforeEach(() => service.server.use(http.get('/api/orvane/beta/status', () => HttpResponse.json({ phone_required: false, phone_bound: false }))));
 afterEach(() => service.reset());
 afterAll(() => service.server.close());
 

@@ -1,9 +1,10 @@
-// The screen tree below the navigation root: the consent gate, the app state,
+// The screen tree below the navigation root: the consent gate, the phone-binding gate, the app state,
 // the shell and the route table.
 import { lazy, Suspense } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
 import { AppShell } from './components/AppShell';
 import { ConsentGate } from './components/ConsentGate';
+import { PhoneBindGate } from './components/PhoneBindGate';
 import { StatusLine } from './components/ui/StatusLine';
 import { Feed } from './pages/Feed';
 import { AppStateProvider } from './state';
@@ -17,6 +18,7 @@ const Saved = lazy(() => import('./pages/Saved').then((module) => ({ default: mo
 const Search = lazy(() => import('./pages/Search').then((module) => ({ default: module.Search })));
 const Diagnosis = lazy(() => import('./pages/Diagnosis').then((module) => ({ default: module.Diagnosis })));
 const ProfilePage = lazy(() => import('./pages/ProfilePage').then((module) => ({ default: module.ProfilePage })));
+const Login = lazy(() => import('./pages/Login').then((module) => ({ default: module.Login })));
 const ValuesRanking = lazy(() => import('./pages/ValuesRanking').then((module) => ({ default: module.ValuesRanking })));
 const Assessments = lazy(() => import('./pages/assess/Assessments').then((module) => ({ default: module.Assessments })));
 const Riasec = lazy(() => import('./pages/assess/Riasec').then((module) => ({ default: module.Riasec })));
@@ -27,31 +29,34 @@ const Environment = lazy(() => import('./pages/assess/Environment').then((module
 export function App() {
   return (
     <ConsentGate>
-      <AppStateProvider>
-        <AppShell>
-          <Suspense fallback={<StatusLine>加载中…</StatusLine>}>
-            <Routes>
-              <Route path="/" element={<Navigate to="/feed" replace />} />
-              <Route path="/onboarding" element={<Onboarding />} />
-              <Route path="/feed" element={<Feed />} />
-              <Route path="/job/:id" element={<JobDetail />} />
-              <Route path="/saved" element={<Saved />} />
-              <Route path="/search" element={<Search />} />
-              <Route path="/diagnosis" element={<Diagnosis />} />
-              <Route path="/profile" element={<ProfilePage />} />
-              <Route path="/values" element={<ValuesRanking />} />
-              <Route path="/assess" element={<Assessments />} />
-              <Route path="/assess/riasec" element={<Riasec />} />
-              <Route path="/assess/mbti" element={<Mbti />} />
-              <Route path="/assess/rainbow" element={<Rainbow />} />
-              <Route path="/assess/environment" element={<Environment />} />
-              <Route path="/about" element={<About />} />
-              <Route path="/legal/:doc" element={<Legal />} />
-              <Route path="*" element={<Navigate to="/feed" replace />} />
-            </Routes>
-          </Suspense>
-        </AppShell>
-      </AppStateProvider>
+      <PhoneBindGate>
+        <AppStateProvider>
+          <AppShell>
+            <Suspense fallback={<StatusLine>加载中…</StatusLine>}>
+              <Routes>
+                <Route path="/" element={<Navigate to="/feed" replace />} />
+                <Route path="/onboarding" element={<Onboarding />} />
+                <Route path="/feed" element={<Feed />} />
+                <Route path="/job/:id" element={<JobDetail />} />
+                <Route path="/saved" element={<Saved />} />
+                <Route path="/search" element={<Search />} />
+                <Route path="/diagnosis" element={<Diagnosis />} />
+                <Route path="/profile" element={<ProfilePage />} />
+                <Route path="/values" element={<ValuesRanking />} />
+                <Route path="/assess" element={<Assessments />} />
+                <Route path="/assess/riasec" element={<Riasec />} />
+                <Route path="/assess/mbti" element={<Mbti />} />
+                <Route path="/assess/rainbow" element={<Rainbow />} />
+                <Route path="/assess/environment" element={<Environment />} />
+                <Route path="/login" element={<Login />} />
+                <Route path="/about" element={<About />} />
+                <Route path="/legal/:doc" element={<Legal />} />
+                <Route path="*" element={<Navigate to="/feed" replace />} />
+              </Routes>
+            </Suspense>
+          </AppShell>
+        </AppStateProvider>
+      </PhoneBindGate>
     </ConsentGate>
   );
 }

@@ -12,7 +12,7 @@ describe('which paths are pending', () => {
     ['/resume', true],
     ['/resume/import', true],
     ['/resume/version/v1', true],
-    ['/login', true],
+    ['/login', false],
     ['/assess', false],
     ['/assess/riasec', false],
     ['/assess/values', true],

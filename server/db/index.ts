@@ -120,6 +120,47 @@ const MIGRATIONS: string[] = [
     PRIMARY KEY (owner, kind)
   );
   `,
+  `-- accounts
+  -- Sign-in: accounts by phone, token families (one per sign-in) with their rotating
+  -- refresh tokens, SMS codes, and the counters behind the sign-in and sending limits.
+  -- Passwords, refresh tokens and codes are kept only as hashes. None of these tables
+  -- has an owner column: the data an account owns lives in the tables that do.
+  CREATE TABLE accounts (
+    id TEXT PRIMARY KEY,
+    phone TEXT NOT NULL UNIQUE,
+    password_hash TEXT,
+    nickname TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE sessions (
+    id TEXT PRIMARY KEY,
+    account_id TEXT NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL,
+    revoked_at TEXT
+  );
+  CREATE INDEX sessions_account ON sessions (account_id);
+  CREATE TABLE refresh_tokens (
+    hash TEXT PRIMARY KEY,
+    session_id TEXT NOT NULL REFERENCES sessions (id) ON DELETE CASCADE,
+    expires_at TEXT NOT NULL,
+    used_at TEXT
+  );
+  CREATE INDEX refresh_tokens_session ON refresh_tokens (session_id);
+  CREATE TABLE sms_codes (
+    phone TEXT PRIMARY KEY,
+    code_hash TEXT NOT NULL,
+    sent_at TEXT NOT NULL,
+    expires_at TEXT NOT NULL,
+    wrong_tries INTEGER NOT NULL DEFAULT 0,
+    used INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE auth_counters (
+    key TEXT PRIMARY KEY,
+    count INTEGER NOT NULL,
+    window_ends TEXT NOT NULL,
+    locked_until TEXT
+  );
+  `,
 ];
 
 /** Opens (or creates) the database and brings its schema up to date. `:memory:` for tests. */

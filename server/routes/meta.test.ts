@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { createAccount } from '../db/accounts.ts';
 import { phoneBound } from './meta.ts';
 import { routeKit } from './route-test-kit.ts';
 
@@ -19,10 +20,9 @@ describe('features and beta status', () => {
 });
 
 describe('phoneBound', () => {
-  it('looks a signed-in owner’s phone up in the accounts table; a device id never has one', () => {
+  it('is true for an account, whose phone sits in its row, and false for a device id or an unknown id', () => {
     const { db } = routeKit();
-    expect(phoneBound(db, 'user_1')).toBe(false);
-    db.exec("CREATE TABLE accounts (id TEXT PRIMARY KEY, phone TEXT); INSERT INTO accounts VALUES ('user_1', '13800000000'), ('user_2', NULL), ('anon_0123456789abcdef0123', '13900000000')");
-    expect([phoneBound(db, 'user_1'), phoneBound(db, 'user_2'), phoneBound(db, 'user_3'), phoneBound(db, 'anon_0123456789abcdef0123')]).toEqual([true, false, false, false]);
+    const account = createAccount(db, '13800000000', null, '同学0000', new Date('2026-11-09T02:00:00Z'))!;
+    expect([phoneBound(db, account.id), phoneBound(db, 'user_3'), phoneBound(db, 'anon_0123456789abcdef0123')]).toEqual([true, false, false]);
   });
 });

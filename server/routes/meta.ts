@@ -1,21 +1,13 @@
 import { Hono } from 'hono';
 import type { BetaStatus, Features } from '../../src/service/records.ts';
 import type { DataApp, Deps } from '../app.ts';
+import { findAccount } from '../db/accounts.ts';
 import type { Db } from '../db/index.ts';
 import { owner, type OwnerVars } from '../http.ts';
 
-const ANONYMOUS = /^anon_/;
-
-/**
- * Whether a phone number is bound for the owner. A device's anonymous id never
- * carries one; a signed-in owner's phone sits in its account row.
- */
+/** Whether a phone number is bound for the owner: only an account has one. */
 export function phoneBound(db: Db, who: string): boolean {
-  if (ANONYMOUS.test(who)) return false;
-  const accounts = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'accounts'").get();
-  if (!accounts) return false;
-  const row = db.prepare('SELECT phone FROM accounts WHERE id = ?').get(who) as { phone: string | null } | undefined;
-  return Boolean(row?.phone);
+  return Boolean(findAccount(db, who)?.phone);
 }
 
 export function metaRoutes({ db, settings }: Deps): DataApp {

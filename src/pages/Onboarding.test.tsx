@@ -61,9 +61,7 @@ describe('loading the questions', () => {
     expect(screen.getByRole('heading', { name: '有没有实习或项目经历' })).toBeInTheDocument();
     expect(screen.getByText('3 分钟建立你的职业模型，马上给你第一批推荐')).toBeInTheDocument();
     expect(screen.getByRole('img', { name: 'Orvane' })).toHaveAttribute('src', '/logo-banner.png');
-    // Sign-in is not open yet: the entry is drawn, disabled, and says so.
-    expect(screen.getByRole('button', { name: '已有账号？登录 · 即将开放' })).toBeDisabled();
-    expect(screen.queryByRole('link', { name: /已有账号？登录/ })).not.toBeInTheDocument();
+    expect(screen.getByRole('link', { name: '已有账号？登录' })).toHaveAttribute('href', '/login');
     expect(button('生成我的今日推荐')).toBeDisabled();
     expect(screen.queryByRole('button', { name: '上一步' })).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '下一步' })).not.toBeInTheDocument();

@@ -151,7 +151,8 @@ describe('what the page shows', () => {
   ])('with the language model %s it keeps the diagnosis entry', async (_name, reply) => {
     service.state.featuresReply = reply;
     await renderProfile(service);
-    await waitFor(() => expect(service.count('GET /features')).toBe(1));
+    // The completeness card and the privacy card each ask for themselves.
+    await waitFor(() => expect(service.count('GET /features')).toBe(2));
     await delay(20);
     expect(screen.getByRole('link', { name: '推荐诊断' })).toBeInTheDocument();
     expect(screen.queryByText(/和 AI 职业顾问聊聊/)).not.toBeInTheDocument();
@@ -208,13 +209,6 @@ describe('what the page shows', () => {
     expect(inCard('模型变化记录').getByText('暂无记录')).toBeInTheDocument();
   });
 
-  it('holds the privacy card’s place with a disabled entry only', async () => {
-    await renderProfile(service);
-    const controls = inCard('隐私与数据').getAllByRole('button');
-    expect(controls.map((control) => control.textContent)).toEqual(['即将开放']);
-    expect(controls[0]).toBeDisabled();
-  });
-
   it('the experience library entry waits for the library', async () => {
     await renderProfile(service);
     expect(inCard('经历库（能力维度与简历定制的事实来源）').getByRole('button', { name: '管理经历库 → · 即将开放' })).toBeDisabled();
@@ -237,10 +231,11 @@ describe('what the page shows', () => {
 });
 
 describe('the account card', () => {
-  it('signed out: invites to sign in, the entry waiting for the sign-in page', async () => {
-    await renderProfile(service);
+  it('signed out: invites to sign in and opens the sign-in page', async () => {
+    const user = await renderProfile(service);
     expect(screen.getByText('登录后模型保存到账号：测评结果、反馈和经历库换手机也不丢失')).toBeInTheDocument();
-    expect(pendingEntry('登录 / 注册')).toBeDisabled();
+    await user.click(screen.getByRole('link', { name: '登录 / 注册' }));
+    expect(screen.getByTestId('where')).toHaveTextContent('PUSH /login');
   });
 
   it('signed in: names the user, and signing out clears the record, reloads the feed and replaces the page by the feed', async () => {

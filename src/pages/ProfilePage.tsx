@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { AccountCard } from '../components/AccountCard';
 import { EntryLink } from '../components/EntryLink';
 import { FilingLink } from '../components/FilingLink';
+import { PrivacyCard } from '../components/PrivacyCard';
 import { ProfileQuestionCard } from '../components/ProfileQuestionCard';
 import { StatusLine } from '../components/ui/StatusLine';
 import type { CareerModelView, ModelFieldName } from '../service/records';
@@ -17,7 +18,6 @@ import { LearningPlanCard } from './profile/LearningPlanCard';
 import { LogCard } from './profile/LogCard';
 import { MarketCard } from './profile/MarketCard';
 import { ModelCard } from './profile/ModelCard';
-import { PrivacyPlaceholder } from './profile/PrivacyPlaceholder';
 import { ReminderSwitch } from './profile/ReminderSwitch';
 import { useCareerModel } from './profile/useCareerModel';
 import { WeightsControl } from './profile/WeightsControl';
@@ -80,7 +80,7 @@ export function ProfilePage() {
       <FeedbackCard view={view} options={options} onChanged={reload} />
       <ExperienceCard stats={view.stats} />
       <LogCard log={view.log ?? []} />
-      <PrivacyPlaceholder />
+      <PrivacyCard />
       <EntryLink to="/onboarding" className={WIDE_BUTTON}>
         重新做首访问答
       </EntryLink>

@@ -1,6 +1,6 @@
 import { http, HttpResponse, delay } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   anonymousId,
   clearAnonymousId,
@@ -168,6 +168,63 @@ describe('refreshSignIn', () => {
     expect(await refreshSignIn()).toBe(true);
     expect(seen).toHaveLength(2);
     expect(await sentJson(1)).toEqual({ refresh_token: 'ref-2' });
+  });
+});
+
+describe('a renewal overtaken by a new sign-in', () => {
+  const NEW_RECORD = { access_token: 'acc-new', refresh_token: 'ref-new', nickname: '小王' };
+
+  /** Starts a renewal of RECORD whose reply waits until `answer` is called, then signs in anew. */
+  async function renewalThenSignIn(reply: () => Response) {
+    store(RECORD);
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      http.post('/api/auth/refresh', async ({ request }) => {
+        const { refresh_token } = (await request.clone().json()) as { refresh_token: string };
+        if (refresh_token === 'ref-1') await answered;
+        return refresh_token === 'ref-1' ? reply() : HttpResponse.json({ access_token: 'acc-new-2' });
+      }),
+      http.post('/api/auth/login', () => HttpResponse.json(NEW_RECORD)),
+    );
+    const renewing = refreshSignIn();
+    await signInWithPassword('login', '13800000000', 'pw-123456');
+    return { renewing, answer };
+  }
+
+  it.each([
+    ['succeeds', () => HttpResponse.json({ access_token: 'acc-old-2', refresh_token: 'ref-old-2', nickname: '小林' })],
+    ['is refused', () => HttpResponse.json({ detail: '登录已失效' }, { status: 401 })],
+    ['gets no reply', () => HttpResponse.error()],
+  ])('that %s leaves the new record alone', async (_, reply) => {
+    const { renewing, answer } = await renewalThenSignIn(reply);
+    answer();
+    expect(await renewing).toBe(false);
+    expect(loadAuthRecord()).toEqual(NEW_RECORD);
+  });
+
+  it('a renewal asked for by the new record does not join the old one', async () => {
+    const { renewing, answer } = await renewalThenSignIn(() => HttpResponse.json({ access_token: 'acc-old-2' }));
+    expect(await refreshSignIn()).toBe(true);
+    expect(await sentJson(2)).toEqual({ refresh_token: 'ref-new' });
+    expect(loadAuthRecord()?.access_token).toBe('acc-new-2');
+    answer();
+    await renewing;
+    expect(loadAuthRecord()).toEqual({ ...NEW_RECORD, access_token: 'acc-new-2' });
+  });
+});
+
+describe('a device store that refuses writes', () => {
+  it('keeps the anonymous id created in this run, so every request carries the same one', () => {
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('quota', 'QuotaExceededError');
+    });
+    const first = anonymousId();
+    expect(first).toMatch(/^anon_[0-9a-f]{20}$/);
+    expect(localStorage.getItem('jr_uid')).toBeNull();
+    expect(anonymousId()).toBe(first);
+    clearAnonymousId();
+    expect(anonymousId()).not.toBe(first);
   });
 });
 

@@ -57,16 +57,21 @@ function uuidHex(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
+// The id this run created. A store that refuses writes would otherwise hand every
+// request a new id, scattering the user's data over as many owners.
+let createdId: string | null = null;
+
 /** The anonymous device id, "anon_" + 20 lower-case hex digits, created on first need. */
 export function anonymousId(): string {
   const stored = storage.get(UID_KEY);
   if (stored) return stored;
-  const id = 'anon_' + uuidHex().toLowerCase().slice(0, 20);
-  storage.set(UID_KEY, id);
-  return id;
+  createdId ??= 'anon_' + uuidHex().toLowerCase().slice(0, 20);
+  storage.set(UID_KEY, createdId);
+  return createdId;
 }
 
 export function clearAnonymousId(): void {
+  createdId = null;
   storage.remove(UID_KEY);
 }
 
@@ -132,37 +137,51 @@ export function signInWithSmsCode(phone: string, code: string): Promise<AuthReco
   return signIn('/sms/login', { phone, code });
 }
 
-let renewal: Promise<boolean> | null = null;
+/** The renewal under way, and the refresh token it spends. */
+let renewal: { token: unknown; done: Promise<boolean> } | null = null;
 
-async function renew(): Promise<boolean> {
-  const record = loadAuthRecord();
-  if (!record) return false;
+/**
+ * The record still belongs to the renewal that sent `token`. A sign-out, or a new
+ * sign-in, while the renewal was under way stands: its record is neither
+ * overwritten with the old account's tokens nor removed.
+ */
+function stillHolds(token: unknown): AuthRecord | null {
+  const current = loadAuthRecord();
+  return current !== null && current.refresh_token === token ? current : null;
+}
+
+async function renew(token: unknown): Promise<boolean> {
+  let reply: AuthReply | null = null;
   try {
-    const reply = await post('/refresh', { refresh_token: record.refresh_token });
-    if (reply.ok) {
-      // Fields the reply lacks keep their stored values. A sign-out while the
-      // renewal was under way stands: the record is not brought back.
-      const current = loadAuthRecord();
-      if (!current) return false;
-      saveAuthRecord({ ...current, ...reply.body });
-      return true;
-    }
+    reply = await post('/refresh', { refresh_token: token });
   } catch {
     // No reply: the same as a refusal.
+  }
+  const current = stillHolds(token);
+  if (current === null) return false;
+  if (reply?.ok) {
+    // Fields the reply lacks keep their stored values.
+    saveAuthRecord({ ...current, ...reply.body });
+    return true;
   }
   clearAuthRecord();
   return false;
 }
 
 /**
- * Renews the access token. Calls made while a renewal is under way share it, so a
- * rotating refresh token is spent only once.
+ * Renews the access token. Calls made while a renewal of the same record is under
+ * way share it, so a rotating refresh token is spent only once.
  */
 export function refreshSignIn(): Promise<boolean> {
-  renewal ??= renew().finally(() => {
-    renewal = null;
+  const record = loadAuthRecord();
+  if (!record) return Promise.resolve(false);
+  if (renewal !== null && renewal.token === record.refresh_token) return renewal.done;
+  const current = { token: record.refresh_token, done: renew(record.refresh_token) };
+  renewal = current;
+  void current.done.finally(() => {
+    if (renewal === current) renewal = null;
   });
-  return renewal;
+  return current.done;
 }
 
 export async function deleteAccount(): Promise<void> {

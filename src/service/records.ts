@@ -657,3 +657,38 @@ export interface AssessmentSubmitReply<K extends AssessmentKind = AssessmentKind
   summary: string;
   result: AssessmentResults[K];
 }
+
+// ---- accounts ----
+
+/** Success reply of every sign-in call (`register`, `login`, `sms/login`, `refresh`): the sign-in record. */
+export interface SignInReply {
+  /** Signed, valid for `expires_in` seconds. */
+  access_token: string;
+  /** Opaque; replaced by every renewal, and spent by it. */
+  refresh_token: string;
+  token_type: 'bearer';
+  expires_in: number;
+  /** "同学" and the phone's last four digits. */
+  nickname: string;
+  user_id: string;
+}
+
+/** Reply of `sms/send`. */
+export interface SmsSendReply {
+  /** Seconds before another code may be asked for. */
+  interval: number;
+}
+
+/** Reply of `claim`: how many rows moved from the device into the account. */
+export interface ClaimReply {
+  ok: true;
+  moved: number;
+}
+
+/** The document `exportData` hands out. */
+export interface DataExport {
+  exported_at: string;
+  account: { user_id: string; nickname: string; phone: string; created_at: string; password_set: boolean } | null;
+  /** Every row the service keeps for the owner, by table. */
+  data: Record<string, Record<string, unknown>[]>;
+}

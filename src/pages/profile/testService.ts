@@ -162,6 +162,7 @@ export function createModelService() {
     learningReply: { items: [] } as unknown,
     editReply: { ok: true } as unknown,
     rankReply: { ok: true } as unknown,
+    consentsReply: { consents: {} } as unknown,
   });
   const state = initial();
 
@@ -186,6 +187,7 @@ export function createModelService() {
     }),
     http.get('/api/orvane/onboarding', answering(() => state.questionsReply)),
     http.get('/api/orvane/features', answering(() => state.featuresReply)),
+    http.get('/api/orvane/consents', answering(() => state.consentsReply)),
     http.get('/api/orvane/market', answering(() => state.marketReply)),
     http.post('/api/orvane/learning', answering(() => state.learningReply)),
     http.put('/api/orvane/learning/:id', answering(() => state.learningReply)),
