@@ -1,5 +1,6 @@
 // `npm run bench`: one line per figure, `name: value unit`, against the budgets of the design guide.
 import { firstScreenJsKb, startupAdapterJsKb } from './bundle.ts';
+import { benchCompetency } from './competency.ts';
 import { benchCohort } from './cohort.ts';
 import { benchClaim } from './claim.ts';
 import { benchFeed } from './feed.ts';
@@ -41,3 +42,4 @@ const memory = await benchServiceMemory();
 line('service_rss_20000_jobs', memory.stored.rssMb, 'MB');
 line('service_rss_20000_jobs_first_start_seeding', memory.seeding.rssMb, 'MB');
 line('service_start_20000_jobs', memory.stored.startMs, 'ms', 0);
+line('competency_requirements_p95_20000_jobs', (await benchCompetency()).requirementsP95Ms, 'ms', 2);

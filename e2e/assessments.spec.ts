@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { answerQuestionnaire, jobCards, openFresh } from './journey';
-import { failOnPageErrors, startService } from './service';
+import { asNewStudent, jobCards } from './journey';
 
 const NOW = '2026-10-10T09:00:00+08:00';
 
@@ -35,18 +34,13 @@ async function answerInterest(page: Page, marked: Record<number, number>) {
 }
 
 test('the assessments: hub, interest test reorders the feed, personality, rainbow, environment', async ({ page }) => {
-  const service = await startService({ now: NOW });
-  try {
-    const errors = failOnPageErrors(page);
-    await page.clock.setFixedTime(new Date(NOW));
-    await openFresh(page, service.url + '/');
-    await answerQuestionnaire(page);
+  await asNewStudent(page, NOW, async () => {
     const before = await firstCards(page);
 
-    // The hub lists the seven; the three still to come cannot be opened.
+    // The hub lists the seven, each open.
     await openHubFromProfile(page);
     await expect(page.getByRole('listitem', { name: /测评|探索|自评|彩虹|分析/ })).toHaveCount(7);
-    for (const title of ['价值观探索', '技能自评', '胜任力测评']) await expect(card(page, title).getByRole('button', { name: '即将开放' })).toBeDisabled();
+    await expect(page.getByRole('link', { name: '开始' })).toHaveCount(7);
     await expect(card(page, '兴趣测评').getByText('Holland 职业兴趣 60 题 · 约 8 分钟 · 影响：兴趣轴：替代首访估算')).toBeVisible();
 
     // Interest: artistic and social statements fit, three enterprising ones too.
@@ -83,54 +77,51 @@ test('the assessments: hub, interest test reorders the feed, personality, rainbo
       await expect(questions).toHaveCount(7);
       for (let i = 0; i < 7; i++) await questions.nth(i).getByRole('button').first().click();
       await page.getByRole('button', { name: p < 3 ? '下一页' : '提交，查看性格类型' }).click();
-    }
-    await expect(page).toHaveURL(/\/assess$/);
-    await expect(page.getByRole('status')).toHaveText('你的性格类型是 ENTP（机敏开拓者），推荐已更新');
-    await expect(card(page, '性格测评').getByText(/^ENTP 机敏开拓者：/)).toBeVisible();
-
-    // Rainbow: the defaults add up; one slider up by 5 needs the adjustment.
-    await card(page, '生涯彩虹').getByRole('link', { name: '开始' }).click();
-    const generate = page.getByRole('button', { name: '生成我的生涯彩虹' });
-    await expect(generate).toBeEnabled();
-    await expect(page.getByRole('button', { name: '自动调整到合计 100%' })).toHaveCount(0);
-    const student = page.getByRole('slider', { name: '学生' });
-    await student.focus();
-    for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowRight');
-    await expect(page.getByRole('tab', { name: '现在 · 合计 105%' })).toBeVisible();
-    await expect(generate).toBeDisabled();
-    await page.getByRole('button', { name: '自动调整到合计 100%' }).click();
-    await expect(page.getByRole('tab', { name: '现在 · 合计 100%' })).toBeVisible();
-    await page.getByRole('tab', { name: /^10 年后/ }).click();
-    await expect(page.getByRole('slider', { name: '工作者' })).toHaveValue('40');
-    await generate.click();
-    await expect(page).toHaveURL(/\/assess$/);
-    await expect(page.getByRole('status')).toHaveText(/^已生成你的生涯彩虹：现在以「学生」为主/);
-    await expect(card(page, '生涯彩虹').getByRole('img', { name: '生涯彩虹图' })).toBeVisible();
-    await expect(card(page, '生涯彩虹').getByText('工作者 10→40')).toBeVisible();
-
-    // Environment: every part in turn, the free texts left empty.
-    await card(page, '环境分析').getByRole('link', { name: '开始' }).click();
-    const next = page.getByRole('button', { name: '下一部分' });
-    const choose = async (...options: string[]) => {
-      for (const option of options) await page.getByRole('button', { name: option, exact: true }).click();
-    };
-    await choose('求稳定', '情感上鼓励我', '有一点压力');
-    await next.click();
-    await expect(page.getByRole('tab', { name: '家庭 已完成' })).toBeVisible();
-    await choose('宣讲会和双选会', '一般', '有一些');
-    await next.click();
-    await choose('竞争变激烈', '都可以', '招聘网站');
-    await next.click();
-    const submit = page.getByRole('button', { name: '提交', exact: true });
-    await choose('大概知道', '实习经历');
-    await expect(submit).toBeDisabled();
-    await choose('差一些，能补上');
-    await submit.click();
-    await expect(page).toHaveURL(/\/assess$/);
-    await expect(card(page, '环境分析').getByText('家庭期望：求稳定 · 行业形势：竞争变激烈')).toBeVisible();
-    await expect(page.getByLabel('已完成')).toHaveCount(4);
-    errors.check();
-  } finally {
-    await service.stop();
   }
+  await expect(page).toHaveURL(/\/assess$/);
+  await expect(page.getByRole('status')).toHaveText('你的性格类型是 ENTP（机敏开拓者），推荐已更新');
+  await expect(card(page, '性格测评').getByText(/^ENTP 机敏开拓者：/)).toBeVisible();
+
+  // Rainbow: the defaults add up; one slider up by 5 needs the adjustment.
+  await card(page, '生涯彩虹').getByRole('link', { name: '开始' }).click();
+  const generate = page.getByRole('button', { name: '生成我的生涯彩虹' });
+  await expect(generate).toBeEnabled();
+  await expect(page.getByRole('button', { name: '自动调整到合计 100%' })).toHaveCount(0);
+  const student = page.getByRole('slider', { name: '学生' });
+  await student.focus();
+  for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowRight');
+  await expect(page.getByRole('tab', { name: '现在 · 合计 105%' })).toBeVisible();
+  await expect(generate).toBeDisabled();
+  await page.getByRole('button', { name: '自动调整到合计 100%' }).click();
+  await expect(page.getByRole('tab', { name: '现在 · 合计 100%' })).toBeVisible();
+  await page.getByRole('tab', { name: /^10 年后/ }).click();
+  await expect(page.getByRole('slider', { name: '工作者' })).toHaveValue('40');
+  await generate.click();
+  await expect(page).toHaveURL(/\/assess$/);
+  await expect(page.getByRole('status')).toHaveText(/^已生成你的生涯彩虹：现在以「学生」为主/);
+  await expect(card(page, '生涯彩虹').getByRole('img', { name: '生涯彩虹图' })).toBeVisible();
+  await expect(card(page, '生涯彩虹').getByText('工作者 10→40')).toBeVisible();
+
+  // Environment: every part in turn, the free texts left empty.
+  await card(page, '环境分析').getByRole('link', { name: '开始' }).click();
+  const next = page.getByRole('button', { name: '下一部分' });
+  const choose = async (...options: string[]) => {
+    for (const option of options) await page.getByRole('button', { name: option, exact: true }).click();
+  };
+  await choose('求稳定', '情感上鼓励我', '有一点压力');
+  await next.click();
+  await expect(page.getByRole('tab', { name: '家庭 已完成' })).toBeVisible();
+  await choose('宣讲会和双选会', '一般', '有一些');
+  await next.click();
+  await choose('竞争变激烈', '都可以', '招聘网站');
+  await next.click();
+  const submit = page.getByRole('button', { name: '提交', exact: true });
+  await choose('大概知道', '实习经历');
+  await expect(submit).toBeDisabled();
+  await choose('差一些，能补上');
+  await submit.click();
+  await expect(page).toHaveURL(/\/assess$/);
+  await expect(card(page, '环境分析').getByText('家庭期望：求稳定 · 行业形势：竞争变激烈')).toBeVisible();
+  await expect(page.getByLabel('已完成')).toHaveCount(4);
+  });
 });

@@ -1,17 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { answerQuestionnaire, jobCards, openFresh } from './journey';
-import { failOnPageErrors, startService } from './service';
+import { asNewStudent, jobCards } from './journey';
 
 // 10 October: the autumn season's window is open and runs to 30 November.
 const NOW = '2026-10-10T09:00:00+08:00';
 
 test('from the feed to a job, onto the board, through a season to its review and the learning plan', async ({ page }) => {
-  const service = await startService({ now: NOW });
-  try {
-    const errors = failOnPageErrors(page);
-    await page.clock.setFixedTime(new Date(NOW));
-    await openFresh(page, service.url + '/');
-    await answerQuestionnaire(page);
+  await asNewStudent(page, NOW, async (service) => {
 
     // Job detail: why, gaps, company, posting; collect it and add a skill the student has.
     await jobCards(page).first().locator('a[href^="/job/"]').click();
@@ -71,21 +65,18 @@ test('from the feed to a job, onto the board, through a season to its review and
     page.once('dialog', (dialog) => {
       expect(dialog.message()).toBe('确认结束本赛季？结束后会生成复盘报告。');
       void dialog.accept();
-    });
-    await page.getByRole('button', { name: '结束并复盘' }).click();
-    await expect(page.getByText('秋招复盘 · 市场告诉你的三件事')).toBeVisible();
-    await expect(page.getByText('已投递 1 · 笔试 1 · 面试 0 · Offer 0')).toBeVisible();
-    await expect(page.getByText(/^1 定位：/)).toBeVisible();
-    await expect(page.getByText(/^3 方向：/)).toBeVisible();
-    const addToPlan = page.getByRole('button', { name: '加入学习计划' });
-    // The one applied job asks for skills the model still lacks: each is a gap of 100%.
-    await expect(page.getByText(/^2 缺口：.+（100% 的岗位要求）/)).toBeVisible();
-    await addToPlan.click();
-    await expect(page.getByText('已加入学习计划，可在画像页查看')).toBeVisible();
-    await expect(addToPlan).toHaveCount(0);
-    await expect(page.getByText(/^进入秋招模式：/)).toBeVisible();
-    errors.check();
-  } finally {
-    await service.stop();
-  }
+  });
+  await page.getByRole('button', { name: '结束并复盘' }).click();
+  await expect(page.getByText('秋招复盘 · 市场告诉你的三件事')).toBeVisible();
+  await expect(page.getByText('已投递 1 · 笔试 1 · 面试 0 · Offer 0')).toBeVisible();
+  await expect(page.getByText(/^1 定位：/)).toBeVisible();
+  await expect(page.getByText(/^3 方向：/)).toBeVisible();
+  const addToPlan = page.getByRole('button', { name: '加入学习计划' });
+  // The one applied job asks for skills the model still lacks: each is a gap of 100%.
+  await expect(page.getByText(/^2 缺口：.+（100% 的岗位要求）/)).toBeVisible();
+  await addToPlan.click();
+  await expect(page.getByText('已加入学习计划，可在画像页查看')).toBeVisible();
+  await expect(addToPlan).toHaveCount(0);
+  await expect(page.getByText(/^进入秋招模式：/)).toBeVisible();
+  });
 });

@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { answerQuestionnaire, jobCards, openFresh } from './journey';
-import { failOnPageErrors, startService } from './service';
+import { asNewStudent, jobCards } from './journey';
 
 const NOW = '2026-10-10T09:00:00+08:00';
 
@@ -21,12 +20,7 @@ const openFeed = async (page: Page) => {
 const cardLocations = async (page: Page) => (await jobCards(page).allInnerTexts()).join('\n');
 
 test('the career model: edit cities, delete and restore the direction, rank values, plan a skill', async ({ page }) => {
-  const service = await startService({ now: NOW });
-  try {
-    const errors = failOnPageErrors(page);
-    await page.clock.setFixedTime(new Date(NOW));
-    await openFresh(page, service.url + '/');
-    await answerQuestionnaire(page, { cities: ['上海', '杭州'] });
+  await asNewStudent(page, NOW, async () => {
     expect(await cardLocations(page)).not.toContain('北京');
     // What the score and the tiers mean is one tap away.
     await page.getByRole('button', { name: '匹配度和稳配、冲刺、探索是什么意思？' }).click();
@@ -107,8 +101,5 @@ test('the career model: edit cities, delete and restore the direction, rank valu
     await page.reload();
     await expect(row(page, '意向城市').getByText('来源：你手动修改 · 可信度 100% · 其他来源：问卷：上海、杭州 70%')).toBeVisible();
     await expect(row(page, '价值观').getByText('1. 稳定 100%')).toBeVisible();
-    errors.check();
-  } finally {
-    await service.stop();
-  }
+  }, { cities: ['上海', '杭州'] });
 });

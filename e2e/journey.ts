@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { failOnPageErrors, startService, type RunningService } from './service';
 
 /** A fresh install: opens the app at `path` and accepts the privacy policy and terms. */
 export async function openFresh(page: Page, url: string): Promise<void> {
@@ -45,3 +46,27 @@ export async function answerQuestionnaire(
 
 /** The feed's job cards. */
 export const jobCards = (page: Page) => page.locator('article');
+
+/**
+ * A journey of a new student: a service of its own with its clock (and the page's)
+ * fixed at `now`, consent given, the questionnaire answered, on the feed. The
+ * journey fails on any uncaught page error; the service stops however it ends.
+ */
+export async function asNewStudent(
+  page: Page,
+  now: string,
+  journey: (service: RunningService) => Promise<void>,
+  answers: Parameters<typeof answerQuestionnaire>[1] = {},
+): Promise<void> {
+  const service = await startService({ now });
+  try {
+    const errors = failOnPageErrors(page);
+    await page.clock.setFixedTime(new Date(now));
+    await openFresh(page, service.url + '/');
+    await answerQuestionnaire(page, answers);
+    await journey(service);
+    errors.check();
+  } finally {
+    await service.stop();
+  }
+}

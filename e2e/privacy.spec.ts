@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { answerQuestionnaire, jobCards, openFresh } from './journey';
-import { failOnPageErrors, startService } from './service';
+import { asNewStudent, jobCards } from './journey';
 
 const NOW = '2026-10-10T09:00:00+08:00';
 const OFF_BANNER = /^你已关闭个性化推荐：当前按截止与发布时间排序/;
@@ -23,12 +22,7 @@ async function feedTitles(page: Page): Promise<string[]> {
 }
 
 test('the privacy card: personalisation off and on, the export, and deleting all data', async ({ page }) => {
-  const service = await startService({ now: NOW });
-  try {
-    const errors = failOnPageErrors(page);
-    await page.clock.setFixedTime(new Date(NOW));
-    await openFresh(page, service.url + '/');
-    await answerQuestionnaire(page);
+  await asNewStudent(page, NOW, async (service) => {
     const personal = await feedTitles(page);
 
     // Personalisation off: the feed is ranked anew at once, by deadline and posting time.
@@ -76,8 +70,5 @@ test('the privacy card: personalisation off and on, the export, and deleting all
     await page.getByRole('button', { name: '同意并继续' }).click();
     await expect(page).toHaveURL(/\/onboarding$/);
     expect(await page.evaluate(() => localStorage.getItem('jr_uid'))).not.toBe(oldId);
-    errors.check();
-  } finally {
-    await service.stop();
-  }
+  });
 });

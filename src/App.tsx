@@ -24,6 +24,9 @@ const Assessments = lazy(() => import('./pages/assess/Assessments').then((module
 const Riasec = lazy(() => import('./pages/assess/Riasec').then((module) => ({ default: module.Riasec })));
 const Mbti = lazy(() => import('./pages/assess/Mbti').then((module) => ({ default: module.Mbti })));
 const Rainbow = lazy(() => import('./pages/assess/Rainbow').then((module) => ({ default: module.Rainbow })));
+const ValuesExplore = lazy(() => import('./pages/assess/ValuesExplore').then((module) => ({ default: module.ValuesExplore })));
+const SkillsSelf = lazy(() => import('./pages/assess/SkillsSelf').then((module) => ({ default: module.SkillsSelf })));
+const Competency = lazy(() => import('./pages/assess/Competency').then((module) => ({ default: module.Competency })));
 const Environment = lazy(() => import('./pages/assess/Environment').then((module) => ({ default: module.Environment })));
 
 export function App() {
@@ -48,6 +51,9 @@ export function App() {
                 <Route path="/assess/mbti" element={<Mbti />} />
                 <Route path="/assess/rainbow" element={<Rainbow />} />
                 <Route path="/assess/environment" element={<Environment />} />
+                <Route path="/assess/values" element={<ValuesExplore />} />
+                <Route path="/assess/skills" element={<SkillsSelf />} />
+                <Route path="/assess/competency" element={<Competency />} />
                 <Route path="/login" element={<Login />} />
                 <Route path="/about" element={<About />} />
                 <Route path="/legal/:doc" element={<Legal />} />

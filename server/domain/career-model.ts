@@ -66,6 +66,8 @@ export interface ModelSources {
   facts: ResumeFact[];
   observations: Observation[];
   feedback: FeedbackSummary;
+  /** The assessment kinds the owner has taken (riasec, skills, competency …). */
+  assessed: ReadonlySet<string>;
 }
 
 export interface DerivedModel {
@@ -271,10 +273,10 @@ function matchingModel(record: ModelRecord, f: Record<ModelFieldName, Settled>, 
 const DELIBERATE_VALUES = new Set(['values_ranking', 'assessment', USER]);
 
 function completenessOf(sources: ModelSources, f: Record<ModelFieldName, Settled>): ModelCompleteness {
-  const assessed = (field: string) => sources.observations.some((o) => o.field === field && o.source === 'assessment');
-  const interest_assessed = assessed('interest') && !f.interest.deleted;
+  const interest_assessed = sources.assessed.has('riasec') && !f.interest.deleted;
   const values = !f.values.deleted && f.values.value !== null && DELIBERATE_VALUES.has(f.values.source);
-  const skills = !f.skills.deleted && (sources.facts.some((fact) => fact.confirmed) || assessed('skills'));
+  // The ability dimension: confirmed experiences or the skills self-assessment (a competency check alone rates one direction only).
+  const skills = !f.skills.deleted && (sources.facts.some((fact) => fact.confirmed) || sources.assessed.has('skills'));
   return { interest_assessed, values, skills, level: [interest_assessed, values, skills].filter(Boolean).length };
 }
 

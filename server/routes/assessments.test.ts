@@ -84,8 +84,21 @@ describe('the question bank', () => {
     expect(questions.map((q) => q.dim).join('')).toBe(RIASEC_LETTERS.map((l) => l.repeat(10)).join(''));
     expect(sections.map((s) => s.dim)).toEqual([...RIASEC_LETTERS]);
     expect(new Set(questions.map((q) => q.text)).size).toBe(60);
-    expect(bank.values).toBeUndefined();
-    expect(bank.skills).toBeUndefined();
+  });
+
+  it('offers at least twelve work values with distinct ids and labels, and the three kinds of skill in order', async () => {
+    const { read } = setup();
+    const { values, skills } = await read<AssessmentBank>('/assessments/bank');
+    expect(values.tags.length).toBeGreaterThanOrEqual(12);
+    expect(values.tags.every((t) => Object.keys(t).sort().join() === 'id,label' && /\p{Script=Han}/u.test(t.label))).toBe(true);
+    expect(new Set(values.tags.map((t) => t.id)).size).toBe(values.tags.length);
+    expect(new Set(values.tags.map((t) => t.label)).size).toBe(values.tags.length);
+    expect(skills.categories.map((c) => [c.key, c.label])).toEqual([
+      ['knowledge', '专业知识'],
+      ['transferable', '可迁移'],
+      ['self_management', '自我管理'],
+    ]);
+    expect(skills.categories.every((c) => c.hint.length > 0)).toBe(true);
   });
 
   it('sends the 28 personality pairs without their scoring key; every axis has seven, its letters balanced between the two sides', async () => {
@@ -168,9 +181,6 @@ describe('POST /assessments/:kind refuses what does not fit', () => {
   const mbti = mbtiAnswers({});
   it.each<[string, string, unknown, string]>([
     ['an unknown kind', 'astrology', { answers: {} }, '没有这项测评'],
-    ['a kind still to come', 'values', { values: [] }, '该测评即将开放'],
-    ['a kind still to come', 'skills', { skills: [] }, '该测评即将开放'],
-    ['a kind still to come', 'competency', { category: '后端开发', ratings: {} }, '该测评即将开放'],
     ['no payload', 'riasec', undefined, '缺少作答内容'],
     ['answers that are a list', 'riasec', { answers: [true] }, '缺少作答记录 answers'],
     ['a missing statement', 'riasec', { answers: missingOne }, '还有 1 道题没有作答（第 60 题）'],

@@ -27,6 +27,8 @@ const BODIES = [
   JSON.stringify({ ranking: ['稳定', '稳定', '稳定'] }),
   JSON.stringify({ payload: { answers: { x: true }, now: { 学生: 100 }, future: null } }),
   JSON.stringify({ payload: [] }),
+  JSON.stringify({ payload: { values: [{ id: 'x' }, null], elimination_order: {}, skills: [{ name: 1 }, 'x'], category: 5, ratings: [80] } }),
+  JSON.stringify({ payload: { category: '后端开发', ratings: { constructor: 1, Java: 1e308 }, skills: [{ name: 'x', level: -1, category: 'knowledge' }] } }),
 ];
 
 describe('malformed input', () => {
@@ -49,6 +51,9 @@ describe('malformed input', () => {
       ['PUT', '/career-model/' + 'a'.repeat(5000)], ['DELETE', '/career-model/skills/edit'], ['DELETE', '/career-model/constructor/edit'],
       ['GET', '/assessments'], ['GET', '/assessments/bank'], ['POST', '/assessments/riasec'], ['POST', '/assessments/mbti'],
       ['POST', '/assessments/rainbow'], ['POST', '/assessments/environment'], ['POST', '/assessments/values'], ['POST', '/assessments/__proto__'],
+      ['POST', '/assessments/skills'], ['POST', '/assessments/competency'], ['GET', '/assessments/competency/requirements'],
+      ['GET', '/assessments/competency/requirements?category=%FF'], ['GET', '/assessments/competency/requirements?category=' + 'a'.repeat(5000)],
+      ['GET', '/assessments/competency/requirements?category=constructor'], ['GET', '/assessments/competency/requirements?category=%E5%90%8E%E7%AB%AF%E5%BC%80%E5%8F%91'],
     ];
     const failures: string[] = [];
     for (const withModel of [false, true]) {

@@ -1,10 +1,23 @@
 // The question material of the assessments, written for this app: the 60 interest
-// statements (ten per letter), the 28 forced-choice personality pairs, the nine
-// life roles with their default shares, and the environment survey. Everything a
+// statements (ten per letter), the work values to explore, the three kinds of
+// skill to rate, the 28 forced-choice personality pairs, the nine life roles with
+// their default shares, and the environment survey. Everything a
 // scorer needs but the app must not see (which letter a personality statement
 // stands for) stays here and is left out of the bank the app receives.
 
-import type { AssessmentBank, EnvironmentDimension, LifeRole, MbtiQuestion, RiasecLetter, RiasecQuestion, RiasecSection, RoleWeights } from '../../src/service/records.ts';
+import type {
+  AssessmentBank,
+  EnvironmentDimension,
+  LifeRole,
+  MbtiQuestion,
+  RiasecLetter,
+  RiasecQuestion,
+  RiasecSection,
+  RoleWeights,
+  SkillCategory,
+  ValueName,
+  ValueTag,
+} from '../../src/service/records.ts';
 
 // ---- interest ----
 
@@ -182,6 +195,43 @@ export const MBTI_TYPES: Record<string, { name: string; brief: string }> = {
   ENTJ: { name: '果断统筹者', brief: '目标明确、善于决策，适合统筹全局、推动变化的工作。' },
 };
 
+// ---- work values ----
+
+/**
+ * The values the exploration offers. The matcher knows five values (the quick
+ * ranking's 成长, 高薪, 稳定, 氛围, 地点); `kind` is the one of them each richer
+ * value stands closest to, and the model's values axis is read through it.
+ */
+export interface ScoredValueTag extends ValueTag {
+  kind: ValueName;
+}
+
+export const VALUE_TAGS: ScoredValueTag[] = [
+  { id: 'learning', label: '学习成长', kind: '成长' },
+  { id: 'promotion', label: '晋升空间', kind: '成长' },
+  { id: 'achievement', label: '成就感', kind: '成长' },
+  { id: 'creativity', label: '创新创造', kind: '成长' },
+  { id: 'helping', label: '帮助他人', kind: '成长' },
+  { id: 'income', label: '高收入', kind: '高薪' },
+  { id: 'reward', label: '多劳多得', kind: '高薪' },
+  { id: 'security', label: '稳定保障', kind: '稳定' },
+  { id: 'welfare', label: '福利完善', kind: '稳定' },
+  { id: 'recognition', label: '社会认可', kind: '稳定' },
+  { id: 'balance', label: '工作生活平衡', kind: '氛围' },
+  { id: 'team', label: '团队融洽', kind: '氛围' },
+  { id: 'autonomy', label: '自主空间', kind: '氛围' },
+  { id: 'city', label: '理想城市', kind: '地点' },
+  { id: 'home', label: '离家近', kind: '地点' },
+];
+
+// ---- skills ----
+
+export const SKILL_CATEGORIES: SkillCategory[] = [
+  { key: 'knowledge', label: '专业知识', hint: '课程、自学和项目里掌握的专业知识与工具，例如 统计分析、Python、财务报表' },
+  { key: 'transferable', label: '可迁移', hint: '换个岗位也用得上的能力，例如 沟通表达、数据分析、项目管理' },
+  { key: 'self_management', label: '自我管理', hint: '管理自己的方式和品质，例如 时间管理、抗压、自驱力' },
+];
+
 // ---- life roles ----
 
 export const LIFE_ROLES: LifeRole[] = [
@@ -245,9 +295,11 @@ export const ENVIRONMENT_DIMENSIONS: EnvironmentDimension[] = [
   },
 ];
 
-/** What the app receives: the scoring key of the personality pairs stays on the service. */
+/** What the app receives: the scoring key of the personality pairs and the values' kinds stay on the service. */
 export const ASSESSMENT_BANK: AssessmentBank = {
   riasec: { questions: RIASEC_QUESTIONS, sections: RIASEC_SECTIONS },
+  values: { tags: VALUE_TAGS.map(({ id, label }) => ({ id, label })) },
+  skills: { categories: SKILL_CATEGORIES },
   mbti: { questions: MBTI_QUESTIONS.map(({ id, a, b }) => ({ id, a, b })) },
   rainbow: { roles: LIFE_ROLES, default_now: DEFAULT_NOW, default_future: DEFAULT_FUTURE },
   environment: { dimensions: ENVIRONMENT_DIMENSIONS },

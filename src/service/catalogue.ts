@@ -8,6 +8,7 @@ import type {
   AssessmentsReply,
   AssessmentSubmitReply,
   CareerModelView,
+  CompetencyRequirements,
   MarketReply,
   BetaStatus,
   BoardRecord,
@@ -135,8 +136,8 @@ export const api = {
 
   assessments: () => call<AssessmentsReply>('GET', '/assessments'),
   assessmentBank: () => call<AssessmentBank>('GET', '/assessments/bank'),
-  competencyRequirements: <T = unknown>(category: string) =>
-    call<T>('GET', '/assessments/competency/requirements?category=' + encodeURIComponent(category)),
+  competencyRequirements: (category: string) =>
+    call<CompetencyRequirements>('GET', '/assessments/competency/requirements?category=' + encodeURIComponent(category)),
   submitAssessment: <K extends AssessmentKind>(kind: K, payload: unknown) =>
     send<AssessmentSubmitReply<K>>('POST', '/assessments/' + seg(kind), { payload }),
 

@@ -521,7 +521,7 @@ export interface ValuesResult {
 }
 
 export interface SkillsResult {
-  skills: { name: string; level: number }[];
+  skills: { name: string; level: number; category?: string }[];
 }
 
 export interface MbtiResult {
@@ -629,8 +629,8 @@ export interface EnvironmentDimension {
 /** Reply of `assessmentBank`: the material of every assessment that asks questions. */
 export interface AssessmentBank {
   riasec: { questions: RiasecQuestion[]; sections: RiasecSection[] };
-  values?: { tags: { id: string; label: string }[] };
-  skills?: { categories: { key: string; label: string; hint: string }[] };
+  values: { tags: ValueTag[] };
+  skills: { categories: SkillCategory[] };
   mbti: { questions: MbtiQuestion[] };
   rainbow: { roles: LifeRole[]; default_now: RoleWeights; default_future: RoleWeights };
   environment: { dimensions: EnvironmentDimension[] };
@@ -649,6 +649,49 @@ export type RainbowPayload = RainbowResult;
 
 export interface EnvironmentPayload {
   answers: EnvironmentAnswers;
+}
+
+/** One work value of the values exploration. */
+export interface ValueTag {
+  id: string;
+  label: string;
+}
+
+/** The three kinds of skill of the self-assessment, in the order the payload lists them. */
+export const SKILL_CATEGORY_KEYS = ['knowledge', 'transferable', 'self_management'] as const;
+export type SkillCategoryKey = (typeof SKILL_CATEGORY_KEYS)[number];
+
+export interface SkillCategory {
+  key: string;
+  label: string;
+  hint: string;
+}
+
+export interface ValuesPayload {
+  /** The five chosen values in the order they were chosen, each with what it means to the user. */
+  values: { id: string; note: string }[];
+  /** The given-up ids in the order of giving up, then the one left: the most important last. */
+  elimination_order: string[];
+}
+
+export interface SkillsPayload {
+  skills: { name: string; level: number; category: SkillCategoryKey }[];
+}
+
+export interface CompetencyPayload {
+  category: string;
+  /** Skill → level 0..100. */
+  ratings: Record<string, number>;
+}
+
+/** Reply of `competencyRequirements`: what the open jobs of one direction ask for. */
+export interface CompetencyRequirements {
+  /** Enough open jobs and recognisable skills for a representative count. */
+  ready: boolean;
+  /** Open jobs counted. */
+  jobs: number;
+  /** The most required skills, each with the fraction 0..1 of those jobs asking for it. */
+  skills: { skill: string; share: number }[];
 }
 
 /** Reply of `submitAssessment`. */

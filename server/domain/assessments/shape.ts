@@ -39,3 +39,19 @@ export function answerEvery<Id extends string | number, V>(
 }
 
 export const round2 = (n: number): number => Math.round(n * 100) / 100;
+
+/** Self-ratings run from 0 to 100; from this level a skill counts as held. */
+export const PASS_LEVEL = 60;
+
+/** A self-rating: a whole number 0..100, or the refusal naming `what`. */
+export function levelOf(raw: unknown, what: string): number {
+  return typeof raw === 'number' && Number.isInteger(raw) && raw >= 0 && raw <= 100 ? raw : refuse(`「${what}」的自评应为 0 到 100 的整数`);
+}
+
+/** A list, or the refusal with `detail`. */
+export function listOf(value: unknown, detail: string): unknown[] {
+  return Array.isArray(value) ? value : refuse(detail);
+}
+
+/** A text of one line, cut for a refusal that quotes it. */
+export const quoted = (text: string): string => (text.length > 20 ? text.slice(0, 20) + '…' : text);

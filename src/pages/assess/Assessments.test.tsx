@@ -57,14 +57,16 @@ describe('the assessment hub', () => {
     expect(await screen.findByRole('heading', { name: '兴趣测评（60 题）' })).toBeInTheDocument();
   });
 
-  it('the three assessments still to come cannot be opened: their button reads "即将开放"', async () => {
-    await openHub(doneItem('values', { ranking: ['成长'] }));
-    for (const title of ['价值观探索', '技能自评', '胜任力测评']) {
-      expect(card(title).getByRole('button', { name: '即将开放' })).toBeDisabled();
-      expect(card(title).queryByRole('link')).not.toBeInTheDocument();
-    }
-    // A result from before still shows.
-    expect(card('价值观探索').getByText('最看重：成长')).toBeInTheDocument();
+  it.each([
+    ['价值观探索', '/assess/values', '价值观探索 · 1/3 选择'],
+    ['技能自评', '/assess/skills', '技能自评'],
+    ['胜任力测评', '/assess/competency', '胜任力测评'],
+  ])('%s opens its page', async (title, path, heading) => {
+    const user = await openHub(doneItem('values', { ranking: ['稳定保障', '学习成长'] }));
+    const entry = card(title).getByRole('link', { name: title === '价值观探索' ? '重测' : '开始' });
+    expect(entry).toHaveAttribute('href', path);
+    await user.click(entry);
+    expect(await screen.findByRole('heading', { name: heading })).toBeInTheDocument();
   });
 
   it.each<[string, AssessmentItem, string, string]>([

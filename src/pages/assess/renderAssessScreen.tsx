@@ -4,15 +4,21 @@ import { afterAll, afterEach, beforeAll } from 'vitest';
 import { renderInFrame } from '../../testing/renderInFrame';
 import { Assessments } from './Assessments';
 import { forgetAssessmentBank } from './common';
+import { Competency } from './Competency';
 import { Environment } from './Environment';
 import { Mbti } from './Mbti';
 import { Rainbow } from './Rainbow';
 import { Riasec } from './Riasec';
+import { SkillsSelf } from './SkillsSelf';
 import { createAssessService } from './testService';
+import { ValuesExplore } from './ValuesExplore';
 
 export const ROUTES = {
   '/assess': <Assessments />,
   '/assess/riasec': <Riasec />,
+  '/assess/values': <ValuesExplore />,
+  '/assess/skills': <SkillsSelf />,
+  '/assess/competency': <Competency />,
   '/assess/mbti': <Mbti />,
   '/assess/rainbow': <Rainbow />,
   '/assess/environment': <Environment />,

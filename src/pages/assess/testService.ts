@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import type { AssessmentBank, AssessmentItem, AssessmentsReply } from '../../service/records';
 import { RIASEC_LETTERS } from '../../service/records';
-import { toResponse } from '../../testing/replies';
+import { failing, toResponse } from '../../testing/replies';
 import { feedReply } from '../feed/testService';
 
 export { failing, NETWORK_DOWN } from '../../testing/replies';
@@ -13,6 +13,24 @@ export const BANK: AssessmentBank = {
   riasec: {
     questions: RIASEC_LETTERS.flatMap((dim, block) => Array.from({ length: 10 }, (_, i) => ({ id: block * 10 + i, dim, text: dim + ' 的第 ' + (i + 1) + ' 句' }))),
     sections: RIASEC_LETTERS.filter((dim) => dim !== 'C').map((dim) => ({ dim, title: dim + ' 型', hint: dim + ' 的说明' })),
+  },
+  values: {
+    tags: [
+      { id: 'learning', label: '学习成长' },
+      { id: 'income', label: '高收入' },
+      { id: 'security', label: '稳定保障' },
+      { id: 'team', label: '团队融洽' },
+      { id: 'home', label: '离家近' },
+      { id: 'recognition', label: '社会认可' },
+      { id: 'autonomy', label: '自主空间' },
+    ],
+  },
+  skills: {
+    categories: [
+      { key: 'knowledge', label: '专业知识', hint: '课程里学到的' },
+      { key: 'transferable', label: '可迁移', hint: '换个岗位也用得上' },
+      { key: 'self_management', label: '自我管理', hint: '管理自己的方式' },
+    ],
   },
   mbti: { questions: Array.from({ length: 28 }, (_, i) => ({ id: i + 1, a: '甲' + (i + 1), b: '乙' + (i + 1) })) },
   rainbow: {
@@ -48,7 +66,7 @@ export function hubReply(done: AssessmentItem[] = []): AssessmentsReply {
   const items = (Object.keys(TITLES) as (keyof typeof TITLES)[]).map(
     (kind) => done.find((item) => item.kind === kind) ?? ({ kind, title: TITLES[kind], done: false } as AssessmentItem),
   );
-  return { items, categories: ['后端开发', '数据分析'] };
+  return { items, categories: ['后端开发', '数据分析', '行政与法务'] };
 }
 
 export function doneItem<K extends AssessmentItem['kind']>(kind: K, result: unknown, updatedAt: string | null = '2026-03-05T01:07:00Z'): AssessmentItem {
@@ -57,18 +75,28 @@ export function doneItem<K extends AssessmentItem['kind']>(kind: K, result: unkn
 
 /**
  * The service as the assessment pages see it. Every operation answers its `*Reply`
- * field; with `holdBank` each bank request waits until `releaseBank` answers it.
- * `log` lists requests in arrival order ("POST /assessments/riasec"), `bodies` the bodies by that line.
+ * field; with `holdBank` each bank request waits until `releaseBank` answers it,
+ * with `holdRequirements` each requirements request until `releaseRequirements`
+ * answers those of its direction. `log` lists requests in arrival order
+ * ("POST /assessments/riasec"), `bodies` the bodies by that line, `asked` the
+ * directions whose requirements were asked for.
  */
 export function createAssessService() {
   const log: string[] = [];
   const bodies: { line: string; body: unknown }[] = [];
+  const asked: string[] = [];
   const heldBanks: ((reply: unknown) => void)[] = [];
+  const heldRequirements: { category: string; answer: (reply: unknown) => void }[] = [];
   const initial = () => ({
     bankReply: BANK as unknown,
     holdBank: false,
     hubReply: hubReply() as unknown,
     submitReply: { summary: '你的兴趣代码是 AS（艺术型、社会型）', result: { code: 'AS', profile: {}, counts: {} } } as unknown,
+    /** Direction → reply of its requirements. */
+    requirementsReplies: {} as Record<string, unknown>,
+    holdRequirements: false,
+    modelReply: failing(404, '尚未建立画像') as unknown,
+    learningReply: { items: [] } as unknown,
   });
   const state = initial();
 
@@ -84,6 +112,22 @@ export function createAssessService() {
       await note(request);
       if (!state.holdBank) return toResponse(state.bankReply);
       return new Promise<Response>((resolve) => heldBanks.push((reply) => resolve(toResponse(reply))));
+    }),
+    http.get('/api/orvane/assessments/competency/requirements', async ({ request }) => {
+      await note(request);
+      const category = new URL(request.url).searchParams.get('category') ?? '';
+      asked.push(category);
+      const reply = () => state.requirementsReplies[category] ?? failing(422, '没有这个方向');
+      if (!state.holdRequirements) return toResponse(reply());
+      return new Promise<Response>((resolve) => heldRequirements.push({ category, answer: (given) => resolve(toResponse(given ?? reply())) }));
+    }),
+    http.get('/api/orvane/model', async ({ request }) => {
+      await note(request);
+      return toResponse(state.modelReply);
+    }),
+    http.post('/api/orvane/learning', async ({ request }) => {
+      await note(request);
+      return toResponse(state.learningReply);
     }),
     http.get('/api/orvane/assessments', async ({ request }) => {
       await note(request);
@@ -102,14 +146,23 @@ export function createAssessService() {
   const count = (line: string) => log.filter((entry) => entry === line).length;
   const bodiesOf = (line: string) => bodies.filter((entry) => entry.line === line).map((entry) => entry.body);
   const releaseBank = (reply: unknown = state.bankReply) => heldBanks.splice(0).forEach((answer) => answer(reply));
+  /** Answers the held requirements requests of `category` with its reply. */
+  const releaseRequirements = (category: string) => {
+    for (const held of heldRequirements.filter((h) => h.category === category)) {
+      heldRequirements.splice(heldRequirements.indexOf(held), 1);
+      held.answer(undefined);
+    }
+  };
 
   function reset() {
     releaseBank({ status: 500, detail: 'test over' });
+    heldRequirements.splice(0).forEach((held) => held.answer({ status: 500, detail: 'test over' }));
     server.resetHandlers();
     log.length = 0;
     bodies.length = 0;
+    asked.length = 0;
     Object.assign(state, initial());
   }
 
-  return { server, state, log, count, bodiesOf, releaseBank, reset };
+  return { server, state, log, asked, count, bodiesOf, releaseBank, releaseRequirements, reset };
 }
