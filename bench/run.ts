@@ -1,12 +1,14 @@
 // `npm run bench`: one line per figure, `name: value unit`, against the budgets of the design guide.
 import { firstScreenJsKb, startupAdapterJsKb } from './bundle.ts';
-import { benchCompetency } from './competency.ts';
 import { benchCohort } from './cohort.ts';
 import { benchClaim } from './claim.ts';
+import { benchCompetency } from './competency.ts';
 import { benchFeed } from './feed.ts';
+import { benchResume } from './resume.ts';
 import { benchSearchAndDiagnosis } from './search.ts';
 import { benchServiceMemory } from './service-memory.ts';
 import { benchStream } from './stream.ts';
+import { benchTailor } from './tailor.ts';
 
 function line(name: string, value: number, unit: string, digits = 1): void {
   console.log(`${name}: ${value.toFixed(digits)} ${unit}`);
@@ -25,6 +27,7 @@ const feed = await benchFeed();
 line('feed_p95_20000_jobs', feed.feedP95Ms, 'ms', 2);
 line('model_p95_20000_jobs', feed.modelP95Ms, 'ms', 2);
 line('market_p95_20000_jobs', feed.marketP95Ms, 'ms', 2);
+line('competency_requirements_p95_20000_jobs', (await benchCompetency()).requirementsP95Ms, 'ms', 2);
 
 const cohort = await benchCohort();
 line('cohort_score_spread_sd', cohort.spread, 'points (mean standard deviation of each feed, 6 students, 3,600 jobs)');
@@ -38,8 +41,14 @@ line('diagnosis_p95_20000_jobs', lookups.diagnosisP95Ms, 'ms', 2);
 
 line('claim_p95', (await benchClaim()).claimP95Ms, 'ms (model, 200 feedback events, 40 facts, 30 board items)', 2);
 
+const tailoring = await benchTailor();
+line('tailor_p95_40_facts', tailoring.tailorP95Ms, 'ms (rule-based, 600 jobs)', 2);
+line('resume_pdf_two_pages_kb', tailoring.pdfKb, 'kB (A4, embedded CJK font subset)');
+
+await benchResume(line);
+
+
 const memory = await benchServiceMemory();
 line('service_rss_20000_jobs', memory.stored.rssMb, 'MB');
 line('service_rss_20000_jobs_first_start_seeding', memory.seeding.rssMb, 'MB');
 line('service_start_20000_jobs', memory.stored.startMs, 'ms', 0);
-line('competency_requirements_p95_20000_jobs', (await benchCompetency()).requirementsP95Ms, 'ms', 2);

@@ -35,6 +35,7 @@ test('the career model: edit cities, delete and restore the direction, rank valu
     // Screens of later issues are drawn, disabled.
     await expect(page.getByRole('link', { name: '测评中心' })).toHaveAttribute('href', '/assess');
     await expect(page.getByRole('link', { name: '登录 / 注册' })).toHaveAttribute('href', '/login');
+    await expect(page.getByRole('link', { name: '管理经历库 →' })).toHaveAttribute('href', '/resume');
 
     // Cities: take 上海 out, put 北京 in.
     await cities.getByRole('button', { name: '修改' }).click();

@@ -18,6 +18,9 @@ import { modelRoutes } from './routes/model.ts';
 import { assessmentRoutes } from './routes/assessments.ts';
 import { accountRoutes } from './routes/account.ts';
 import { authRoutes } from './routes/auth.ts';
+import { aiRoutes } from './routes/ai.ts';
+import { tailorRoutes } from './routes/tailor.ts';
+import type { ChatModel } from './llm/chat.ts';
 import { authKit } from './auth/kit.ts';
 import type { SmsSender } from './auth/sms.ts';
 import type { Settings } from './settings.ts';
@@ -27,9 +30,11 @@ export interface Deps {
   clock: Clock;
   pool: JobPool;
   /** Without a token secret the instance draws a random one (tests, benches). */
-  settings: Pick<Settings, 'requirePhone' | 'llm'> & Partial<Pick<Settings, 'tokenSecret'>>;
+  settings: Pick<Settings, 'requirePhone' | 'llm'> & Partial<Pick<Settings, 'tokenSecret' | 'aiRefusal'>>;
   /** Delivers SMS codes; without one, asking for a code answers "短信服务未配置". */
   sms?: SmsSender;
+  /** The language model; without one it is made from `settings.llm` where a feature needs it. */
+  llm?: ChatModel;
 }
 
 export type DataApp = Hono<OwnerVars>;
@@ -61,7 +66,7 @@ export function createApp(deps: Deps): Hono {
 
   const data: DataApp = new Hono<OwnerVars>();
   data.use('*', identity(auth.tokens.verify));
-  for (const routes of [metaRoutes, feedRoutes, onboardingRoutes, resumeRoutes, consentRoutes, jobRoutes, searchRoutes, diagnosisRoutes, boardRoutes, learningRoutes, modelRoutes, assessmentRoutes, accountRoutes]) {
+  for (const routes of [metaRoutes, feedRoutes, onboardingRoutes, resumeRoutes, consentRoutes, jobRoutes, searchRoutes, diagnosisRoutes, boardRoutes, learningRoutes, modelRoutes, assessmentRoutes, accountRoutes, aiRoutes, tailorRoutes]) {
     data.route('/', routes(deps));
   }
   data.notFound((c) => c.json({ detail: '接口不存在' }, 404));

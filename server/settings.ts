@@ -17,6 +17,8 @@ export interface Settings {
   /** The development SMS sender, which prints codes to the console, is used. */
   smsDev: boolean;
   llm: LlmSettings | null;
+  /** When set, every AI feature is refused for everyone, with this text as the reason. */
+  aiRefusal: string | null;
   /** Signing secret for access tokens. */
   tokenSecret: string;
   /** Size of the generated job pool. */
@@ -56,6 +58,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     requirePhone: flag(env.ORVANE_REQUIRE_PHONE),
     smsDev: flag(env.ORVANE_SMS_DEV),
     llm,
+    aiRefusal: env.ORVANE_AI_REFUSAL?.trim() || null,
     tokenSecret: tokenSecret(dataDir, env),
     poolSize: Number(env.ORVANE_POOL_SIZE) || 3600,
     staticDir: env.ORVANE_STATIC_DIR || 'dist',

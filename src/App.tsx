@@ -19,15 +19,21 @@ const Search = lazy(() => import('./pages/Search').then((module) => ({ default: 
 const Diagnosis = lazy(() => import('./pages/Diagnosis').then((module) => ({ default: module.Diagnosis })));
 const ProfilePage = lazy(() => import('./pages/ProfilePage').then((module) => ({ default: module.ProfilePage })));
 const Login = lazy(() => import('./pages/Login').then((module) => ({ default: module.Login })));
+const AiGate = lazy(() => import('./components/AiGate').then((module) => ({ default: module.AiGate })));
+const ResumeHome = lazy(() => import('./pages/ResumeHome').then((module) => ({ default: module.ResumeHome })));
+const ResumeImport = lazy(() => import('./pages/ResumeImport').then((module) => ({ default: module.ResumeImport })));
+const tailorScreens = () => import('./pages/Tailor');
+const Tailor = lazy(() => tailorScreens().then((module) => ({ default: module.Tailor })));
+const VersionScreen = lazy(() => tailorScreens().then((module) => ({ default: module.VersionScreen })));
 const ValuesRanking = lazy(() => import('./pages/ValuesRanking').then((module) => ({ default: module.ValuesRanking })));
 const Assessments = lazy(() => import('./pages/assess/Assessments').then((module) => ({ default: module.Assessments })));
 const Riasec = lazy(() => import('./pages/assess/Riasec').then((module) => ({ default: module.Riasec })));
 const Mbti = lazy(() => import('./pages/assess/Mbti').then((module) => ({ default: module.Mbti })));
 const Rainbow = lazy(() => import('./pages/assess/Rainbow').then((module) => ({ default: module.Rainbow })));
+const Environment = lazy(() => import('./pages/assess/Environment').then((module) => ({ default: module.Environment })));
 const ValuesExplore = lazy(() => import('./pages/assess/ValuesExplore').then((module) => ({ default: module.ValuesExplore })));
 const SkillsSelf = lazy(() => import('./pages/assess/SkillsSelf').then((module) => ({ default: module.SkillsSelf })));
 const Competency = lazy(() => import('./pages/assess/Competency').then((module) => ({ default: module.Competency })));
-const Environment = lazy(() => import('./pages/assess/Environment').then((module) => ({ default: module.Environment })));
 
 export function App() {
   return (
@@ -51,12 +57,16 @@ export function App() {
                 <Route path="/assess/mbti" element={<Mbti />} />
                 <Route path="/assess/rainbow" element={<Rainbow />} />
                 <Route path="/assess/environment" element={<Environment />} />
-                <Route path="/assess/values" element={<ValuesExplore />} />
-                <Route path="/assess/skills" element={<SkillsSelf />} />
-                <Route path="/assess/competency" element={<Competency />} />
+              <Route path="/assess/values" element={<ValuesExplore />} />
+              <Route path="/assess/skills" element={<SkillsSelf />} />
+              <Route path="/assess/competency" element={<Competency />} />
                 <Route path="/login" element={<Login />} />
                 <Route path="/about" element={<About />} />
                 <Route path="/legal/:doc" element={<Legal />} />
+                <Route path="/resume" element={<ResumeHome />} />
+                <Route path="/resume/import" element={<AiGate><ResumeImport /></AiGate>} />
+                <Route path="/resume/version/:id" element={<VersionScreen />} />
+                <Route path="/tailor/:jobId" element={<AiGate><Tailor /></AiGate>} />
                 <Route path="*" element={<Navigate to="/feed" replace />} />
               </Routes>
             </Suspense>

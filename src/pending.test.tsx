@@ -9,9 +9,9 @@ import { Where } from './testing/renderInFrame';
 
 describe('which paths are pending', () => {
   it.each([
-    ['/resume', true],
-    ['/resume/import', true],
-    ['/resume/version/v1', true],
+    ['/resume', false],
+    ['/resume/import', false],
+    ['/resume/version/v1', false],
     ['/login', false],
     ['/assess', false],
     ['/assess/riasec', false],
@@ -19,12 +19,13 @@ describe('which paths are pending', () => {
     ['/assess/competency', false],
     ['/advisor', true],
     ['/report', true],
-    ['/tailor/j1', true],
+    ['/tailor/j1', false],
     ['/report?from=profile', true],
     ['/profile', false],
     ['/values', false],
     ['/diagnosis', false],
-    ['/resumes', false],
+    ['/reports', false],
+    ['/advisor/history', true],
     ['/assessment', false],
     ['/feed', false],
   ])('%s → %s', (path, pending) => {

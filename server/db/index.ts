@@ -161,6 +161,25 @@ const MIGRATIONS: string[] = [
     locked_until TEXT
   );
   `,
+  `-- versions
+  -- Tailored resumes: the job as it was when tailored, the keywords its coverage is
+  -- measured against, the resume, one note per sentence, the tailoring run's own
+  -- remarks and the current report (coverage, hits, misses, remarks).
+  CREATE TABLE versions (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    owner TEXT NOT NULL,
+    item_id TEXT NOT NULL,
+    job TEXT NOT NULL,
+    keywords TEXT NOT NULL,
+    content TEXT NOT NULL,
+    annotations TEXT NOT NULL,
+    base_issues TEXT NOT NULL,
+    report TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX versions_owner ON versions (owner, id);
+  `,
 ];
 
 /** Opens (or creates) the database and brings its schema up to date. `:memory:` for tests. */

@@ -1,5 +1,7 @@
-// Dates as resumes write them: 2023.07, 2023年7月, 2022/09, 2021-09, or a bare
-// year; ranges joined by -, –, —, ~, 至 or 到, open-ended with 至今 / 现在.
+// Dates as resumes write them: 2023.07, 2023年7月, 2022/09, 2021-09-01, 09/2021,
+// Sep 2021, or a bare year; ranges joined by -, –, —, ~, 至, 到 or "to",
+// open-ended with 至今 / 现在 / present, or closed by a month alone in the same
+// year (2023.07-09).
 
 export interface YearMonth {
   year: number;
@@ -18,14 +20,38 @@ export interface Period {
   length: number;
 }
 
-const YM = String.raw`((?:19|20)\d{2})(?:\s*[.．/\-年]\s*(1[0-2]|0?[1-9])(?!\d)\s*月?)?`;
-const DASH = String.raw`\s*(?:[-–—―－~～]+|至|到)\s*`;
-const ONGOING = String.raw`(至今|今|现在|目前|present|now)`;
-const RANGE = new RegExp(String.raw`(?<!\d)${YM}${DASH}(?:${YM}|${ONGOING})`, 'i');
-const SINGLE = new RegExp(String.raw`(?<!\d)${YM}(?!\d)`);
+const YEAR = String.raw`((?:19|20)\d{2})`;
+const MONTH = String.raw`(1[0-2]|0?[1-9])`;
+const SEP = String.raw`\s*[.．/\-年]\s*`;
+const DAY = String.raw`(?:\s*[.．/\-]\s*(?:3[01]|[12]\d|0?[1-9])(?!\d)(?:\s*日)?)?`;
+const MONTH_NAMES = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
+const EN_MONTH = String.raw`\b(jan|feb|mar|apr|may|jun|jul|aug|sep|oct|nov|dec)[a-z]*\.?`;
 
-function yearMonth(year: string, month: string | undefined): YearMonth {
-  return { year: Number(year), month: month ? Number(month) : null };
+// One date, three ways of writing it; each way has two groups (year and month, in its own order).
+const DATE = [
+  String.raw`${YEAR}(?:${SEP}${MONTH}(?!\d)(?:\s*月)?${DAY})?(?:\s*年)?`,
+  String.raw`(?<![\d.．/\-])${MONTH}\s*[/.．\-]\s*${YEAR}`,
+  String.raw`${EN_MONTH}\s*,?\s*${YEAR}`,
+]
+  .map((form) => `(?:${form})`)
+  .join('|');
+const GROUPS_PER_DATE = 6;
+
+const DASH = String.raw`\s*(?:[-–—―‐‑−－~～〜]+|至|到|\bto\b)\s*`;
+const ONGOING = String.raw`(至今|今|现在|目前|在读|present|now|current|today)`;
+// A month alone closes a range in the start's year, when nothing date-like follows it.
+const SAME_YEAR_MONTH = String.raw`${MONTH}(?:\s*月)?(?![\d.．/年])`;
+
+const RANGE = new RegExp(String.raw`(?<!\d)(?:${DATE})${DASH}(?:(?:${DATE})(?!\d)|${ONGOING}|${SAME_YEAR_MONTH})`, 'i');
+const SINGLE = new RegExp(String.raw`(?<!\d)(?:${DATE})(?!\d)`, 'i');
+
+/** The date held by the six groups of DATE starting at `at`, or null when none of its forms matched. */
+function dateAt(groups: (string | undefined)[], at: number): YearMonth | null {
+  const [y1, m1, m2, y2, name, y3] = groups.slice(at, at + GROUPS_PER_DATE);
+  if (y1) return { year: Number(y1), month: m1 ? Number(m1) : null };
+  if (y2) return { year: Number(y2), month: Number(m2) };
+  if (y3 && name) return { year: Number(y3), month: MONTH_NAMES.indexOf(name.toLowerCase()) + 1 };
+  return null;
 }
 
 function show(ym: YearMonth): string {
@@ -36,8 +62,11 @@ function show(ym: YearMonth): string {
 export function findRange(line: string): Period | null {
   const m = RANGE.exec(line);
   if (!m) return null;
-  const start = yearMonth(m[1], m[2]);
-  const end = m[5] ? null : yearMonth(m[3], m[4]);
+  const groups = [...m];
+  const start = dateAt(groups, 1)!;
+  const ongoing = groups[1 + 2 * GROUPS_PER_DATE];
+  const sameYearMonth = groups[2 + 2 * GROUPS_PER_DATE];
+  const end = ongoing ? null : sameYearMonth ? { year: start.year, month: Number(sameYearMonth) } : dateAt(groups, 1 + GROUPS_PER_DATE);
   return { text: `${show(start)} - ${end ? show(end) : '至今'}`, start, end, index: m.index, length: m[0].length };
 }
 
@@ -47,7 +76,7 @@ export function findDate(line: string): Period | null {
   if (range) return range;
   const m = SINGLE.exec(line);
   if (!m) return null;
-  const at = yearMonth(m[1], m[2]);
+  const at = dateAt([...m], 1)!;
   return { text: show(at), start: at, end: at, index: m.index, length: m[0].length };
 }
 
@@ -59,4 +88,13 @@ export function withoutDate(line: string, period: Period): string {
 /** Whole months from `a` to `b` (a missing month counts as June, the end of a school year). */
 export function monthsBetween(a: YearMonth, b: YearMonth): number {
   return (b.year - a.year) * 12 + ((b.month ?? 6) - (a.month ?? 6));
+}
+
+/** A number that orders periods newest first: by their end (ongoing is newest), then their start; null when the text holds no date. */
+export function periodRank(text: string): number | null {
+  const period = findDate(text);
+  if (!period) return null;
+  const months = (ym: YearMonth) => ym.year * 12 + (ym.month ?? 6);
+  const end = period.end === null ? 9999 * 12 : months(period.end);
+  return end * 100_000 + months(period.start);
 }

@@ -1,24 +1,24 @@
 // Text of an uploaded resume file: PDF, DOCX or plain text. The kind is told by
 // the file's leading bytes first and its name second; the bytes themselves are
-// never stored.
+// never stored. PDF and Word files are read in the extraction workers, plain
+// text here (decoding is linear and quick); either way at most the characters a
+// resume can have are kept.
 
 import { HttpError } from '../http.ts';
-
-// The readers are large and most requests never need them: they load on the first upload.
-let pdfReader: Promise<typeof import('unpdf')> | null = null;
-
-function loadPdfReader(): Promise<typeof import('unpdf')> {
-  pdfReader ??= import('unpdf').then(async (unpdf) => {
-    // The PDF.js build bundled with unpdf needs a newer Node than ours (iterator
-    // helpers); the legacy build of pdfjs-dist runs on Node 20.
-    await unpdf.definePDFJSModule(() => import('pdfjs-dist/legacy/build/pdf.mjs'));
-    return unpdf;
-  });
-  return pdfReader;
-}
+import { READ_LIMITS } from './resume-limits.ts';
+import { resumeExtractor, type ExtractFailure, type ExtractorPool } from './resume-worker-pool.ts';
 
 export const UNSUPPORTED_FILE = '只支持 PDF、Word（.docx）或 TXT 文件';
 export const UNREADABLE_FILE = '无法读取这个文件的文字内容，请换一个文件或直接粘贴文本';
+export const OVERSIZED_FILE = '文件解压后的内容远超一份简历，无法读取，请上传普通的简历文件或直接粘贴文本';
+export const STUCK_FILE = '这个文件结构过于复杂，无法在限定时间内读取，请另存为普通的 PDF 或 Word 文件，或直接粘贴文本';
+
+const FAILURE_TEXT: Record<ExtractFailure, string> = {
+  unreadable: UNREADABLE_FILE,
+  'too-large': OVERSIZED_FILE,
+  timeout: STUCK_FILE,
+  crashed: STUCK_FILE,
+};
 
 export type ResumeFileKind = 'pdf' | 'docx' | 'txt';
 
@@ -66,37 +66,23 @@ function decodeText(bytes: Uint8Array): string {
   throw new HttpError(422, UNREADABLE_FILE);
 }
 
-async function readPdf(bytes: Uint8Array): Promise<string> {
-  const { getDocumentProxy, extractText: pdfText } = await loadPdfReader();
-  const pdf = await getDocumentProxy(new Uint8Array(bytes));
-  const { text } = await pdfText(pdf, { mergePages: true });
-  return text;
-}
-
-async function readDocx(bytes: Uint8Array): Promise<string> {
-  const { default: mammoth } = await import('mammoth');
-  const { value } = await mammoth.extractRawText({ buffer: Buffer.from(bytes) });
-  return value;
-}
-
 /**
- * The text of a resume file. Refuses unknown kinds (415) and files without
- * readable text (422).
+ * The text of a resume file, at most `READ_LIMITS.maxChars` characters of it.
+ * Refuses unknown kinds (415) and files without readable text, or that would
+ * take more than a resume to read (422).
  */
-export async function extractText(bytes: Uint8Array, filename: string): Promise<string> {
+export async function extractText(bytes: Uint8Array, filename: string, extractor: ExtractorPool = resumeExtractor): Promise<string> {
   const kind = resumeFileKind(bytes, filename);
   if (!kind) throw new HttpError(415, UNSUPPORTED_FILE);
   let text: string;
   if (kind === 'txt') {
     text = decodeText(bytes);
   } else {
-    try {
-      text = kind === 'pdf' ? await readPdf(bytes) : await readDocx(bytes);
-    } catch {
-      throw new HttpError(422, UNREADABLE_FILE);
-    }
+    const result = await extractor.extract(kind, bytes);
+    if ('failure' in result) throw new HttpError(422, FAILURE_TEXT[result.failure]);
+    text = result.text;
   }
-  text = text.replace(/^\uFEFF/, '').replace(/\r\n?/g, '\n');
+  text = text.replace(/^\uFEFF/, '').replace(/\r\n?/g, '\n').slice(0, READ_LIMITS.maxChars);
   if (text.trim() === '') throw new HttpError(422, UNREADABLE_FILE);
   return text;
 }

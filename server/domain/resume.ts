@@ -1,10 +1,14 @@
-// Rule-based resume parsing: the text is cut into sections by their headings,
-// a section into entries by the date ranges that open them, and every entry
-// becomes one unconfirmed fact. Contact data is scrubbed before this runs.
+// Rule-based resume parsing: the text is normalised and scrubbed of personal
+// data, cut into sections by their headings, a section into entries by the date
+// ranges that open them, and every entry becomes one unconfirmed fact. Lines of
+// the job intent (求职意向, 意向城市) are kept aside for the questionnaire.
 
 import type { FactCategory, OnboardingAnswers, ResumeFact } from '../../src/service/records.ts';
 import { findDate, findRange, withoutDate, type Period } from './resume-dates.ts';
+import { headingOf, splitHeading, type SectionKind } from './resume-headings.ts';
 import { resumePrefill } from './resume-prefill.ts';
+import { LINE_BULLET, normalizeResumeText } from './resume-text.ts';
+import { scrubPersonal } from './scrub.ts';
 import { findSkills } from './skills.ts';
 
 export { extractText } from './resume-file.ts';
@@ -27,69 +31,101 @@ export interface ParsedResume {
 
 const MAX_TITLE = 120;
 const MAX_DETAIL = 2000;
-
-// Section headings. Keywords of four or more characters also open a section when
-// they only start the heading ("项目经历（节选）", "获奖情况 & 证书"); null: sections we skip.
-const HEADINGS: [FactCategory | null, string[]][] = [
-  ['education', ['教育经历', '教育背景', '教育情况', '学历背景', '教育', 'education']],
-  ['internship', ['实习经历', '实习经验', '工作经历', '工作经验', '职业经历', '实践经历', '实习', 'workexperience', 'experience', 'internship', 'internships']],
-  ['project', ['项目经历', '项目经验', '科研经历', '科研项目', '研究经历', '项目', 'projects', 'project']],
-  ['other', ['校园经历', '社团经历', '学生工作', '校园活动', '社会实践', '志愿经历', '志愿服务', '课外活动', '活动经历']],
-  ['award', ['获奖经历', '获奖情况', '荣誉奖项', '所获荣誉', '荣誉证书', '资格证书', '获奖与证书', '证书与荣誉', '获奖', '荣誉', '奖项', '证书', '奖励', 'awards', 'honors', 'certificates']],
-  ['skill', ['专业技能', '个人技能', '技能特长', '技能证书', '技能与证书', '技术栈', '技能', 'skills']],
-  [null, ['个人信息', '基本信息', '联系方式', '求职意向', '自我评价', '个人评价', '个人总结', '兴趣爱好', '自我介绍', '个人简历']],
-];
-
-const HEADING_DECOR = /^[\s#*■□●◆◇▌▍▎|｜【[\]（(]*(?:[一二三四五六七八九十\d]{1,2}\s*[、.．)）]\s*)?|[\s】\]）):：]+$/g;
-
-/** The category a heading line opens (null: a skipped section), or undefined when it is no heading. */
-export function headingOf(line: string): FactCategory | null | undefined {
-  const text = line.replace(HEADING_DECOR, '').replace(/\s+/g, '').toLowerCase();
-  if (!text || text.length > 12 || /\d/.test(text)) return undefined;
-  for (const [category, words] of HEADINGS) {
-    if (words.some((w) => text === w || (w.length >= 4 && text.startsWith(w)))) return category;
-  }
-  return undefined;
-}
+/** Longer head lines are cut before they are cleaned: a title never needs more. */
+const MAX_HEAD = 300;
 
 interface Section {
-  category: FactCategory | null;
+  kind: SectionKind | null;
   lines: string[];
   /** A text without any heading: each entry's category is guessed. */
   guess?: boolean;
 }
 
-/** "专业技能：Python、SQL" opens the skill section with its first line inline. */
-function splitInlineHeading(line: string): { category: FactCategory | null; rest: string } | undefined {
-  const m = /^(.{2,12}?)[：:]\s*(.+)$/.exec(line);
-  if (!m || m[1].replace(/\s+/g, '').length < 4) return undefined;
-  const category = headingOf(m[1]);
-  return category === undefined ? undefined : { category, rest: m[2] };
+/** Personal fields written as "label：value"; they never open a section. */
+const FIELD_LABELS = /^(?:期望薪资|到岗时间|政治面貌|出生年月|婚姻状况)/;
+/** Labels of the job intent, which share a line with other fields in a resume's header. */
+const INTENT_LABEL = /(?:求职意向|意向岗位|意向职位|目标岗位|期望职位|期望岗位|应聘岗位|求职方向|意向城市|期望城市|目标城市|工作城市|期望工作地点|意向地点)\s*[:：]/;
+
+interface Sections {
+  sections: Section[];
+  /** Lines of the job intent: the intent section and labelled intent fields anywhere. */
+  intent: string[];
 }
 
-function sections(lines: string[]): Section[] {
+/**
+ * A short line right below an intent line in the header, without a label of its
+ * own (or only the end of one, "城市：杭州"): the rest of it, wrapped by a narrow column.
+ */
+const continuesIntent = (line: string) => line.length <= 20 && !findDate(line) && !/^[^:：]{5,}[:：]/.test(line) && (line.match(/[:：]/g)?.length ?? 0) <= 1;
+
+function sections(lines: string[]): Sections {
   // Text before the first heading (name, intent …) is read only when there is no heading at all.
-  const out: Section[] = [{ category: null, lines: [] }];
+  const out: Section[] = [{ kind: null, lines: [] }];
+  const intent: string[] = [];
+  // Lines read as intent or personal fields, which a text without headings must not read again.
+  const fields = new Set<number>();
   let found = false;
-  for (const line of lines) {
-    const heading = headingOf(line);
-    const inline = heading === undefined ? splitInlineHeading(line) : undefined;
-    if (heading !== undefined || inline) {
-      found = true;
-      out.push({ category: heading !== undefined ? heading : inline!.category, lines: inline ? [inline.rest] : [] });
-    } else {
-      out[out.length - 1].lines.push(line);
+  let afterIntent = false;
+  const open = (kind: SectionKind, first?: string) => {
+    found = true;
+    out.push({ kind, lines: first ? [first] : [] });
+  };
+  lines.forEach((line, at) => {
+    const current = out[out.length - 1];
+    const inHeader = current.kind === null || current.kind === 'skip';
+    const wasAfterIntent = afterIntent;
+    afterIntent = false;
+    const heading = line === '' ? undefined : headingOf(line);
+    if (heading !== undefined) {
+      open(heading);
+      return;
     }
-  }
-  return found ? out : [{ category: 'other', lines, guess: true }];
+    const inline = line === '' ? undefined : splitHeading(line);
+    if (inline?.labelled && (inline.kind === 'intent' || FIELD_LABELS.test(line))) {
+      if (inline.kind === 'intent') intent.push(line);
+      afterIntent = inline.kind === 'intent';
+      fields.add(at);
+    } else if (inHeader && INTENT_LABEL.test(line)) {
+      intent.push(line);
+      afterIntent = true;
+      fields.add(at);
+    } else if (inHeader && wasAfterIntent && line !== '' && continuesIntent(line)) {
+      intent[intent.length - 1] += line;
+      fields.add(at);
+    } else if (inline && !(inline.labelled && inline.kind === current.kind)) {
+      open(inline.kind, inline.rest);
+    } else {
+      current.lines.push(line);
+    }
+  });
+  for (const section of out) if (section.kind === 'intent') intent.push(...section.lines);
+  if (found) return { sections: out, intent };
+  return { sections: [{ kind: 'other', lines: lines.filter((_line, at) => !fields.has(at)), guess: true }], intent };
 }
 
-const BULLET = /^(?:[•·\-*●▪◦○■□◆►▶✓√]|\d{1,2}\s*[.、)）](?!\d)|[（(]\d{1,2}[)）])\s*/;
-const stripBullet = (line: string) => line.replace(BULLET, '').trim();
-const isBullet = (line: string) => BULLET.test(line);
+const stripBullet = (line: string) => line.replace(LINE_BULLET, '').trim();
+const isBullet = (line: string) => LINE_BULLET.test(line);
 
-/** A short line without closing punctuation may be the title of the date line below it. */
+/** A short line without closing punctuation may be the title of a date line beside it. */
 const looksLikeTitle = (line: string) => line !== '' && !isBullet(line) && line.length <= 40 && !/[。；;！!]$/.test(line) && !findRange(line);
+
+const ORG = /大学|学院|学校|公司|集团|银行|研究院|研究所|医院|中心|实验室|有限|事务所|工作室|协会|学生会|委员会|团委|俱乐部|社团|科技|网络/;
+const ROLE = /实习|工程师|经理|助理|专员|分析师|设计师|研究员|开发|运营|顾问|主席|部长|干事|委员|负责人|组长|队长|成员|志愿者|编辑|老师|教师|本科|硕士|博士|学士|专业|项目|系统|平台|竞赛|大赛/;
+const SENTENCE_START = /^(?:负责|参与|完成|使用|通过|利用|协助|主导|搭建|设计|撰写|组织|带领|独立|基于|针对|实现|优化|维护|编写|推动|策划|分析|整理|制定|建立|跟进|对接|收集|调研|获得|担任|帮助|提升|降低|提出|熟悉|熟练|掌握)/;
+
+/** How much a line reads like the title of an entry rather than a sentence of its detail. */
+function titleScore(line: string): number {
+  let score = 0;
+  if (/[|｜·]|\s{2,}/.test(line)) score += 2;
+  if (ORG.test(line)) score += 2;
+  if (ROLE.test(line)) score += 1;
+  if (SENTENCE_START.test(line)) score -= 3;
+  if (/[，,。；;！!]/.test(line)) score -= 2;
+  return score;
+}
+
+/** An organisation's name alone on a line: the entry below it may name only the role. */
+const isOrgLine = (line: string) => looksLikeTitle(line) && line.length <= 30 && ORG.test(line) && !SENTENCE_START.test(line) && !/[，,。；;]/.test(line);
 
 function paragraphs(category: FactCategory, lines: string[]): ResumeEntry[] {
   const out: ResumeEntry[] = [];
@@ -104,22 +140,52 @@ function paragraphs(category: FactCategory, lines: string[]): ResumeEntry[] {
   return out;
 }
 
+interface EntryStart {
+  /** First line of the entry (its title may stand above its dates). */
+  at: number;
+  /** First line of its detail. */
+  bodyFrom: number;
+  period: Period;
+  head: string;
+}
+
+/** The nearest non-empty line from `from` in steps of `step`, staying inside (low, high); -1 when there is none. */
+function nearestLine(lines: string[], from: number, step: 1 | -1, low: number, high: number): number {
+  let i = from;
+  while (i > low && i < high && lines[i] === '') i += step;
+  return i > low && i < high ? i : -1;
+}
+
+/**
+ * Where the entry opened by the date line `i` starts and what its title is. A line
+ * with nothing but dates takes its title from the line above or below, whichever
+ * reads more like a title; a line that names only a role takes the organisation
+ * standing alone on the line above.
+ */
+function entryStart(lines: string[], i: number, period: Period, previous: EntryStart | undefined): EntryStart {
+  const head = withoutDate(lines[i], period).trim();
+  const floor = previous ? previous.bodyFrom - 1 : -1;
+  const above = nearestLine(lines, i - 1, -1, floor, lines.length);
+  if (cleanTitle(head) === '') {
+    const below = nearestLine(lines, i + 1, 1, i, lines.length);
+    const scoreAbove = above !== -1 && looksLikeTitle(lines[above]) ? titleScore(lines[above]) : -Infinity;
+    const scoreBelow = below !== -1 && looksLikeTitle(lines[below]) ? titleScore(lines[below]) : -Infinity;
+    if (scoreAbove >= scoreBelow && scoreAbove > -Infinity) return { at: above, bodyFrom: i + 1, period, head: lines[above] };
+    if (scoreBelow > -Infinity) return { at: i, bodyFrom: below + 1, period, head: lines[below] };
+    return { at: i, bodyFrom: i + 1, period, head };
+  }
+  if (above !== -1 && above === i - 1 && isOrgLine(lines[above]) && !ORG.test(head) && head.length <= 20) {
+    return { at: above, bodyFrom: i + 1, period, head: `${lines[above]}  ${head}` };
+  }
+  return { at: i, bodyFrom: i + 1, period, head };
+}
+
 /** A dated section: every line with a date range opens an entry. */
 function datedEntries(category: FactCategory, lines: string[]): ResumeEntry[] {
-  const starts: { at: number; bodyFrom: number; period: Period; head: string }[] = [];
+  const starts: EntryStart[] = [];
   lines.forEach((line, i) => {
     const period = findRange(line);
-    if (!period) return;
-    let head = withoutDate(line, period);
-    let at = i;
-    const prevEnd = starts.length ? starts[starts.length - 1].bodyFrom - 1 : -1;
-    let j = i - 1;
-    while (j > prevEnd && lines[j] === '') j -= 1;
-    if (cleanTitle(head) === '' && j > prevEnd && looksLikeTitle(lines[j])) {
-      at = j;
-      head = lines[j];
-    }
-    starts.push({ at, bodyFrom: i + 1, period, head });
+    if (period) starts.push(entryStart(lines, i, period, starts[starts.length - 1]));
   });
   if (!starts.length) return paragraphs(category, lines);
   const entries = paragraphs(category, lines.slice(0, starts[0].at));
@@ -152,13 +218,19 @@ function guessCategory(entry: ResumeEntry): FactCategory {
   return 'other';
 }
 
+// Field labels of entries written as forms ("学校：江城大学  专业：…  时间：2019.09-2023.06").
+const FIELD_LABEL = /(?<![\u4e00-\u9fa5])(?:学校名称|学校|院校|专业|学历|学位|公司名称|公司|单位名称|单位|职位|岗位|职务|项目名称|担任角色|角色|起止时间|在校时间|任职时间|时间|日期)\s*[:：]\s*/g;
+
 function cleanTitle(text: string): string {
-  return stripBullet(text)
+  return stripBullet(text.slice(0, MAX_HEAD))
+    .replace(FIELD_LABEL, '  ')
+    .replace(/(?:起止时间|时间|日期)\s*$/, '')
     .replace(/[（(]\s*[)）]/g, '')
-    .replace(/\s*[|｜]\s*|\s{2,}/g, ' · ')
+    .replace(/[ \t]*[|｜][ \t]*|[ \t]{2,}/g, ' · ')
     // A space between two Chinese words separates fields too (PDF text keeps single spaces only).
-    .replace(/([\u4e00-\u9fa5）)])\s+(?=[\u4e00-\u9fa5（(])/g, '$1 · ')
-    .replace(/^[\s·,，:：;；]+|[\s·,，:：;；]+$/g, '');
+    .replace(/([\u4e00-\u9fa5）)])[ \t]+(?=[\u4e00-\u9fa5（(])/g, '$1 · ')
+    .replace(/^[\s·,，:：;；\-–—]+|[\s·,，:：;；\-–—]+$/g, '')
+    .replace(/(?: · ){2,}/g, ' · ');
 }
 
 function toFact(entry: ResumeEntry): ParsedFact | null {
@@ -177,28 +249,43 @@ function toFact(entry: ResumeEntry): ParsedFact | null {
   };
 }
 
-export function resumeLines(text: string): string[] {
+// A line of nothing but rules and marks ("————", "=====", "■■■") separates, like an empty line.
+const DECORATION_ONLY = /^[^\p{L}\p{N}]*$/u;
+
+function resumeLines(text: string): string[] {
   return text
     .replace(/\r\n?/g, '\n')
     .replace(/[\u3000\u00a0]/g, ' ')
     .replace(/\t/g, '  ')
     .split('\n')
-    .map((line) => line.trim());
+    .map((line) => line.trim())
+    .map((line) => (DECORATION_ONLY.test(line) ? '' : line));
 }
 
-/** Splits a resume (already scrubbed) into its entries. */
-export function resumeEntries(text: string): ResumeEntry[] {
-  return sections(resumeLines(text)).flatMap(({ category, lines, guess }) => {
-    if (category === null) return [];
-    if (category === 'award' || category === 'skill') return lineEntries(category, lines);
-    const entries = datedEntries(category, lines);
-    return guess ? entries.map((e) => ({ ...e, category: guessCategory(e) })) : entries;
+interface ResumeParts {
+  entries: ResumeEntry[];
+  intent: string[];
+}
+
+function resumeParts(text: string): ResumeParts {
+  const { sections: parts, intent } = sections(resumeLines(text));
+  const entries = parts.flatMap(({ kind, lines, guess }) => {
+    if (kind === null || kind === 'intent' || kind === 'skip') return [];
+    if (kind === 'award' || kind === 'skill') return lineEntries(kind, lines);
+    const found = datedEntries(kind, lines);
+    return guess ? found.map((e) => ({ ...e, category: guessCategory(e) })) : found;
   });
+  return { entries, intent };
 }
 
 /** Facts and questionnaire prefill of a scrubbed resume text; `now` places the education in time. */
 export function parseResume(text: string, now: Date): ParsedResume {
-  const entries = resumeEntries(text);
+  const { entries, intent } = resumeParts(text);
   const facts = entries.map(toFact).filter((fact): fact is ParsedFact => fact !== null);
-  return { facts, prefill: resumePrefill(entries, facts, now) };
+  return { facts, prefill: resumePrefill(entries, facts, intent, now) };
+}
+
+/** A resume as it came in (pasted or read from a file): normalised, scrubbed of personal data, then parsed. */
+export function readResume(text: string, now: Date): ParsedResume {
+  return parseResume(scrubPersonal(normalizeResumeText(text)), now);
 }

@@ -40,20 +40,12 @@ const dot = () => screen.queryByTestId('season-dot');
 const running: FeedSeason = { season: '秋招', applied: 3, goal: 20, days_to_end: 21 };
 
 const currentTabs = () => screen.queryAllByRole('link').filter((link) => link.getAttribute('aria-current') === 'page');
-const resumeTab = () => screen.getByRole('button', { name: '简历 · 即将开放' });
 
 describe('where the navigation shows', () => {
-  it.each(['/feed', '/saved', '/profile'])('shows on %s with its tab active', async (at) => {
+  it.each(['/feed', '/saved', '/resume', '/profile'])('shows on %s with its tab active', async (at) => {
     await renderAt(at);
     expect(nav()).toBeInTheDocument();
     expect(currentTabs().map((link) => link.getAttribute('href'))).toEqual([at]);
-  });
-
-  it('shows on /resume too, where the pending resume tab cannot be current', async () => {
-    await renderAt('/resume');
-    expect(nav()).toBeInTheDocument();
-    expect(currentTabs()).toEqual([]);
-    expect(resumeTab()).toBeDisabled();
   });
 
   it.each(['/job/j1', '/resume/import', '/assess', '/search', '/onboarding', '/feed/extra'])('is hidden on %s', async (at) => {
@@ -64,18 +56,13 @@ describe('where the navigation shows', () => {
   it('lists the four tabs in order and a tap goes to the tab', async () => {
     await renderAt('/feed');
     const tabs = within(nav()!).getAllByRole('listitem');
-    expect(tabs.map((tab) => tab.textContent)).toEqual(['机会', '看板', '简历 · 即将开放', '画像']);
-    expect(screen.getAllByRole('link').map((link) => link.textContent)).toEqual(['机会', '看板', '画像']);
+    expect(tabs.map((tab) => tab.textContent)).toEqual(['机会', '看板', '简历', '画像']);
+    await userEvent.click(screen.getByRole('link', { name: '简历' }));
+    expect(screen.getByText('status:ready at /resume')).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: '简历' })).toHaveAttribute('aria-current', 'page');
     await userEvent.click(screen.getByRole('link', { name: '画像' }));
     expect(screen.getByText('status:ready at /profile')).toBeInTheDocument();
     expect(screen.getByRole('link', { name: '画像' })).toHaveAttribute('aria-current', 'page');
-  });
-
-  it('keeps the resume tab in its place, disabled: a tap stays where it is', async () => {
-    await renderAt('/feed');
-    expect(within(resumeTab()).getByText('即将开放')).toBeInTheDocument();
-    await userEvent.click(resumeTab());
-    expect(screen.getByText('status:ready at /feed')).toBeInTheDocument();
   });
 });
 

@@ -46,7 +46,7 @@ describe('job card content', () => {
     expect(view.getByText('86')).toBeInTheDocument();
     expect(view.getByText('冲刺')).toBeInTheDocument();
     expect(view.getAllByRole('listitem').map((tag) => tag.textContent)).toEqual(['数据', '校招']);
-    expect(view.getByRole('link')).toHaveAttribute('href', '/job/a');
+    expect(view.getAllByRole('link').map((link) => link.getAttribute('href'))).toEqual(['/job/a', '/tailor/a']);
   });
 
   it.each([
@@ -86,14 +86,11 @@ describe('job card controls', () => {
     expect(within(card('岗位b')).getByRole('button', { name: '已收藏' })).toBeInTheDocument();
   });
 
-  it('定制投递 waits for the tailoring page: disabled, it says so, stays on the feed and reports nothing', async () => {
+  it('定制投递 reports resume_click and opens tailoring for the job', async () => {
     const user = await renderCards([job('a'), job('b')]);
-    const tailor = within(card('岗位b')).getByRole('button', { name: '定制投递 → · 即将开放' });
-    expect(tailor).toBeDisabled();
-    await user.click(tailor);
-    expect(screen.queryByTestId('where')).not.toBeInTheDocument();
-    expect(screen.getByText('今日精选')).toBeInTheDocument();
-    expect(service.events).toEqual([]);
+    await user.click(within(card('岗位b')).getByRole('link', { name: '定制投递 →' }));
+    expect(screen.getByTestId('where')).toHaveTextContent('PUSH /tailor/b');
+    await waitFor(() => expect(service.events).toEqual([{ type: 'resume_click', item_id: 'b', reason: null }]));
   });
 
   it('不感兴趣 opens the sheet for that job and the card goes once submitted', async () => {

@@ -216,13 +216,10 @@ describe('marks and actions', () => {
     expect(screen.getByRole('heading', { name: '岗位c' })).toBeInTheDocument();
   });
 
-  it('the tailoring button waits for the tailoring page: disabled, it says so and sends nothing', async () => {
+  it('the tailoring button sends resume_click and goes to the tailoring page', async () => {
     const user = await openJob();
-    const tailor = screen.getByRole('button', { name: '为我定制简历并投递 · 即将开放' });
-    expect(tailor).toBeDisabled();
-    await user.click(tailor);
-    expect(screen.getByRole('heading', { level: 2, name: '岗位a' })).toBeInTheDocument();
-    expect(screen.queryByTestId('where')).not.toBeInTheDocument();
-    expect(eventsOf('resume_click')).toEqual([]);
+    await user.click(screen.getByRole('link', { name: '为我定制简历并投递' }));
+    expect(screen.getByTestId('where')).toHaveTextContent('PUSH /tailor/a');
+    await waitFor(() => expect(eventsOf('resume_click')).toEqual(['a']));
   });
 });

@@ -112,9 +112,8 @@ describe('what the page shows', () => {
     expect(step('价值观').queryByRole('link')).not.toBeInTheDocument();
     expect(step('价值观').queryByRole('button')).not.toBeInTheDocument();
     expect(step('价值观').getByLabelText('已完成')).toBeInTheDocument();
-    // The experience library is still to come.
     expect(step('兴趣测评').getByRole('link', { name: '开始测评' })).toHaveAttribute('href', '/assess/riasec');
-    expect(step('能力').getByRole('button', { name: '去经历库 · 即将开放' })).toBeDisabled();
+    expect(step('能力').getByRole('link', { name: '去经历库' })).toHaveAttribute('href', '/resume');
     expect(step('兴趣测评').getByText('RIASEC 60 题，取代首访的 3 道题估算')).toBeInTheDocument();
   });
 
@@ -209,9 +208,10 @@ describe('what the page shows', () => {
     expect(inCard('模型变化记录').getByText('暂无记录')).toBeInTheDocument();
   });
 
-  it('the experience library entry waits for the library', async () => {
-    await renderProfile(service);
-    expect(inCard('经历库（能力维度与简历定制的事实来源）').getByRole('button', { name: '管理经历库 → · 即将开放' })).toBeDisabled();
+  it('the experience library entry opens the library', async () => {
+    const user = await renderProfile(service);
+    await user.click(inCard('经历库（能力维度与简历定制的事实来源）').getByRole('link', { name: '管理经历库 →' }));
+    expect(screen.getByTestId('where')).toHaveTextContent('PUSH /resume');
   });
 
   it.each([

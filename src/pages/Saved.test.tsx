@@ -114,13 +114,10 @@ describe('item cards', () => {
   it.each([
     ['定制投递', boardItem('s1')],
     ['定制简历', staged('s1')],
-  ])('%s waits for the tailoring page: disabled, it says so and stays on the board', async (control, item) => {
+  ])('%s opens tailoring for the job', async (control, item) => {
     const user = await renderBoard(boardRecord(item.stage ? { applied: [item] } : { to_apply: [item] }));
-    const tailor = inCard('岗位s1').getByRole('button', { name: control + ' · 即将开放' });
-    expect(tailor).toBeDisabled();
-    await user.click(tailor);
-    expect(screen.queryByTestId('where')).not.toBeInTheDocument();
-    expect(screen.getByText('投递看板')).toBeInTheDocument();
+    await user.click(inCard('岗位s1').getByRole('link', { name: control }));
+    expect(screen.getByTestId('where')).toHaveTextContent('PUSH /tailor/s1');
   });
 
   it.each([

@@ -90,4 +90,13 @@ describe('in a browser', () => {
     expect(open).toHaveBeenCalledWith('blob:test/application/pdf', '_blank');
     expect(shell.writeFile).not.toHaveBeenCalled();
   });
+
+  it('releases the viewer’s address a minute later, once the window has read the file', async () => {
+    vi.spyOn(window, 'open').mockImplementation(() => null);
+    await openOrSharePdf(bytes('%PDF-1.7'), 'Orvane简历_v1.pdf');
+    vi.advanceTimersByTime(59_999);
+    expect(URL.revokeObjectURL).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:test/application/pdf');
+  });
 });

@@ -8,6 +8,8 @@ import { isNative } from './native';
 
 /** How long a download's temporary address lives. */
 const RELEASE_AFTER_MS = 1000;
+/** A viewer window has long read its file by then; the address is not kept for the whole visit. */
+const VIEWER_RELEASE_AFTER_MS = 60_000;
 const PDF_DIALOG_TITLE = '保存或发送简历';
 
 const TYPES: Record<string, string> = { pdf: 'application/pdf', json: 'application/json' };
@@ -35,8 +37,9 @@ export async function shareFile(file: Uint8Array, name: string, title: string): 
 /** A tailored resume: shared natively, shown in a new window elsewhere. */
 export async function openOrSharePdf(file: Uint8Array, name: string): Promise<void> {
   if (isNative()) return shareFile(file, name, PDF_DIALOG_TITLE);
-  // The viewer window keeps using the address, so it is not released here.
-  window.open(temporaryAddress(file, name), '_blank');
+  const address = temporaryAddress(file, name);
+  window.open(address, '_blank');
+  setTimeout(() => URL.revokeObjectURL(address), VIEWER_RELEASE_AFTER_MS);
 }
 
 /** Shared natively under `title`, downloaded under `name` elsewhere. */

@@ -79,7 +79,7 @@ const table: [string, () => Promise<unknown>, string, string, unknown][] = [
   ['tailor', () => api.tailor('j1'), 'POST', '/resume/tailor', { item_id: 'j1' }],
   ['versions', () => api.versions(), 'GET', '/resume/versions', null],
   ['version', () => api.version(3), 'GET', '/resume/versions/3', null],
-  ['updateVersion', () => api.updateVersion(3, { summary: 's' }), 'PUT', '/resume/versions/3', { summary: 's' }],
+  ['updateVersion', () => api.updateVersion(3, { summary: 's', sections: [], skills: [] }), 'PUT', '/resume/versions/3', { summary: 's', sections: [], skills: [] }],
   ['market', () => api.market(), 'GET', '/market', null],
   ['addLearning', () => api.addLearning(['SQL'], 'market'), 'POST', '/learning', { skills: ['SQL'], source: 'market', note: '' }],
   ['updateLearning', () => api.updateLearning(5, true), 'PUT', '/learning/5', { done: true }],

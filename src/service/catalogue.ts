@@ -3,6 +3,7 @@
 import { jsonBody, serviceRequest } from './client';
 import { NetworkError } from './errors';
 import type {
+  AiAccess,
   AssessmentBank,
   AssessmentKind,
   AssessmentsReply,
@@ -31,8 +32,11 @@ import type {
   ParseReply,
   PrefillReply,
   QuestionAnswer,
+  ResumeContent,
   ResumeFact,
+  ResumeVersion,
   SeasonName,
+  VersionsReply,
 } from './records';
 import { streamEvents } from './stream';
 
@@ -82,7 +86,7 @@ async function file(path: string): Promise<Uint8Array> {
 export const api = {
   feed: () => call<FeedReply>('GET', '/feed'),
   features: () => call<Features>('GET', '/features'),
-  aiAccess: <T = unknown>() => call<T>('GET', '/ai-access'),
+  aiAccess: () => call<AiAccess>('GET', '/ai-access'),
   betaStatus: () => call<BetaStatus>('GET', '/beta/status'),
   diagnosis: () => call<DiagnosisReply>('GET', '/diagnosis'),
   search: (q: string, mine = false) =>
@@ -110,10 +114,10 @@ export const api = {
   updateFact: (fact: ResumeFact) => send<ResumeFact>('PUT', '/resume/facts/' + seg(fact.id), fact),
   deleteFact: <T = unknown>(id: Id) => call<T>('DELETE', '/resume/facts/' + seg(id)),
 
-  tailor: <T = unknown>(itemId: string) => send<T>('POST', '/resume/tailor', { item_id: itemId }),
-  versions: <T = unknown>() => call<T>('GET', '/resume/versions'),
-  version: <T = unknown>(id: Id) => call<T>('GET', '/resume/versions/' + seg(id)),
-  updateVersion: <T = unknown>(id: Id, content: unknown) => send<T>('PUT', '/resume/versions/' + seg(id), content),
+  tailor: (itemId: string) => send<ResumeVersion>('POST', '/resume/tailor', { item_id: itemId }),
+  versions: () => call<VersionsReply>('GET', '/resume/versions'),
+  version: (id: Id) => call<ResumeVersion>('GET', '/resume/versions/' + seg(id)),
+  updateVersion: (id: Id, content: ResumeContent) => send<ResumeVersion>('PUT', '/resume/versions/' + seg(id), content),
   versionPdf: (id: Id) => file('/resume/versions/' + seg(id) + '/pdf'),
 
   market: () => call<MarketReply>('GET', '/market'),

@@ -735,3 +735,85 @@ export interface DataExport {
   /** Every row the service keeps for the owner, by table. */
   data: Record<string, Record<string, unknown>[]>;
 }
+
+// ---- resume versions ----
+
+/** The label of each kind of experience; also the section titles of a tailored resume. */
+export const FACT_CATEGORY_LABELS: Record<FactCategory, string> = {
+  education: '教育经历',
+  internship: '实习经历',
+  project: '项目经历',
+  award: '获奖与证书',
+  skill: '技能',
+  other: '其他经历',
+};
+
+/** Reply of `aiAccess`: whether the user may use the features that go to the language model. */
+export interface AiAccess {
+  allowed: boolean;
+  /** What is missing; "adult": the age confirmation. Empty or absent: nothing the user can give. */
+  need?: string;
+  /** Why access is refused, when it is for another reason than a missing confirmation. */
+  reason?: string;
+}
+
+/** The job a resume version is tailored to, as it was when the version was made. */
+export interface VersionJob {
+  title: string;
+  company: string;
+  source?: JobSource;
+  portalUrl: string;
+}
+
+/** One experience in a resume: its heading and its sentences. */
+export interface ResumeItem {
+  /** The experience (fact) it comes from. */
+  fact_id: string;
+  heading: string;
+  bullets: string[];
+}
+
+export interface ResumeSection {
+  title: string;
+  items: ResumeItem[];
+}
+
+export interface ResumeContent {
+  summary: string;
+  sections: ResumeSection[];
+  skills: string[];
+}
+
+/** What happened to one sentence and which experience supports it. */
+export interface SentenceNote {
+  /** The language model rewrote the sentence. */
+  changed: boolean;
+  why: string;
+  evidence: string;
+}
+
+export interface VersionReport {
+  /** Fraction 0..1 of the job's skill keywords the resume covers; null when the job names none. */
+  coverage: number | null;
+  hits: string[];
+  misses: string[];
+  /** Fact-check remarks; "已拦截…" reports a sentence kept out for want of support. */
+  issues: string[];
+}
+
+/** Reply of `tailor`, `version` and `updateVersion`; an element of `versions`. */
+export interface ResumeVersion {
+  id: number;
+  item_id: string;
+  job: VersionJob;
+  content: ResumeContent;
+  /** One note per sentence: section, item, sentence. */
+  annotations?: SentenceNote[][][];
+  report: VersionReport;
+  created_at: string;
+}
+
+/** Reply of `versions`, newest first. */
+export interface VersionsReply {
+  versions: ResumeVersion[];
+}

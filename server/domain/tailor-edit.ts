@@ -1,0 +1,88 @@
+// A resume the user edited by hand. Sentences that stayed keep their notes; a
+// changed one stays as the user wrote it, with the note "你手动修改". The user is
+// the author, so nothing is kept out: a sentence, summary or skill that names a
+// number, organisation or skill no confirmed experience supports gets a remark.
+
+import type { ResumeContent, ResumeFact, SentenceNote, VersionReport } from '../../src/service/records.ts';
+import { unsupportedTerms, type Evidence } from './fact-check.ts';
+import { canonicalSkill, findSkills, impliedKeys, skillKey } from './skills.ts';
+import { coverageOf, evidenceName, libraryEvidence } from './tailor.ts';
+
+export const BY_HAND = '你手动修改';
+
+export interface StoredResume {
+  content: ResumeContent;
+  annotations: SentenceNote[][][];
+  /** Remarks of the tailoring run itself (kept-out sentences, a failed rewrite). */
+  baseIssues: string[];
+}
+
+export interface EditedResume {
+  content: ResumeContent;
+  annotations: SentenceNote[][][];
+  report: VersionReport;
+}
+
+/** Ids of the experiences a resume is made of. */
+export function factIds(content: ResumeContent): Set<string> {
+  return new Set(content.sections.flatMap((s) => s.items.map((i) => i.fact_id)));
+}
+
+function notesFor(stored: StoredResume, next: ResumeContent, facts: ReadonlyMap<string, ResumeFact>): SentenceNote[][][] {
+  // Where each experience sat in the stored resume, with its sentences and notes.
+  const before = new Map<string, { bullets: string[]; notes: SentenceNote[] }>();
+  stored.content.sections.forEach((section, s) =>
+    section.items.forEach((item, i) => {
+      if (!before.has(item.fact_id)) before.set(item.fact_id, { bullets: item.bullets, notes: stored.annotations[s]?.[i] ?? [] });
+    }),
+  );
+  return next.sections.map((section) =>
+    section.items.map((item) => {
+      const old = before.get(item.fact_id);
+      const fact = facts.get(item.fact_id);
+      const evidence = fact ? evidenceName(fact) : (old?.notes.find((n) => n.evidence)?.evidence ?? '');
+      return item.bullets.map((text, b) => {
+        const same = old?.bullets[b] === text ? b : (old?.bullets.indexOf(text) ?? -1);
+        const kept = same >= 0 ? old?.notes[same] : undefined;
+        return kept ?? { changed: false, why: BY_HAND, evidence: old?.notes[b]?.evidence ?? evidence };
+      });
+    }),
+  );
+}
+
+function remarkOn(text: string, evidence: Evidence): string | null {
+  const terms = unsupportedTerms(text, evidence);
+  return terms.length === 0 ? null : `你修改的内容里有经历库找不到依据的「${terms.join('」「')}」，请确认属实：${text}`;
+}
+
+/**
+ * The edited resume with its notes and a fresh report: coverage anew, the run's
+ * own remarks, and one remark per hand-written text that the confirmed
+ * experiences do not support.
+ */
+export function applyEdit(stored: StoredResume, next: ResumeContent, confirmed: readonly ResumeFact[], keywords: readonly string[]): EditedResume {
+  const facts = new Map(confirmed.map((f) => [f.id, f]));
+  const annotations = notesFor(stored, next, facts);
+  const evidence = libraryEvidence(confirmed);
+  const remarks: string[] = [];
+  next.sections.forEach((section, s) =>
+    section.items.forEach((item, i) =>
+      item.bullets.forEach((text, b) => {
+        if (annotations[s][i][b].why !== BY_HAND) return;
+        const remark = remarkOn(text, evidence);
+        if (remark) remarks.push(remark);
+      }),
+    ),
+  );
+  if (next.summary.trim() && next.summary !== stored.content.summary) {
+    const remark = remarkOn(next.summary, evidence);
+    if (remark) remarks.push(remark);
+  }
+  const known = impliedKeys([...stored.content.skills, ...evidence.skills, ...findSkills(evidence.text)]);
+  const folded = evidence.text.normalize('NFKC').toLowerCase();
+  for (const skill of next.skills) {
+    if (known.has(skillKey(canonicalSkill(skill))) || folded.includes(skill.normalize('NFKC').toLowerCase())) continue;
+    remarks.push(`技能「${skill}」在已确认的经历里找不到依据，请确认属实`);
+  }
+  return { content: next, annotations, report: { ...coverageOf(next, keywords), issues: [...stored.baseIssues, ...remarks] } };
+}

@@ -1,0 +1,261 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { AiAccess, ResumeVersion, VersionsReply } from '../../src/service/records.ts';
+import { startFakeModel, type FakeModel, type ReceivedChat } from '../llm/fake-endpoint.ts';
+import { makeJob, OWNER_HEADERS } from '../test-helpers.ts';
+import { DATA_JOB, EDUCATION, INTERNSHIP, OTHER_HEADERS, pdfText, squeezed, tailorKit } from './tailor-test-kit.ts';
+
+describe('who may use AI features', () => {
+  it('asks for the age confirmation until the owner gave it, and tailoring refuses until then', async () => {
+    const kit = tailorKit();
+    kit.facts([INTERNSHIP]);
+    expect(await (await kit.call('GET', '/ai-access')).json()).toEqual({ allowed: false, need: 'adult' } satisfies AiAccess);
+    const refused = await kit.call('POST', '/resume/tailor', { item_id: DATA_JOB.id });
+    expect(refused.status).toBe(403);
+    expect(await refused.json()).toEqual({ detail: '使用 AI 功能前请先确认你已年满 18 周岁' });
+
+    kit.adult();
+    expect(await (await kit.call('GET', '/ai-access')).json()).toEqual({ allowed: true, need: '' });
+    expect((await kit.call('GET', '/ai-access', undefined, OTHER_HEADERS)).status).toBe(200);
+    expect(await (await kit.call('GET', '/ai-access', undefined, OTHER_HEADERS)).json()).toMatchObject({ need: 'adult' });
+    expect((await kit.call('POST', '/resume/tailor', { item_id: DATA_JOB.id })).status).toBe(200);
+  });
+
+  it('the refusal setting refuses everyone with its reason, confirmed or not', async () => {
+    const kit = tailorKit({ aiRefusal: 'AI 功能维护中，请稍后再试' });
+    kit.adult();
+    kit.facts([INTERNSHIP]);
+    expect(await (await kit.call('GET', '/ai-access')).json()).toEqual({ allowed: false, need: 'service', reason: 'AI 功能维护中，请稍后再试' });
+    const refused = await kit.call('POST', '/resume/tailor', { item_id: DATA_JOB.id });
+    expect(refused.status).toBe(403);
+    expect(await refused.json()).toEqual({ detail: 'AI 功能维护中，请稍后再试' });
+  });
+});
+
+describe('POST /resume/tailor', () => {
+  it.each([
+    ['no experience at all', [], DATA_JOB.id, 400, '经历库里还没有已确认的经历，请先导入并确认'],
+    ['only unconfirmed experiences', [{ ...INTERNSHIP, confirmed: false }], DATA_JOB.id, 400, '经历库里还没有已确认的经历，请先导入并确认'],
+    ['an unknown job', [INTERNSHIP], 'nope', 404, '岗位不存在'],
+  ])('refuses with %s', async (_name, facts, itemId, status, detail) => {
+    const kit = tailorKit();
+    kit.adult();
+    kit.facts(facts);
+    const res = await kit.call('POST', '/resume/tailor', { item_id: itemId });
+    expect(res.status).toBe(status);
+    expect(await res.json()).toEqual({ detail });
+  });
+
+  it('makes a version of the confirmed experiences in their own wording, with the job as it was', async () => {
+    const kit = tailorKit();
+    kit.adult();
+    const [internship, education] = kit.facts([INTERNSHIP, EDUCATION, { ...INTERNSHIP, title: '未确认的实习', confirmed: false }]);
+    const version = await kit.tailor();
+    expect(version).toMatchObject({
+      item_id: DATA_JOB.id,
+      job: { title: '数据分析师', company: '云杉数据', portalUrl: DATA_JOB.portalUrl, source: { type: 'campus', school: '华东示范大学', venue: '图书馆报告厅' } },
+      // 22:30 in China on the day of the clock.
+      created_at: '2026-11-09T22:30:00+08:00',
+    });
+    expect(version.content.sections).toEqual([
+      { title: '教育经历', items: [{ fact_id: education.id, heading: '华东示范大学 · 统计学 · 本科（2022.09 - 2026.06）', bullets: ['主修课程：数理统计、回归分析'] }] },
+      {
+        title: '实习经历',
+        items: [{ fact_id: internship.id, heading: '星衡科技 · 数据分析实习生（2025.07 - 2025.09）', bullets: ['负责用户留存分析，使用 SQL 和 Python 搭建周报看板', '推动新用户引导改版，次周留存提升 3%'] }],
+      },
+    ]);
+    expect(version.annotations!.flat(2).every((note) => !note.changed)).toBe(true);
+    expect(version.report).toEqual({ coverage: 2 / 4, hits: ['SQL', 'Python'], misses: ['Tableau', 'A/B测试'], issues: [] });
+    expect(JSON.stringify(version)).not.toContain('未确认的实习');
+  });
+});
+
+describe('rewriting with a language model', () => {
+  let model: FakeModel | null = null;
+  afterEach(async () => {
+    await model?.close();
+    model = null;
+  });
+
+  /** The model rewrites the sentences it is sent by their text. */
+  async function kitWithModel(rewrite: Record<string, { text: string; why: string }>) {
+    model = await startFakeModel((chat: ReceivedChat) => {
+      const sent = JSON.parse(chat.body.messages!.at(-1)!.content) as { sentences: { id: string; text: string }[] };
+      const rewrites = sent.sentences.filter((s) => rewrite[s.text]).map((s) => ({ id: s.id, ...rewrite[s.text] }));
+      return JSON.stringify({ rewrites });
+    });
+    const kit = tailorKit({ llm: { baseUrl: model.baseUrl, apiKey: 'sk-fake', model: 'fake-writer' } });
+    kit.adult();
+    return kit;
+  }
+
+  it('keeps a faithful rewrite, and keeps out one inventing a number and one inventing a skill', async () => {
+    const kit = await kitWithModel({
+      '负责用户留存分析，使用 SQL 和 Python 搭建周报看板': { text: '用 SQL 与 Python 搭建留存周报看板，支撑用户留存分析', why: '突出与岗位相关的工具' },
+      '推动新用户引导改版，次周留存提升 3%': { text: '主导新用户引导改版，次周留存提升 15%', why: '量化成果' },
+      '主修课程：数理统计、回归分析': { text: '主修数理统计、回归分析，熟练使用 Tableau', why: '补充技能' },
+    });
+    kit.facts([{ ...INTERNSHIP, detail: INTERNSHIP.detail + '\n导师邮箱 mentor@xingheng.example.com，电话 13800138000' }, EDUCATION]);
+    const version = await kit.tailor();
+
+    expect(version.content.sections.map((s) => s.items[0].bullets)).toEqual([
+      ['主修课程：数理统计、回归分析'],
+      ['用 SQL 与 Python 搭建留存周报看板，支撑用户留存分析', '推动新用户引导改版，次周留存提升 3%', expect.stringContaining('导师邮箱')],
+    ]);
+    expect(version.annotations![1][0][0]).toEqual({ changed: true, why: '突出与岗位相关的工具', evidence: '实习经历「星衡科技 · 数据分析实习生」' });
+    expect(version.annotations![1][0][1].changed).toBe(false);
+    expect(version.report.issues).toEqual(['已拦截：主修数理统计、回归分析，熟练使用 Tableau', '已拦截：主导新用户引导改版，次周留存提升 15%']);
+    // A kept-out sentence adds nothing: Tableau stays a miss.
+    expect(version.report.misses).toContain('Tableau');
+
+    const [chat] = model!.received;
+    expect(chat.headers.authorization).toBe('Bearer sk-fake');
+    expect(chat.body.model).toBe('fake-writer');
+    const sent = JSON.stringify(chat.body.messages);
+    for (const contact of ['mentor@xingheng.example.com', '13800138000']) expect(sent).not.toContain(contact);
+  });
+
+  it('a model that fails leaves the experiences’ own wording with a remark saying so', async () => {
+    model = await startFakeModel(() => ({ status: 503, raw: '{}' }));
+    const kit = tailorKit({ llm: { baseUrl: model.baseUrl, apiKey: '', model: 'm' } });
+    kit.adult();
+    kit.facts([INTERNSHIP]);
+    const version = await kit.tailor();
+    expect(version.content.sections[0].items[0].bullets).toEqual(['负责用户留存分析，使用 SQL 和 Python 搭建周报看板', '推动新用户引导改版，次周留存提升 3%']);
+    expect(version.report.issues).toEqual(['AI 改写没有完成：大模型服务暂时不可用（HTTP 503）。以下为经历原文']);
+  });
+});
+
+describe('resume versions', () => {
+  async function twoVersions() {
+    const kit = tailorKit({ jobs: [DATA_JOB, makeJob('be1', { title: '后端开发工程师' })] });
+    kit.adult();
+    kit.facts([INTERNSHIP, EDUCATION]);
+    const first = await kit.tailor(DATA_JOB.id);
+    const second = await kit.tailor('be1');
+    return { kit, first, second };
+  }
+
+  it('are the owner’s own, newest first; another owner’s id answers 404 everywhere', async () => {
+    const { kit, first, second } = await twoVersions();
+    const listed = (await (await kit.call('GET', '/resume/versions')).json()) as VersionsReply;
+    expect(listed.versions.map((v) => v.id)).toEqual([second.id, first.id]);
+    expect(await (await kit.call('GET', `/resume/versions/${first.id}`)).json()).toEqual(first);
+
+    expect(await (await kit.call('GET', '/resume/versions', undefined, OTHER_HEADERS)).json()).toEqual({ versions: [] });
+    for (const [method, path, body] of [
+      ['GET', `/resume/versions/${first.id}`, undefined],
+      ['PUT', `/resume/versions/${first.id}`, first.content],
+      ['GET', `/resume/versions/${first.id}/pdf`, undefined],
+      ['GET', '/resume/versions/abc', undefined],
+      ['GET', '/resume/versions/99999', undefined],
+    ] as const) {
+      const res = await kit.call(method, path, body, path.endsWith('abc') || path.endsWith('99999') ? OWNER_HEADERS : OTHER_HEADERS);
+      expect(res.status, `${method} ${path}`).toBe(404);
+      expect(await res.json()).toEqual({ detail: '简历版本不存在' });
+    }
+    // The other owner's attempt changed nothing.
+    expect(await (await kit.call('GET', `/resume/versions/${first.id}`)).json()).toEqual(first);
+  });
+
+  it('a hand-edited sentence stays as written, is noted as such, gets a remark when unsupported, and coverage follows', async () => {
+    const { kit, first } = await twoVersions();
+    const content = structuredClone(first.content);
+    content.sections[1].items[0].bullets[0] = '在字节科技负责用户留存分析，使用 Tableau 搭建 12 个看板';
+    content.skills = content.skills.filter((s) => s !== 'SQL' && s !== 'Python');
+    const res = await kit.call('PUT', `/resume/versions/${first.id}`, content);
+    expect(res.status).toBe(200);
+    const edited = (await res.json()) as ResumeVersion;
+
+    expect(edited.content).toEqual(content);
+    expect(edited.annotations![1][0][0]).toEqual({ changed: false, why: '你手动修改', evidence: '实习经历「星衡科技 · 数据分析实习生」' });
+    expect(edited.annotations![1][0][1]).toEqual(first.annotations![1][0][1]);
+    expect(edited.report.issues).toEqual(['你修改的内容里有经历库找不到依据的「12」「字节科技」「Tableau」，请确认属实：在字节科技负责用户留存分析，使用 Tableau 搭建 12 个看板']);
+    expect(edited.report.issues.some((i) => i.startsWith('已拦截'))).toBe(false);
+    // SQL and Python are gone from the resume, Tableau came in.
+    expect(edited.report).toMatchObject({ coverage: 1 / 4, hits: ['Tableau'], misses: ['SQL', 'Python', 'A/B测试'] });
+    expect(await (await kit.call('GET', `/resume/versions/${first.id}`)).json()).toEqual(edited);
+  });
+
+  it.each([
+    ['an experience that is not in the version', (v: ResumeVersion) => ({ ...v.content, sections: [{ title: '项目经历', items: [{ fact_id: 'fact_other', heading: 'x', bullets: ['x'] }] }] }), 422],
+    ['an empty sentence', (v: ResumeVersion) => ({ ...v.content, sections: [{ ...v.content.sections[0], items: [{ ...v.content.sections[0].items[0], bullets: ['  '] }] }] }), 422],
+    ['a body without sections', (v: ResumeVersion) => ({ summary: '', skills: v.content.skills }), 422],
+  ])('PUT refuses %s', async (_name, change, status) => {
+    const { kit, first } = await twoVersions();
+    expect((await kit.call('PUT', `/resume/versions/${first.id}`, change(first))).status).toBe(status);
+    expect(await (await kit.call('GET', `/resume/versions/${first.id}`)).json()).toEqual(first);
+  });
+});
+
+describe('GET /resume/versions/:id/pdf', () => {
+  it('is an A4 PDF whose text reads the intent line, the headings and every sentence', async () => {
+    const { kit, first } = await (async () => {
+      const k = tailorKit();
+      k.adult();
+      k.facts([INTERNSHIP, EDUCATION]);
+      return { kit: k, first: await k.tailor() };
+    })();
+    const res = await kit.call('GET', `/resume/versions/${first.id}/pdf`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('Content-Type')).toBe('application/pdf');
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    expect(Buffer.from(bytes.subarray(0, 5)).toString()).toBe('%PDF-');
+    expect(Buffer.from(bytes).toString('latin1')).toMatch(/\/MediaBox \[0 0 595\.28 841\.89\]/);
+    const { pages, text } = await pdfText(bytes);
+    expect(pages).toBe(1);
+    const found = squeezed(text);
+    for (const line of ['求职意向：数据分析师', '教育经历', '实习经历', '星衡科技·数据分析实习生（2025.07-2025.09）', '推动新用户引导改版，次周留存提升3%', '技能', 'SQL、Python']) {
+      expect(found).toContain(squeezed(line));
+    }
+  });
+
+  it('keeps a two-page resume under 300 KB', async () => {
+    const kit = tailorKit();
+    kit.adult();
+    const projects = Array.from({ length: 14 }, (_, i) => ({
+      category: 'project' as const,
+      title: `数据分析项目 ${i + 1}`,
+      period: '2024.03 - 2024.06',
+      detail: `用 Python 和 SQL 清洗 ${i + 2} 万条交易记录，做价格分布、成交率与留存分析\n输出 Tableau 可视化报告，按周向团队汇报发现与改进建议\n整理分析口径文档，沉淀可复用的查询模板`,
+      skills: ['Python', 'SQL', 'Tableau'],
+      confirmed: true,
+    }));
+    kit.facts([EDUCATION, INTERNSHIP, ...projects]);
+    const version = await kit.tailor();
+    const bytes = new Uint8Array(await (await kit.call('GET', `/resume/versions/${version.id}/pdf`)).arrayBuffer());
+    const { pages, text } = await pdfText(bytes);
+    expect(pages).toBe(2);
+    expect(squeezed(text)).toContain(squeezed('数据分析项目 14'));
+    expect(bytes.byteLength).toBeLessThanOrEqual(300 * 1024);
+  });
+});
+
+describe('malformed input past the age check', () => {
+  it('tailoring and editing answer 4xx with a Chinese detail, never a 500, and leave the version as it was', async () => {
+    const kit = tailorKit();
+    kit.adult();
+    kit.facts([INTERNSHIP]);
+    const version = await kit.tailor();
+    const item = version.content.sections[0].items[0];
+    const bodies: unknown[] = [
+      null, [], 'text', { item_id: '' }, { item_id: 5 }, { item_id: 'x'.repeat(500) }, { item_id: DATA_JOB.id, extra: 1 },
+      { summary: 1, sections: [], skills: [] },
+      { summary: '', sections: [{ title: '', items: [] }], skills: [] },
+      { summary: '', sections: [{ title: 'x', items: [{ ...item, bullets: ['x'.repeat(401)] }] }], skills: [] },
+      { summary: '', sections: [{ title: 'x', items: [{ ...item, bullets: [null] }] }], skills: [] },
+      { summary: '', sections: Array.from({ length: 11 }, () => ({ title: 'x', items: [] })), skills: [] },
+      { summary: '', sections: [], skills: ['x'.repeat(31)] },
+      { __proto__: { sections: [] }, summary: '', skills: [] },
+    ];
+    for (const path of ['/resume/tailor', `/resume/versions/${version.id}`]) {
+      for (const body of bodies) {
+        const res = await kit.call(path.startsWith('/resume/tailor') ? 'POST' : 'PUT', path, body);
+        expect(res.status, `${path} ${JSON.stringify(body)}`).toBeGreaterThanOrEqual(400);
+        expect(res.status).toBeLessThan(500);
+      }
+    }
+    const sent = await kit.call('POST', '/resume/tailor', undefined);
+    expect(sent.status).toBe(400);
+    expect(await (await kit.call('GET', `/resume/versions/${version.id}`)).json()).toEqual(version);
+  });
+});

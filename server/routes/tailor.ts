@@ -1,0 +1,125 @@
+import { Hono, type Context } from 'hono';
+import { z } from 'zod';
+import type { ResumeContent, VersionsReply } from '../../src/service/records.ts';
+import type { DataApp, Deps } from '../app.ts';
+import { chinaDay } from '../clock.ts';
+import { listFacts } from '../db/facts.ts';
+import { findVersion, insertVersion, listVersions, saveEdit, type StoredVersion } from '../db/versions.ts';
+import { loadRecord } from '../domain/model.ts';
+import { resumePdf } from '../domain/pdf.ts';
+import { jobSource } from '../domain/pool.ts';
+import { applyEdit, factIds } from '../domain/tailor-edit.ts';
+import { rewriteDraft } from '../domain/tailor-rewrite.ts';
+import { coverageOf, draftResume, jobKeywords, pickFacts } from '../domain/tailor.ts';
+import { HttpError, jsonBody, owner, type OwnerVars } from '../http.ts';
+import { requireAiAccess } from '../llm/access.ts';
+import { chatModel } from '../llm/chat.ts';
+
+export const NO_CONFIRMED_FACTS = '经历库里还没有已确认的经历，请先导入并确认';
+const NO_VERSION = '简历版本不存在';
+
+const TailorBody = z.strictObject({ item_id: z.string().trim().min(1).max(200) });
+
+const ContentBody: z.ZodType<ResumeContent> = z.object({
+  summary: z.string().max(1000),
+  sections: z
+    .array(
+      z.object({
+        title: z.string().trim().min(1).max(40),
+        items: z
+          .array(
+            z.object({
+              fact_id: z.string().min(1).max(100),
+              heading: z.string().max(200),
+              bullets: z.array(z.string().trim().min(1).max(400)).max(40),
+            }),
+          )
+          .max(60),
+      }),
+    )
+    .max(10),
+  skills: z.array(z.string().trim().min(1).max(30)).max(60),
+});
+
+/** Tailoring a resume version to a job, the owner's versions, hand edits and the PDF. */
+export function tailorRoutes(deps: Deps): DataApp {
+  const { db, clock, pool, settings } = deps;
+  const model = deps.llm ?? (settings.llm ? chatModel(settings.llm) : null);
+  const app = new Hono<OwnerVars>();
+
+  function ownVersion(c: Context<OwnerVars>): StoredVersion {
+    const id = c.req.param('id') ?? '';
+    const stored = /^\d{1,12}$/.test(id) ? findVersion(db, owner(c), Number(id)) : undefined;
+    if (!stored) throw new HttpError(404, NO_VERSION);
+    return stored;
+  }
+
+  app.post('/resume/tailor', async (c) => {
+    const who = owner(c);
+    requireAiAccess(db, who, settings);
+    const { item_id } = await jsonBody(c, TailorBody);
+    const job = pool.get(item_id);
+    if (!job) throw new HttpError(404, '岗位不存在');
+    const confirmed = listFacts(db, who).filter((fact) => fact.confirmed);
+    if (confirmed.length === 0) throw new HttpError(400, NO_CONFIRMED_FACTS);
+
+    const keywords = jobKeywords(job);
+    const chosen = pickFacts(confirmed, job, keywords);
+    const declared = (loadRecord(db, who)?.record.skills ?? []).filter((s) => s.source === 'job_detail').map((s) => s.name);
+    let draft = draftResume(chosen, keywords, declared);
+    let baseIssues: string[] = [];
+    if (model) {
+      const rewritten = await rewriteDraft(model, job, keywords, draft, new Map(chosen.map((f) => [f.id, f])));
+      draft = { content: rewritten.content, annotations: rewritten.annotations };
+      baseIssues = rewritten.issues;
+    }
+    const now = clock.now();
+    const dates = pool.datesFor(job, chinaDay(now));
+    const version = insertVersion(
+      db,
+      who,
+      {
+        item_id: job.id,
+        job: { title: job.title, company: job.company, source: jobSource(job, dates), portalUrl: job.portalUrl },
+        keywords,
+        ...draft,
+        baseIssues,
+        report: { ...coverageOf(draft.content, keywords), issues: baseIssues },
+      },
+      now,
+    );
+    return c.json(version);
+  });
+
+  app.get('/resume/versions', (c) => c.json({ versions: listVersions(db, owner(c)) } satisfies VersionsReply));
+
+  app.get('/resume/versions/:id', (c) => c.json(ownVersion(c).version));
+
+  app.put('/resume/versions/:id', async (c) => {
+    const stored = ownVersion(c);
+    const content = await jsonBody(c, ContentBody);
+    const known = factIds(stored.version.content);
+    if ([...factIds(content)].some((id) => !known.has(id))) throw new HttpError(422, '简历里有不属于这个版本的经历');
+    const who = owner(c);
+    const confirmed = listFacts(db, who).filter((fact) => fact.confirmed);
+    const edited = applyEdit(
+      { content: stored.version.content, annotations: stored.version.annotations ?? [], baseIssues: stored.baseIssues },
+      content,
+      confirmed,
+      stored.keywords,
+    );
+    return c.json(saveEdit(db, who, stored.version.id, edited, clock.now()));
+  });
+
+  app.get('/resume/versions/:id/pdf', async (c) => {
+    const { version } = ownVersion(c);
+    const bytes = await resumePdf(version);
+    const name = `Orvane简历_${version.id}.pdf`;
+    return c.body(bytes, 200, {
+      'Content-Type': 'application/pdf',
+      'Content-Disposition': `inline; filename="Orvane_${version.id}.pdf"; filename*=UTF-8''${encodeURIComponent(name)}`,
+    });
+  });
+
+  return app;
+}

@@ -1,0 +1,73 @@
+// The experience library's state: the facts and versions of this opening, the one
+// fact being edited, and the error line. Every change is applied from the replies.
+import { useEffect, useState } from 'react';
+import { api } from '../../service/catalogue';
+import { errorText } from '../../service/errors';
+import type { ResumeFact, ResumeVersion } from '../../service/records';
+
+export interface Library {
+  /** Null until both lists have loaded. */
+  facts: ResumeFact[] | null;
+  versions: ResumeVersion[];
+  editing: string | null;
+  error: string;
+  edit(id: string | null): void;
+  /** Stores the fact; true when it was stored. */
+  save(fact: ResumeFact): Promise<boolean>;
+  remove(id: string): Promise<void>;
+  /** Confirms the facts unconfirmed now, one after another in list order. */
+  confirmAll(): Promise<void>;
+}
+
+export function useLibrary(): Library {
+  const [facts, setFacts] = useState<ResumeFact[] | null>(null);
+  const [versions, setVersions] = useState<ResumeVersion[]>([]);
+  const [editing, setEditing] = useState<string | null>(null);
+  const [error, setError] = useState('');
+
+  useEffect(() => {
+    let live = true;
+    Promise.all([api.facts(), api.versions()]).then(
+      ([library, made]) => {
+        if (!live) return;
+        setFacts(library.facts);
+        setVersions(made.versions);
+      },
+      (failure: unknown) => {
+        if (live) setError(errorText(failure));
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  async function save(fact: ResumeFact): Promise<boolean> {
+    try {
+      const stored = await api.updateFact(fact);
+      setFacts((now) => now && now.map((f) => (f.id === stored.id ? stored : f)));
+      setEditing((now) => (now === stored.id ? null : now));
+      return true;
+    } catch (failure) {
+      setError(errorText(failure));
+      return false;
+    }
+  }
+
+  async function remove(id: string): Promise<void> {
+    try {
+      await api.deleteFact(id);
+      setFacts((now) => now && now.filter((f) => f.id !== id));
+      setEditing((now) => (now === id ? null : now));
+    } catch (failure) {
+      setError(errorText(failure));
+    }
+  }
+
+  async function confirmAll(): Promise<void> {
+    const open = (facts ?? []).filter((f) => !f.confirmed);
+    for (const fact of open) await save({ ...fact, confirmed: true });
+  }
+
+  return { facts, versions, editing, error, edit: setEditing, save, remove, confirmAll };
+}

@@ -1,0 +1,73 @@
+// A resume version: keyword coverage, fact-check remarks, the resume with its
+// sentence editing, the PDF export and the application guide.
+import { Download } from 'lucide-react';
+import { useState } from 'react';
+import { ErrorLine } from '../../components/ui/ErrorLine';
+import { PrimaryButton } from '../../components/ui/PrimaryButton';
+import { openOrSharePdf } from '../../platform/files';
+import { api } from '../../service/catalogue';
+import { errorText } from '../../service/errors';
+import type { ResumeContent, ResumeVersion } from '../../service/records';
+import { ApplyGuide } from './ApplyGuide';
+import { FactCheckCard } from './FactCheckCard';
+import { KeywordCard } from './KeywordCard';
+import { ResumeCard } from './ResumeCard';
+
+/** A copy of `content` with one sentence replaced. */
+export function withSentence(content: ResumeContent, section: number, item: number, sentence: number, text: string): ResumeContent {
+  const copy = structuredClone(content);
+  copy.sections[section].items[item].bullets[sentence] = text;
+  return copy;
+}
+
+interface Props {
+  version: ResumeVersion;
+  /** A saved version replaces the shown one. */
+  onReplace: (version: ResumeVersion) => void;
+  llm: boolean | undefined;
+}
+
+export function VersionView({ version, onReplace, llm }: Props) {
+  const [error, setError] = useState('');
+  const [exporting, setExporting] = useState(false);
+
+  async function saveSentence(section: number, item: number, sentence: number, text: string) {
+    try {
+      onReplace(await api.updateVersion(version.id, withSentence(version.content, section, item, sentence, text)));
+    } catch (failure) {
+      setError(errorText(failure));
+    }
+  }
+
+  async function exportPdf() {
+    setExporting(true);
+    setError('');
+    try {
+      const file = await api.versionPdf(version.id);
+      await openOrSharePdf(file, 'Orvane简历_' + version.id + '.pdf');
+    } catch (failure) {
+      setError(errorText(failure));
+    } finally {
+      setExporting(false);
+    }
+  }
+
+  return (
+    <div className="flex flex-1 flex-col">
+      <div className="flex-1 space-y-4 px-4 pb-4 pt-4">
+        <KeywordCard report={version.report} />
+        <FactCheckCard issues={version.report.issues} />
+        <ResumeCard version={version} onSave={saveSentence} />
+        <ErrorLine text={error} />
+        <PrimaryButton busy={exporting} onClick={() => void exportPdf()}>
+          {!exporting && <Download aria-hidden="true" className="h-4 w-4" />}
+          导出 PDF 简历
+        </PrimaryButton>
+        <ApplyGuide version={version} />
+      </div>
+      <p className="sticky bottom-0 border-t border-stone-200 bg-stone-50/95 px-4 py-2.5 text-center text-xs leading-relaxed text-stone-500 backdrop-blur">
+        {llm === true ? '所有内容均来自你确认过的真实经历：AI 只重组和强化表达，不新增事实' : '所有内容均为你确认过的经历原文：只按岗位要求挑选和排序，不改写、不新增'}
+      </p>
+    </div>
+  );
+}
