@@ -9,6 +9,7 @@ import { benchSearchAndDiagnosis } from './search.ts';
 import { benchServiceMemory } from './service-memory.ts';
 import { benchStream } from './stream.ts';
 import { benchTailor } from './tailor.ts';
+import { benchAdvisor } from './advisor.ts';
 
 function line(name: string, value: number, unit: string, digits = 1): void {
   console.log(`${name}: ${value.toFixed(digits)} ${unit}`);
@@ -47,6 +48,7 @@ line('resume_pdf_two_pages_kb', tailoring.pdfKb, 'kB (A4, embedded CJK font subs
 
 await benchResume(line);
 
+await benchAdvisor(line);
 
 const memory = await benchServiceMemory();
 line('service_rss_20000_jobs', memory.stored.rssMb, 'MB');

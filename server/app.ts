@@ -20,6 +20,8 @@ import { accountRoutes } from './routes/account.ts';
 import { authRoutes } from './routes/auth.ts';
 import { aiRoutes } from './routes/ai.ts';
 import { tailorRoutes } from './routes/tailor.ts';
+import { advisorRoutes } from './routes/advisor.ts';
+import { reportRoutes } from './routes/report.ts';
 import type { ChatModel } from './llm/chat.ts';
 import { authKit } from './auth/kit.ts';
 import type { SmsSender } from './auth/sms.ts';
@@ -66,7 +68,7 @@ export function createApp(deps: Deps): Hono {
 
   const data: DataApp = new Hono<OwnerVars>();
   data.use('*', identity(auth.tokens.verify));
-  for (const routes of [metaRoutes, feedRoutes, onboardingRoutes, resumeRoutes, consentRoutes, jobRoutes, searchRoutes, diagnosisRoutes, boardRoutes, learningRoutes, modelRoutes, assessmentRoutes, accountRoutes, aiRoutes, tailorRoutes]) {
+  for (const routes of [metaRoutes, feedRoutes, onboardingRoutes, resumeRoutes, consentRoutes, jobRoutes, searchRoutes, diagnosisRoutes, boardRoutes, learningRoutes, modelRoutes, assessmentRoutes, accountRoutes, aiRoutes, tailorRoutes, advisorRoutes, reportRoutes]) {
     data.route('/', routes(deps));
   }
   data.notFound((c) => c.json({ detail: '接口不存在' }, 404));

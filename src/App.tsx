@@ -34,6 +34,8 @@ const Environment = lazy(() => import('./pages/assess/Environment').then((module
 const ValuesExplore = lazy(() => import('./pages/assess/ValuesExplore').then((module) => ({ default: module.ValuesExplore })));
 const SkillsSelf = lazy(() => import('./pages/assess/SkillsSelf').then((module) => ({ default: module.SkillsSelf })));
 const Competency = lazy(() => import('./pages/assess/Competency').then((module) => ({ default: module.Competency })));
+const Advisor = lazy(() => import('./pages/Advisor').then((module) => ({ default: module.Advisor })));
+const Report = lazy(() => import('./pages/Report').then((module) => ({ default: module.Report })));
 
 export function App() {
   return (
@@ -67,6 +69,8 @@ export function App() {
                 <Route path="/resume/import" element={<AiGate><ResumeImport /></AiGate>} />
                 <Route path="/resume/version/:id" element={<VersionScreen />} />
                 <Route path="/tailor/:jobId" element={<AiGate><Tailor /></AiGate>} />
+                <Route path="/advisor" element={<AiGate><Advisor /></AiGate>} />
+                <Route path="/report" element={<Report />} />
                 <Route path="*" element={<Navigate to="/feed" replace />} />
               </Routes>
             </Suspense>

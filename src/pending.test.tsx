@@ -17,15 +17,15 @@ describe('which paths are pending', () => {
     ['/assess/riasec', false],
     ['/assess/values', false],
     ['/assess/competency', false],
-    ['/advisor', true],
-    ['/report', true],
+    ['/advisor', false],
+    ['/report', false],
     ['/tailor/j1', false],
-    ['/report?from=profile', true],
+    ['/report?from=profile', false],
     ['/profile', false],
     ['/values', false],
     ['/diagnosis', false],
     ['/reports', false],
-    ['/advisor/history', true],
+    ['/advisor/history', false],
     ['/assessment', false],
     ['/feed', false],
   ])('%s → %s', (path, pending) => {
@@ -56,24 +56,6 @@ describe('EntryLink', () => {
     await user.click(screen.getByRole('link', { name: '现在排序' }));
     expect(onClick).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('where')).toHaveTextContent('PUSH /values');
-  });
-
-  it.each([
-    ['inline', false, '职业报告 · 即将开放'],
-    ['stacked', true, '职业报告 · 即将开放'],
-  ])('a pending screen (%s): disabled, its label kept, and a tap neither acts nor goes', async (_name, stacked, name) => {
-    const onClick = vi.fn();
-    const user = renderEntry(
-      <EntryLink to="/report" stacked={stacked} onClick={onClick} className="x">
-        职业报告
-      </EntryLink>,
-    );
-    const entry = screen.getByRole('button', { name });
-    expect(entry).toBeDisabled();
-    expect(screen.queryByRole('link')).not.toBeInTheDocument();
-    await user.click(entry);
-    expect(onClick).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('where')).not.toBeInTheDocument();
   });
 
   it('an entry without a label reads "即将开放" alone', () => {

@@ -2,7 +2,7 @@
 // lies below one, is drawn disabled and reads PENDING_TEXT instead of landing on
 // another screen. Deleting a path from the list opens every entry to it.
 
-export const PENDING_PATHS: readonly string[] = ['/advisor', '/report'];
+export const PENDING_PATHS: readonly string[] = [];
 
 export const PENDING_TEXT = '即将开放';
 

@@ -180,6 +180,26 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX versions_owner ON versions (owner, id);
   `,
+  `-- advisor
+  -- The advisor conversation: messages with their cards (JSON), oldest first by id,
+  -- and per owner where the guided interview stands.
+  CREATE TABLE advisor_messages (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    owner TEXT NOT NULL,
+    role TEXT NOT NULL,
+    content TEXT NOT NULL,
+    cards TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX advisor_messages_owner ON advisor_messages (owner, id);
+  CREATE TABLE advisor_state (
+    owner TEXT PRIMARY KEY,
+    stage TEXT NOT NULL,
+    covered TEXT NOT NULL,
+    misses INTEGER NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  `,
 ];
 
 /** Opens (or creates) the database and brings its schema up to date. `:memory:` for tests. */

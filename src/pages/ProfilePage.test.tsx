@@ -24,7 +24,6 @@ afterAll(() => {
 });
 
 const LOADING = '正在读取你的职业模型…';
-const pendingEntry = (name: string) => screen.getByRole('button', { name: name + ' · 即将开放' });
 const completeness = (extra: Partial<ModelCompleteness>): ModelCompleteness => ({
   interest_assessed: false,
   values: false,
@@ -135,13 +134,13 @@ describe('what the page shows', () => {
     const user = await renderProfile(service);
     expect(inCard('画像完整度').getByRole('link', { name: '推荐诊断' })).toHaveAttribute('href', '/diagnosis');
     expect(inCard('画像完整度').getByRole('link', { name: '测评中心' })).toHaveAttribute('href', '/assess');
-    expect(pendingEntry('我的职业报告与行动计划')).toBeDisabled();
+    expect(inCard('画像完整度').getByRole('link', { name: '我的职业报告与行动计划' })).toHaveAttribute('href', '/report');
 
     act(() => answer());
-    expect(await screen.findByRole('button', { name: '和 AI 职业顾问聊聊 · 即将开放' })).toBeDisabled();
+    expect(await screen.findByRole('link', { name: '和 AI 职业顾问聊聊' })).toHaveAttribute('href', '/advisor');
     expect(screen.queryByRole('link', { name: '推荐诊断' })).not.toBeInTheDocument();
-    await user.click(pendingEntry('我的职业报告与行动计划'));
-    expect(screen.queryByTestId('where')).not.toBeInTheDocument();
+    await user.click(screen.getByRole('link', { name: '我的职业报告与行动计划' }));
+    expect(screen.getByTestId('where')).toHaveTextContent('PUSH /report');
   });
 
   it.each([

@@ -37,6 +37,8 @@ import type {
   ResumeVersion,
   SeasonName,
   VersionsReply,
+  AdvisorReply,
+  CareerReport,
 } from './records';
 import { streamEvents } from './stream';
 
@@ -145,8 +147,8 @@ export const api = {
   submitAssessment: <K extends AssessmentKind>(kind: K, payload: unknown) =>
     send<AssessmentSubmitReply<K>>('POST', '/assessments/' + seg(kind), { payload }),
 
-  report: <T = unknown>() => call<T>('GET', '/report'),
-  advisor: <T = unknown>() => call<T>('GET', '/advisor'),
+  report: () => call<CareerReport>('GET', '/report'),
+  advisor: () => call<AdvisorReply>('GET', '/advisor'),
   advisorSay: (message: string, onEvent: (event: unknown) => void) =>
     streamEvents('/advisor/stream', { message }, onEvent),
 

@@ -817,3 +817,78 @@ export interface ResumeVersion {
 export interface VersionsReply {
   versions: ResumeVersion[];
 }
+
+// ---- advisor and report ----
+
+/** The advisor's four dimensions, in the order the snapshot strip shows them. */
+export const ADVISOR_DIMENSIONS = ['interest', 'value', 'skill', 'personality'] as const;
+export type AdvisorDimension = (typeof ADVISOR_DIMENSIONS)[number];
+
+/** A card of an advisor reply: an assessment to take, or the exploration task of a dimension. */
+export type AdvisorCard = { type: 'assessment'; route: string } | { type: 'task'; dimension: AdvisorDimension };
+
+export interface AdvisorMessage {
+  role: 'user' | 'assistant';
+  content: string;
+  cards?: AdvisorCard[];
+}
+
+export interface AdvisorTask {
+  dimension: AdvisorDimension;
+  description: string;
+}
+
+export interface AdvisorSnapshot {
+  stage: string;
+  stage_label?: string;
+  /** Each dimension's progress, a whole number 0..3. */
+  dimensions: Record<AdvisorDimension, { level: number }>;
+  tasks: AdvisorTask[];
+}
+
+/** Reply of `advisor`: the conversation, oldest first, and where it stands. */
+export interface AdvisorReply {
+  messages: AdvisorMessage[];
+  snapshot?: AdvisorSnapshot;
+}
+
+/** One event of the streamed reply of `advisorSay`. */
+export type AdvisorEvent =
+  | { type: 'token'; content: string }
+  | { type: 'card'; card: AdvisorCard }
+  | { type: 'done'; snapshot: AdvisorSnapshot }
+  | { type: 'error'; message: string };
+
+/** The longest message the advisor takes. */
+export const ADVISOR_MAX_MESSAGE = 2000;
+
+/** A conclusion of the report's "我是谁". */
+export interface ReportSelfEntry {
+  title: string;
+  text: string;
+  source?: string;
+  confidence?: number;
+  notes?: string[];
+  rainbow?: RainbowResult;
+}
+
+export type ReportActionKind = 'assessment' | 'task' | 'gap' | 'learning' | 'todo';
+
+export interface ReportAction {
+  kind: ReportActionKind | string;
+  text: string;
+  route?: string;
+}
+
+/** Reply of `report`. */
+export interface CareerReport {
+  date: string;
+  completeness: { level: number };
+  profile: { school: string; major: string; degree: string; grade: string; direction: string; cities: string[] };
+  self: ReportSelfEntry[];
+  directions: { name: string; weight: number; evidence: string[] }[];
+  gaps: { skill: string; why: string; planned: boolean }[];
+  /** Label → count of applications, in stage order. */
+  progress: Record<string, number>;
+  actions: ReportAction[];
+}

@@ -1,0 +1,124 @@
+// The streamed form of the chat-completions call, for the advisor: the same
+// endpoint, key and error texts as ./chat.ts, with `stream: true`. The reply's
+// "data: " lines carry `choices[0].delta.content` pieces, each handed on as it
+// arrives, until "data: [DONE]". A time limit covers the whole reply and a
+// shorter one each silence; the reply's size is limited too. The key is sent,
+// never logged.
+
+import type { LlmSettings } from '../settings.ts';
+import { LlmError, type ChatMessage } from './chat.ts';
+
+export interface StreamLimits {
+  /** From sending to the last piece. */
+  totalMs: number;
+  /** Longest wait for the next bytes. */
+  idleMs: number;
+  maxRequestChars: number;
+  maxReplyBytes: number;
+}
+
+export const STREAM_LIMITS: StreamLimits = { totalMs: 60_000, idleMs: 20_000, maxRequestChars: 24_000, maxReplyBytes: 256 * 1024 };
+
+function endpointOf(baseUrl: string): URL | null {
+  try {
+    const url = new URL(baseUrl.replace(/\/+$/, '') + '/chat/completions');
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The text piece of one "data: " line; null for lines that carry none, "done" at the end marker. */
+function pieceOf(line: string): string | null | 'done' {
+  if (!line.startsWith('data:')) return null;
+  const data = line.slice(5).trim();
+  if (data === '[DONE]') return 'done';
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(data);
+  } catch {
+    throw new LlmError('大模型回复格式不正确');
+  }
+  const content = (parsed as { choices?: { delta?: { content?: unknown } }[] }).choices?.[0]?.delta?.content;
+  return typeof content === 'string' && content !== '' ? content : null;
+}
+
+/**
+ * Streams the model's reply to `messages`, calling `onPiece` for each piece of text.
+ * Resolves when the reply ends; rejects with an LlmError (Chinese, safe to show) on
+ * any failure, after the pieces that did arrive. `signal` stops it early.
+ */
+export async function streamChat(
+  settings: LlmSettings,
+  messages: ChatMessage[],
+  onPiece: (text: string) => void | Promise<void>,
+  options: { limits?: StreamLimits; signal?: AbortSignal; fetchImpl?: typeof fetch } = {},
+): Promise<void> {
+  const limits = options.limits ?? STREAM_LIMITS;
+  const endpoint = endpointOf(settings.baseUrl);
+  if (!endpoint) throw new LlmError('大模型服务地址无效');
+  if (messages.reduce((n, m) => n + m.content.length, 0) > limits.maxRequestChars) throw new LlmError('发给大模型的内容过长');
+  const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'text/event-stream' };
+  if (settings.apiKey) headers.Authorization = `Bearer ${settings.apiKey}`;
+  const abort = new AbortController();
+  let timedOut = false;
+  const expire = () => {
+    timedOut = true;
+    abort.abort();
+  };
+  const total = setTimeout(expire, limits.totalMs);
+  let idle = setTimeout(expire, limits.idleMs);
+  const stop = () => abort.abort();
+  let started = false;
+  options.signal?.addEventListener('abort', stop);
+  try {
+    const reply = await (options.fetchImpl ?? fetch)(endpoint, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ model: settings.model, messages, stream: true, temperature: 0.5 }),
+      signal: abort.signal,
+    });
+    if (!reply.ok || !reply.body) {
+      await reply.body?.cancel();
+      throw new LlmError(`大模型服务暂时不可用（HTTP ${reply.status}）`);
+    }
+    const reader = reply.body.getReader();
+    const decoder = new TextDecoder();
+    let buffer = '';
+    let size = 0;
+    started = true;
+    for (;;) {
+      const { done, value } = await reader.read();
+      clearTimeout(idle);
+      idle = setTimeout(expire, limits.idleMs);
+      if (done) break;
+      size += value.byteLength;
+      if (size > limits.maxReplyBytes) {
+        await reader.cancel();
+        throw new LlmError('大模型回复过长');
+      }
+      buffer += decoder.decode(value, { stream: true });
+      let end: number;
+      while ((end = buffer.indexOf('\n')) !== -1) {
+        const piece = pieceOf(buffer.slice(0, end).replace(/\r$/, ''));
+        buffer = buffer.slice(end + 1);
+        if (piece === 'done') {
+          await reader.cancel();
+          return;
+        }
+        if (piece !== null) await onPiece(piece);
+      }
+    }
+    // A reply that ends without its end marker was cut off.
+    throw new LlmError('大模型回复中断');
+  } catch (failure) {
+    if (failure instanceof LlmError) throw failure;
+    if (options.signal?.aborted) throw new LlmError('已停止');
+    if (timedOut) throw new LlmError('大模型服务响应超时');
+    throw new LlmError(started ? '大模型回复中断' : '无法连接大模型服务');
+  } finally {
+    clearTimeout(total);
+    clearTimeout(idle);
+    options.signal?.removeEventListener('abort', stop);
+  }
+}

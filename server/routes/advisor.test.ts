@@ -1,0 +1,214 @@
+// The advisor through the service: the stream's framing as the app reads it,
+// piece-by-piece delivery, storage at the end of a turn, conclusions in the
+// career model, a streaming model on the loopback, access and isolation.
+import { createServer, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { AdvisorEvent, AdvisorReply, CareerModelView } from '../../src/service/records.ts';
+import { createEventParser } from '../../src/service/eventParser.ts';
+import { createApp } from '../app.ts';
+import { fixedClock } from '../clock.ts';
+import { grantConsent } from '../db/consents.ts';
+import { openDb } from '../db/index.ts';
+import { createPool } from '../domain/pool.ts';
+import { OWNER, OWNER_HEADERS, seedModel } from '../test-helpers.ts';
+
+const OTHER = 'anon_fedcba9876543210fedc';
+
+function kit(llm: { baseUrl: string; apiKey: string; model: string } | null = null) {
+  const db = openDb(':memory:');
+  const app = createApp({ db, clock: fixedClock('2026-11-09T02:00:00Z'), pool: createPool([]), settings: { requirePhone: false, llm } });
+  const adult = (owner = OWNER) => grantConsent(db, owner, 'adult', '2026-11-09.2', new Date('2026-11-09T02:00:00Z'));
+  const say = (message: unknown, owner = OWNER) =>
+    app.request('/api/orvane/advisor/stream', {
+      method: 'POST',
+      headers: { 'X-Orvane-User': owner, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ message }),
+    });
+  const history = async (owner = OWNER) => (await (await app.request('/api/orvane/advisor', { headers: { 'X-Orvane-User': owner } })).json()) as AdvisorReply;
+  const model = async () => (await (await app.request('/api/orvane/model', { headers: OWNER_HEADERS })).json()) as CareerModelView;
+  return { db, app, adult, say, history, model };
+}
+
+/** The whole reply read back with the app's own parser. */
+async function events(res: Response): Promise<AdvisorEvent[]> {
+  const parser = createEventParser();
+  const out: unknown[] = [];
+  const reader = res.body!.getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    out.push(...parser.push(value));
+  }
+  out.push(...parser.end());
+  return out as AdvisorEvent[];
+}
+
+const text = (list: AdvisorEvent[]) => list.flatMap((e) => (e.type === 'token' ? [e.content] : [])).join('');
+
+describe('guided mode', () => {
+  it('streams "data: " events, each followed by a blank line, without caching', async () => {
+    const k = kit();
+    seedModel(k.db);
+    k.adult();
+    const res = await k.say('');
+    expect(res.headers.get('content-type')).toMatch(/^text\/event-stream/);
+    expect(res.headers.get('cache-control')).toBe('no-cache');
+    const raw = await res.text();
+    expect(raw.split('\n\n').slice(0, -1).every((block) => /^data: \{.*\}$/.test(block))).toBe(true);
+    const list = await events(new Response(raw));
+    expect(list.filter((e) => e.type === 'token').length).toBeGreaterThan(10);
+    expect(text(list)).toMatch(/^你好，我是你的 AI 职业顾问。/);
+    expect(list.filter((e) => e.type === 'card')).toEqual([{ type: 'card', card: { type: 'assessment', route: '/assess/riasec' } }]);
+    expect(list.at(-1)).toMatchObject({ type: 'done', snapshot: { stage: 'interest', stage_label: '探索兴趣' } });
+  });
+
+  it('sends the first event long before the turn ends, and stores the turn only at its end', async () => {
+    const k = kit();
+    seedModel(k.db);
+    k.adult();
+    const started = Date.now();
+    const res = await k.say('');
+    const reader = res.body!.getReader();
+    const parser = createEventParser();
+    const first = parser.push((await reader.read()).value!);
+    expect(first[0]).toMatchObject({ type: 'token' });
+    expect(Date.now() - started).toBeLessThan(200);
+    expect((await k.history()).messages).toEqual([]);
+    for (;;) if ((await reader.read()).done) break;
+    expect((await k.history()).messages).toEqual([expect.objectContaining({ role: 'assistant', content: expect.stringMatching(/^你好/) })]);
+  });
+
+  it('leaves nothing stored when the client cuts the turn off', async () => {
+    const k = kit();
+    seedModel(k.db);
+    k.adult();
+    const res = await k.say('我喜欢钻研原理');
+    const reader = res.body!.getReader();
+    await reader.read();
+    await reader.cancel();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect((await k.history()).messages).toEqual([]);
+    expect((await k.model()).career_model.fields.interest.alternatives.map((a) => a.source)).not.toContain('AI 顾问');
+  });
+
+  it('walks two turns, writes the conclusions into the model as "AI 顾问", and raises the snapshot', async () => {
+    const k = kit();
+    seedModel(k.db, { interest: ['R', 'S', 'C'] });
+    k.adult();
+    await events(await k.say(''));
+    const second = await events(await k.say('最近在钻研一个算法的原理，研究到半夜'));
+    expect(text(second)).toContain('更接近研究型（I）的特点');
+    expect(second.filter((e) => e.type === 'card').map((e) => e.type === 'card' && e.card)).toEqual([
+      { type: 'task', dimension: 'interest' },
+      { type: 'assessment', route: '/assess/values' },
+    ]);
+    const done = second.at(-1);
+    expect(done).toMatchObject({ type: 'done', snapshot: { stage: 'value', dimensions: { interest: { level: 2 }, value: { level: 1 } } } });
+    const third = await events(await k.say('最看重成长'));
+    expect(third.at(-1)).toMatchObject({ type: 'done', snapshot: { stage: 'skill', dimensions: { value: { level: 2 } } } });
+
+    const fields = (await k.model()).career_model.fields;
+    const advisorSays = (field: keyof typeof fields) =>
+      [fields[field].source_label, ...fields[field].alternatives.map((a) => a.note)].filter((s) => s?.includes('AI 顾问'));
+    // The questionnaire's RIC stays ahead of the advisor's single letter; the advisor's reading stands beside it.
+    expect(fields.interest.alternatives).toContainEqual(expect.objectContaining({ source: 'AI 顾问', note: 'AI 顾问：I' }));
+    expect(advisorSays('values').length).toBeGreaterThan(0);
+    const { messages } = await k.history();
+    expect(messages.map((m) => m.role)).toEqual(['assistant', 'user', 'assistant', 'user', 'assistant']);
+    expect(messages[1].content).toBe('最近在钻研一个算法的原理，研究到半夜');
+    expect(messages[2].cards).toEqual([{ type: 'task', dimension: 'interest' }, { type: 'assessment', route: '/assess/values' }]);
+  });
+
+  it('keeps each owner\'s conversation apart', async () => {
+    const k = kit();
+    seedModel(k.db);
+    seedModel(k.db, {}, OTHER);
+    k.adult();
+    k.adult(OTHER);
+    await events(await k.say(''));
+    await events(await k.say('我喜欢画画'));
+    expect((await k.history()).messages).toHaveLength(3);
+    expect((await k.history(OTHER)).messages).toEqual([]);
+    expect((await k.history(OTHER)).snapshot).toMatchObject({ stage: 'opening' });
+  });
+
+  it.each([
+    ['without the age confirmation', false, { message: '你好' }, 403],
+    ['over 2000 characters', true, { message: '好'.repeat(2001) }, 422],
+    ['without a message', true, {}, 422],
+  ])('refuses a turn %s', async (_, adult, body, status) => {
+    const k = kit();
+    seedModel(k.db);
+    if (adult) k.adult();
+    const res = await k.app.request('/api/orvane/advisor/stream', { method: 'POST', headers: { ...OWNER_HEADERS, 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    expect(res.status).toBe(status);
+    expect((await k.history()).messages).toEqual([]);
+  });
+});
+
+/** A streaming chat-completions endpoint on the loopback; `answer` writes the reply. */
+async function fakeModel(answer: (res: ServerResponse) => void) {
+  const bodies: { messages: { role: string; content: string }[]; stream?: boolean }[] = [];
+  const server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (part: Buffer) => (body += part.toString()));
+    req.on('end', () => {
+      bodies.push(JSON.parse(body));
+      res.writeHead(200, { 'Content-Type': 'text/event-stream' });
+      answer(res);
+    });
+  });
+  await new Promise<void>((ready) => server.listen(0, '127.0.0.1', ready));
+  const close = () => new Promise<void>((done) => {
+    server.closeAllConnections();
+    server.close(() => done());
+  });
+  closers.push(close);
+  return { baseUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}/v1`, bodies };
+}
+const closers: (() => Promise<void>)[] = [];
+afterEach(async () => {
+  await Promise.all(closers.splice(0).map((close) => close()));
+});
+
+const delta = (content: string) => `data: ${JSON.stringify({ choices: [{ index: 0, delta: { content } }] })}\n\n`;
+
+describe('with a language model', () => {
+  it('passes the pieces on as they arrive and sends no contact data', async () => {
+    const model = await fakeModel((res) => {
+      res.write(delta('你好，'));
+      setTimeout(() => {
+        res.write(delta('聊聊你的兴趣吧。'));
+        res.end('data: [DONE]\n\n');
+      }, 30);
+    });
+    const k = kit({ baseUrl: model.baseUrl, apiKey: 'k-secret', model: 'm' });
+    seedModel(k.db, { major: '统计学' });
+    k.adult();
+    const list = await events(await k.say('我的电话是 13812345678，邮箱 me@example.com，喜欢研究数据'));
+    expect(list.filter((e) => e.type === 'token')).toEqual([{ type: 'token', content: '你好，' }, { type: 'token', content: '聊聊你的兴趣吧。' }]);
+    expect(list.at(-1)).toMatchObject({ type: 'done' });
+    const sent = model.bodies[0];
+    expect(sent.stream).toBe(true);
+    const all = sent.messages.map((m) => m.content).join('\n');
+    expect(all).toContain('专业：统计学');
+    expect(all).toContain('喜欢研究数据');
+    expect(all).not.toMatch(/13812345678|me@example\.com/);
+    expect((await k.history()).messages.at(-1)).toMatchObject({ role: 'assistant', content: '你好，聊聊你的兴趣吧。' });
+  });
+
+  it('turns a failure mid-stream into an error event, keeping what arrived', async () => {
+    const model = await fakeModel((res) => {
+      res.write(delta('先说'));
+      setTimeout(() => res.destroy(), 20);
+    });
+    const k = kit({ baseUrl: model.baseUrl, apiKey: '', model: 'm' });
+    seedModel(k.db);
+    k.adult();
+    const list = await events(await k.say('你好'));
+    expect(list[0]).toEqual({ type: 'token', content: '先说' });
+    expect(list.find((e) => e.type === 'error')).toEqual({ type: 'error', message: '大模型回复中断' });
+    expect(list.at(-1)).toMatchObject({ type: 'done' });
+  });
+});
