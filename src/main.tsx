@@ -2,10 +2,12 @@
 import { createRoot } from 'react-dom/client';
 import { BrowserRouter } from 'react-router';
 import { App } from './App';
+import { insideNativeShell } from './platform/shell';
 import './index.css';
 
-// The native-shell adapter loads beside the first screen rather than in front of it.
-void import('./platform/native').then((native) => native.registerBackButton());
+// The native-shell adapter loads beside the first screen rather than in front of it,
+// and only inside the shell: a browser has no hardware back button to register.
+if (insideNativeShell()) void import('./platform/native').then((native) => native.registerBackButton());
 
 const root = document.getElementById('root');
 if (!root) throw new Error('index.html has no #root element');

@@ -88,7 +88,7 @@ function AgeCard({ onAccess, onError }: { onAccess: (access: AiAccess) => void; 
         </Link>
         {'「未成年人保护」。'}
       </p>
-      <label className="flex items-center gap-2 text-sm text-stone-800">
+      <label className="flex min-h-11 items-center gap-2 text-sm text-stone-800">
         <input type="checkbox" checked={ticked} onChange={(event) => setTicked(event.target.checked)} className="h-4 w-4 accent-indigo-600" />
         我已年满 18 周岁
       </label>

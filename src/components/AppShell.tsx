@@ -1,14 +1,18 @@
 // The phone frame around every screen: the scroll area, the bottom navigation,
 // the feedback sheet and the toast.
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { lazy, Suspense, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { useAppState } from '../state';
 import { BottomNav, showsBottomNav } from './BottomNav';
-import { FeedbackSheet } from './FeedbackSheet';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { StatusLine } from './ui/StatusLine';
+
+// The sheet loads the first time a job is crossed out, not with the first screen.
+const FeedbackSheet = lazy(() => import('./FeedbackSheet').then((m) => ({ default: m.FeedbackSheet })));
 
 export function AppShell({ children }: { children: ReactNode }) {
   const { pathname } = useLocation();
+  const { feedbackJob } = useAppState();
   const scrollArea = useRef<HTMLElement>(null);
   const withNav = showsBottomNav(pathname);
 
@@ -25,10 +29,19 @@ export function AppShell({ children }: { children: ReactNode }) {
           withNav ? '' : 'pb-[env(safe-area-inset-bottom)]'
         }`}
       >
-        <ScreenErrorBoundary key={pathname}>{children}</ScreenErrorBoundary>
+        {/* One loading boundary for the frame's lifetime, outside the error boundary that each path
+            gets afresh: a navigation then keeps the current screen until the next one's chunk is in,
+            instead of mounting a new boundary that flashes its fallback. */}
+        <Suspense fallback={<StatusLine>加载中…</StatusLine>}>
+          <ScreenErrorBoundary key={pathname}>{children}</ScreenErrorBoundary>
+        </Suspense>
       </main>
       {withNav && <BottomNav />}
-      <FeedbackSheet />
+      {feedbackJob !== null && (
+        <Suspense fallback={null}>
+          <FeedbackSheet />
+        </Suspense>
+      )}
       <Toast raised={withNav} />
     </div>
   );

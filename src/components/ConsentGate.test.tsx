@@ -35,10 +35,10 @@ describe('consent gate', () => {
   it.each([
     ['never accepted', null],
     ['an older version', '2026-01-01.1'],
-  ])('%s: shows the consent screen and builds nothing inside', (_, stored) => {
+  ])('%s: shows the consent screen and builds nothing inside', async (_, stored) => {
     if (stored) localStorage.setItem('ov_privacy_consent', stored);
     renderGate();
-    expect(screen.getByRole('heading', { name: '欢迎使用Orvane' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '欢迎使用Orvane' })).toBeInTheDocument();
     expect(screen.queryByText('应用内容')).toBeNull();
   });
 
@@ -52,7 +52,7 @@ describe('consent gate', () => {
   it('accepting records the consent on the service, then on the device, and opens the gate', async () => {
     server.use(granting());
     renderGate();
-    await userEvent.click(screen.getByRole('button', { name: '同意并继续' }));
+    await userEvent.click(await screen.findByRole('button', { name: '同意并继续' }));
     expect(await screen.findByText('应用内容')).toBeInTheDocument();
     expect(grants).toEqual([{ kind: 'privacy', version: '2026-11-09.2' }]);
     expect(localStorage.getItem('ov_privacy_consent')).toBe('2026-11-09.2');
@@ -62,7 +62,7 @@ describe('consent gate', () => {
     server.use(granting(503));
     localStorage.setItem('ov_privacy_consent', 'old');
     renderGate();
-    const accept = screen.getByRole('button', { name: '同意并继续' });
+    const accept = await screen.findByRole('button', { name: '同意并继续' });
     await userEvent.click(accept);
     expect(await screen.findByText('服务繁忙')).toBeInTheDocument();
     expect(localStorage.getItem('ov_privacy_consent')).toBe('old');
@@ -74,7 +74,7 @@ describe('consent gate', () => {
 
   it('refusing shows the note only; reading a document and coming back gives a fresh screen', async () => {
     renderGate();
-    await userEvent.click(screen.getByRole('button', { name: '不同意' }));
+    await userEvent.click(await screen.findByRole('button', { name: '不同意' }));
     expect(screen.getByText(/不同意将无法使用Orvane/)).toBeInTheDocument();
     expect(grants).toEqual([]);
     await userEvent.click(screen.getByRole('link', { name: '《用户服务协议》' }));

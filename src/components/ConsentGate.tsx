@@ -1,9 +1,10 @@
 import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { Route, Routes } from 'react-router';
 import { hasPrivacyConsent } from '../service/privacyConsent';
-import { ConsentScreen } from './ConsentScreen';
 import { StatusLine } from './ui/StatusLine';
 
+// Shown only until consent is given, so a consenting device never loads it.
+const ConsentScreen = lazy(() => import('./ConsentScreen').then((m) => ({ default: m.ConsentScreen })));
 const Legal = lazy(() => import('../pages/Legal').then((m) => ({ default: m.Legal })));
 
 /**
@@ -24,7 +25,14 @@ export function ConsentGate({ children }: { children: ReactNode }) {
             </Suspense>
           }
         />
-        <Route path="*" element={<ConsentScreen onAccepted={() => setOpen(true)} />} />
+        <Route
+          path="*"
+          element={
+            <Suspense fallback={<StatusLine>加载中…</StatusLine>}>
+              <ConsentScreen onAccepted={() => setOpen(true)} />
+            </Suspense>
+          }
+        />
       </Routes>
     </div>
   );

@@ -49,13 +49,18 @@ async function setup() {
 const sheet = () => screen.queryByRole('dialog', { name: '为什么不感兴趣？' });
 const reason = (name: string) => within(sheet()!).getByRole('button', { name });
 const pressed = () => DISLIKE_REASONS.filter((name) => reason(name).getAttribute('aria-pressed') === 'true');
+/** Opens the sheet through the screen's button; the sheet's code loads on its first opening. */
+async function open(user: ReturnType<typeof userEvent.setup>, name: string) {
+  await user.click(screen.getByRole('button', { name }));
+  await screen.findByRole('dialog', { name: '为什么不感兴趣？' });
+}
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
 describe('FeedbackSheet', () => {
   it('opens with its texts, the six reasons and nothing chosen; submit stays disabled', async () => {
     const user = await setup();
     expect(sheet()).not.toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: '划掉 a' }));
+    await open(user, '划掉 a');
 
     expect(within(sheet()!).getByText('你的选择会让推荐越来越准（回流画像，不会外传）')).toBeInTheDocument();
     expect(pressed()).toEqual([]);
@@ -69,7 +74,7 @@ describe('FeedbackSheet', () => {
 
   it('keeps one reason chosen; switching to 其他 sends 其他 and shows 已划掉', async () => {
     const user = await setup();
-    await user.click(screen.getByRole('button', { name: '划掉 a' }));
+    await open(user, '划掉 a');
     await user.click(reason('地点不合适'));
     await user.click(reason('地点不合适'));
     expect(pressed()).toEqual(['地点不合适']);
@@ -86,7 +91,7 @@ describe('FeedbackSheet', () => {
 
   it('a named reason shows the adjusted toast for the job the sheet was opened for', async () => {
     const user = await setup();
-    await user.click(screen.getByRole('button', { name: '划掉 b' }));
+    await open(user, '划掉 b');
     await user.click(reason('公司类型不喜欢'));
     await user.click(within(sheet()!).getByRole('button', { name: '提交反馈' }));
     expect(screen.getByRole('status')).toHaveTextContent('已调整，明天少推这类岗位');
@@ -95,7 +100,7 @@ describe('FeedbackSheet', () => {
 
   it('crossing out directly sends no reason and shows 已划掉', async () => {
     const user = await setup();
-    await user.click(screen.getByRole('button', { name: '划掉 a' }));
+    await open(user, '划掉 a');
     await user.click(reason('薪资低于预期'));
     await user.click(within(sheet()!).getByRole('button', { name: '不填了，直接划掉' }));
     expect(sheet()).not.toBeInTheDocument();
@@ -108,7 +113,7 @@ describe('FeedbackSheet', () => {
     ['the close button', () => within(sheet()!).getByRole('button', { name: '关闭' })],
   ])('closing by %s sends nothing, keeps the job, and the next opening starts without a choice', async (_name, closer) => {
     const user = await setup();
-    await user.click(screen.getByRole('button', { name: '划掉 a' }));
+    await open(user, '划掉 a');
     await user.click(reason('岗位性质不符'));
     await user.click(closer());
 
@@ -117,10 +122,10 @@ describe('FeedbackSheet', () => {
     expect(screen.getByText('liked:a')).toBeInTheDocument();
     expect(screen.getByText('disliked:')).toBeInTheDocument();
 
-    await user.click(screen.getByRole('button', { name: '划掉 b' }));
+    await open(user, '划掉 b');
     expect(pressed()).toEqual([]);
     await user.click(screen.getByTestId('feedback-backdrop'));
-    await user.click(screen.getByRole('button', { name: '划掉 a' }));
+    await open(user, '划掉 a');
     expect(pressed()).toEqual([]);
     await settle();
     expect(service.events).toEqual([]);

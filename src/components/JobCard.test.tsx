@@ -96,7 +96,7 @@ describe('job card controls', () => {
   it('不感兴趣 opens the sheet for that job and the card goes once submitted', async () => {
     const user = await renderCards([job('a'), job('b')]);
     await user.click(within(card('岗位b')).getByRole('button', { name: '不感兴趣' }));
-    await user.click(screen.getByRole('button', { name: '地点不合适' }));
+    await user.click(await screen.findByRole('button', { name: '地点不合适' }));
     await user.click(screen.getByRole('button', { name: '提交反馈' }));
     expect(screen.queryByRole('heading', { name: '岗位b' })).not.toBeInTheDocument();
     expect(screen.getByRole('heading', { name: '岗位a' })).toBeInTheDocument();

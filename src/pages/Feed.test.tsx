@@ -133,7 +133,7 @@ describe('diagnosis links with personalisation on', () => {
   it('counts only the jobs still visible: crossing out the only job leaves the empty line and 0', async () => {
     const user = await renderReady(feedReply([job('a')]));
     await user.click(screen.getByRole('button', { name: '不感兴趣' }));
-    await user.click(screen.getByRole('button', { name: '不填了，直接划掉' }));
+    await user.click(await screen.findByRole('button', { name: '不填了，直接划掉' }));
     expect(cards()).toHaveLength(0);
     expect(has(EMPTY_LINE)).toBe(true);
     expect(summary()).toMatch(/ · 为你选出 0 条$/);

@@ -205,7 +205,7 @@ describe('marks and actions', () => {
     service.state.feedReplies = [feedReply([job('a'), job('c')])];
     const user = await openJob();
     await user.click(screen.getByRole('button', { name: '不感兴趣' }));
-    await user.click(screen.getByRole('button', { name: '不填了，直接划掉' }));
+    await user.click(await screen.findByRole('button', { name: '不填了，直接划掉' }));
     expect(await screen.findByText('已划掉')).toBeInTheDocument();
     expect(screen.getByRole('heading', { level: 2, name: '岗位a' })).toBeInTheDocument();
     await waitFor(() => expect(eventsOf('dislike')).toEqual(['a']));

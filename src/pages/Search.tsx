@@ -57,7 +57,7 @@ export function Search() {
     <div className="space-y-3 px-3 pb-6 pt-2">
       <SearchBar query={query} onQuery={setQuery} busy={busy} onSubmit={() => void run(query, mine)} />
       {(reply === null || reply.personalized) && (
-        <label className="flex items-center gap-2 px-2 text-sm text-stone-700">
+        <label className="flex min-h-11 items-center gap-2 px-2 text-sm text-stone-700">
           <input type="checkbox" checked={mine} onChange={flipCities} className="h-4 w-4 accent-indigo-600" />
           只看意向城市
         </label>

@@ -40,7 +40,6 @@ import type {
   AdvisorReply,
   CareerReport,
 } from './records';
-import { streamEvents } from './stream';
 
 type Id = string | number;
 
@@ -150,7 +149,8 @@ export const api = {
   report: () => call<CareerReport>('GET', '/report'),
   advisor: () => call<AdvisorReply>('GET', '/advisor'),
   advisorSay: (message: string, onEvent: (event: unknown) => void) =>
-    streamEvents('/advisor/stream', { message }, onEvent),
+    // The stream reader and its parser serve only the advisor, so they load with its first message.
+    import('./stream').then(({ streamEvents }) => streamEvents('/advisor/stream', { message }, onEvent)),
 
   editField: <T = unknown>(field: string, value: unknown) => send<T>('PUT', '/career-model/' + seg(field), { value }),
   restoreField: <T = unknown>(field: string) => call<T>('DELETE', '/career-model/' + seg(field) + '/edit'),

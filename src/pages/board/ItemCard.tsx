@@ -10,12 +10,18 @@ import { UrgencyBadge } from './UrgencyBadge';
 import type { BoardActions } from './useBoard';
 import { useRunning } from './useRunning';
 
+// A long board skips layout and paint of the cards out of view. Until a card has been drawn once
+// it holds the height of a typical card with its controls; after that the browser keeps the
+// card's last drawn height (`auto`), so the scroll bar does not jump. Nothing in a card reaches
+// outside it, so the paint containment this brings clips nothing.
+const offscreenSkip = '[content-visibility:auto] [contain-intrinsic-size:auto_11rem]';
+
 export function ItemCard({ item, actions }: { item: BoardItem; actions: BoardActions }) {
   const where = joinPresent([item.company, item.location]);
   return (
     <article
       aria-label={item.title}
-      className={`space-y-3 rounded-2xl border border-stone-200 bg-white p-4 shadow-sm ${item.rejected ? 'opacity-50' : ''}`}
+      className={`space-y-3 rounded-2xl border border-stone-200 bg-white p-4 shadow-sm ${offscreenSkip} ${item.rejected ? 'opacity-50' : ''}`}
     >
       <div className="flex items-start gap-3">
         <div className="min-w-0 flex-1 space-y-0.5">

@@ -15,7 +15,7 @@ export function LearningPlanCard({ learning, changeLearning }: { learning: reado
       <ul className="divide-y divide-stone-100">
         {learning.map((item) => (
           <li key={item.id} className="flex items-center gap-1 py-1">
-            <label className="-ml-2.5 flex h-10 w-10 shrink-0 items-center justify-center">
+            <label className="-ml-3 flex h-11 w-11 shrink-0 items-center justify-center">
               <input
                 type="checkbox"
                 aria-label={item.skill}
