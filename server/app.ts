@@ -1,5 +1,12 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
+import { secureHeaders } from 'hono/secure-headers';
+import { COMPRESSIBLE_CONTENT_TYPE_REGEX } from 'hono/utils/compress';
 import type { Clock } from './clock.ts';
 import type { Db } from './db/index.ts';
 import type { JobPool } from './domain/pool.ts';
@@ -44,6 +51,11 @@ export type DataApp = Hono<OwnerVars>;
 /** Origins of the native shell and the dev server, which call the service across origins. */
 const ALLOWED_ORIGINS = ['capacitor://localhost', 'https://localhost', 'http://localhost', 'http://localhost:5173', 'http://127.0.0.1:5173'];
 
+/** Largest JSON body any operation reads; the resume file upload has its own, larger limit. */
+export const MAX_JSON_BODY_BYTES = 256 * 1024;
+const UPLOAD_PATHS = new Set(['/api/orvane/resume/parse-file']);
+const jsonLimit = bodyLimit({ maxSize: MAX_JSON_BODY_BYTES, onError: (c) => c.json({ detail: '请求内容过大' }, 413) });
+
 export function createApp(deps: Deps): Hono {
   const app = new Hono();
 
@@ -55,6 +67,9 @@ export function createApp(deps: Deps): Hono {
       allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     }),
   );
+
+  // Refused before anything reads it: by its declared length, or while it streams in.
+  app.use('/api/*', (c, next) => (UPLOAD_PATHS.has(c.req.path) ? next() : jsonLimit(c, next)));
 
   app.onError((err, c) => {
     if (err instanceof HttpError) return c.json({ detail: err.detail }, err.status);
@@ -76,4 +91,63 @@ export function createApp(deps: Deps): Hono {
   app.route('/api/orvane', data);
   app.all('/api/*', (c) => c.json({ detail: '接口不存在' }, 404));
   return app;
+}
+
+/**
+ * What the built app may load: its own scripts, styles and fonts, images also from
+ * data: and blob: addresses, requests to its own origin only; no page may frame it.
+ * A PDF opened from a blob: address inherits this policy, so blob: objects and frames
+ * are allowed for the browser's viewer.
+ */
+export const CONTENT_SECURITY_POLICY = {
+  defaultSrc: ["'self'"],
+  scriptSrc: ["'self'"],
+  styleSrc: ["'self'"],
+  imgSrc: ["'self'", 'data:', 'blob:'],
+  fontSrc: ["'self'", 'data:'],
+  connectSrc: ["'self'"],
+  objectSrc: ["'self'", 'blob:'],
+  frameSrc: ["'self'", 'blob:'],
+  baseUri: ["'self'"],
+  formAction: ["'self'"],
+  frameAncestors: ["'none'"],
+};
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** The whole local service: the security headers, both service interfaces and the built app from `staticDir`. */
+export function createService(deps: Deps, staticDir: string): Hono {
+  const root = new Hono();
+  root.use(
+    '*',
+    secureHeaders({
+      contentSecurityPolicy: CONTENT_SECURITY_POLICY,
+      xContentTypeOptions: true,
+      referrerPolicy: 'no-referrer',
+      xFrameOptions: 'DENY',
+      // Served over plain HTTP on a local machine: a transport-security pin would only outlive it.
+      strictTransportSecurity: false,
+    }),
+  );
+  // Text replies go out gzipped; a stream never is, so that each advisor piece is sent as it comes.
+  root.use('*', compress({ encoding: 'gzip', contentTypeFilter: (type) => !/^\s*text\/event-stream/i.test(type) && COMPRESSIBLE_CONTENT_TYPE_REGEX.test(type) }));
+  root.route('/', createApp(deps));
+
+  // The built app: static files, and index.html for every screen path. Files under
+  // /assets/ carry a hash of their content in their name, so they never change;
+  // everything else is checked again on every use.
+  if (existsSync(join(staticDir, 'index.html'))) {
+    const indexHtml = readFileSync(join(staticDir, 'index.html'), 'utf8');
+    root.use('/*', async (c, next) => {
+      await next();
+      if (!c.res.headers.has('Cache-Control')) c.res.headers.set('Cache-Control', c.req.path.startsWith('/assets/') && c.res.status === 200 ? IMMUTABLE : 'no-cache');
+    });
+    root.use('/*', serveStatic({ root: staticDir }));
+    // A hashed file that is not there is gone for good: never answer it with the app shell.
+    root.get('/assets/*', (c) => c.text('Not found', 404));
+    root.get('*', (c) => c.html(indexHtml));
+  } else {
+    root.get('*', (c) => c.text('The app is not built yet: run `npm run build` (or `npm start`).', 503));
+  }
+  return root;
 }

@@ -47,14 +47,54 @@ export function parseWith<T>(schema: z.ZodType<T>, value: unknown): T {
   return result.data;
 }
 
-/** Reads and validates the JSON body. A body that is not JSON is a 400. */
+const UTF8 = new TextDecoder('utf-8', { fatal: true });
+export const BINARY_BODY = '请求内容包含无法识别的二进制数据';
+
+/**
+ * Characters no text of the app holds: C0 controls other than tab and line breaks,
+ * DEL, unpaired surrogates and the noncharacters U+FFFE and U+FFFF. JSON lets them
+ * in through escapes (\u0000); they only come from binary data.
+ */
+// eslint-disable-next-line no-control-regex -- finding control characters is the point
+const NOT_TEXT = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F\uFFFE\uFFFF]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/** Whether any key or text in the parsed value holds a character that is not text; walked without recursion, so nesting depth costs no stack. */
+function holdsBinary(value: unknown): boolean {
+  const pending: unknown[] = [value];
+  while (pending.length > 0) {
+    const next = pending.pop();
+    if (typeof next === 'string') {
+      if (NOT_TEXT.test(next)) return true;
+    } else if (Array.isArray(next)) {
+      for (const item of next) pending.push(item);
+    } else if (next !== null && typeof next === 'object') {
+      for (const [key, item] of Object.entries(next)) {
+        if (NOT_TEXT.test(key)) return true;
+        pending.push(item);
+      }
+    }
+  }
+  return false;
+}
+
+/**
+ * Reads and validates the JSON body. A body that is not JSON is a 400, and so is
+ * one that is not UTF-8 text or carries binary data in its texts.
+ */
 export async function jsonBody<T>(c: Context, schema: z.ZodType<T>): Promise<T> {
+  let text: string;
+  try {
+    text = UTF8.decode(await c.req.arrayBuffer());
+  } catch {
+    throw new HttpError(400, BINARY_BODY);
+  }
   let raw: unknown;
   try {
-    raw = await c.req.json();
+    raw = JSON.parse(text);
   } catch {
     throw new HttpError(400, '请求体不是有效的 JSON');
   }
+  if (holdsBinary(raw)) throw new HttpError(400, BINARY_BODY);
   return parseWith(schema, raw);
 }
 

@@ -1,38 +1,63 @@
 import { serve } from '@hono/node-server';
-import { serveStatic } from '@hono/node-server/serve-static';
-import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { Hono } from 'hono';
-import { createApp } from './app.ts';
+import { createService } from './app.ts';
 import { devSmsSender } from './auth/sms.ts';
 import { fixedClock, systemClock } from './clock.ts';
-import { openDb } from './db/index.ts';
-import { loadPool } from './domain/pool.ts';
-import { loadSettings } from './settings.ts';
+import { openDb, type Db } from './db/index.ts';
+import { loadPool, type JobPool } from './domain/pool.ts';
+import { loadSettings, SettingsError, type Settings } from './settings.ts';
 
-const settings = loadSettings();
-const db = openDb(join(settings.dataDir, 'orvane.db'));
-const clock = settings.now ? fixedClock(settings.now) : systemClock;
-const pool = loadPool(db, settings.poolSize);
-
-const root = new Hono();
-const sms = settings.smsDev ? devSmsSender() : undefined;
-root.route('/', createApp({ db, clock, pool, settings, sms }));
-
-// The built app: static files, and index.html for every screen path.
-const dist = settings.staticDir;
-if (existsSync(join(dist, 'index.html'))) {
-  const indexHtml = readFileSync(join(dist, 'index.html'), 'utf8');
-  root.use('/*', serveStatic({ root: dist }));
-  root.get('*', (c) => c.html(indexHtml));
-} else {
-  root.get('*', (c) => c.text('The app is not built yet: run `npm run build` (or `npm start`).', 503));
+/** A start-up that cannot go on: one line naming the setting and what it must be, exit code 1. */
+function refuse(variable: string, expected: string): never {
+  console.error(`Orvane cannot start: ${variable}: ${expected}`);
+  process.exit(1);
 }
 
-serve({ fetch: root.fetch, port: settings.port, hostname: '0.0.0.0' }, (info) => {
-  console.log(`Orvane is running at http://localhost:${info.port}/  (job pool: ${pool.size()} jobs, data: ${settings.dataDir})`);
+// Whatever the service writes (database, write-ahead files, secret) is the owner's only.
+process.umask(0o077);
+
+function settingsOrRefuse(): Settings {
+  try {
+    return loadSettings();
+  } catch (err) {
+    if (err instanceof SettingsError) refuse(err.variable, err.expected);
+    throw err;
+  }
+}
+
+function openOrRefuse(file: string, poolSize: number): { db: Db; pool: JobPool } {
+  try {
+    const db = openDb(file);
+    return { db, pool: loadPool(db, poolSize) };
+  } catch (err) {
+    const reason = (err as { code?: string }).code ?? (err instanceof Error ? err.message : 'error');
+    refuse('ORVANE_DATA_DIR', `expected ${file} to be a readable and writable Orvane database (${reason})`);
+  }
+}
+
+const settings = settingsOrRefuse();
+const { db, pool } = openOrRefuse(join(settings.dataDir, 'orvane.db'), settings.poolSize);
+const clock = settings.now ? fixedClock(settings.now) : systemClock;
+
+const sms = settings.smsDev ? devSmsSender() : undefined;
+const root = createService({ db, clock, pool, settings, sms }, settings.staticDir);
+
+const ANY_ADDRESS = new Set(['0.0.0.0', '::']);
+const shownHost = (host: string) => (ANY_ADDRESS.has(host) ? 'localhost' : host.includes(':') ? `[${host}]` : host);
+
+const server = serve({ fetch: root.fetch, port: settings.port, hostname: settings.host }, (info) => {
+  console.log(`Orvane is running at http://${shownHost(settings.host)}:${info.port}/  (job pool: ${pool.size()} jobs, data: ${settings.dataDir})`);
+  if (ANY_ADDRESS.has(settings.host)) console.log(`Listening on every network interface (ORVANE_HOST=${settings.host}): other devices reach it at this machine's address`);
   if (settings.now) console.log(`Service clock fixed at ${settings.now}`);
   console.log(`Language model: ${settings.llm ? settings.llm.model : 'off'}`);
   console.log(`SMS codes: ${sms ? 'development sender, printed to this console (ORVANE_SMS_DEV)' : 'not configured'}`);
   if (settings.requirePhone) console.log('A bound phone is required (ORVANE_REQUIRE_PHONE)');
+});
+server.on('error', (err: NodeJS.ErrnoException) => {
+  if (err.code === 'EADDRINUSE') refuse('PORT', `expected a free port, ${settings.port} is in use`);
+  if (err.code === 'EADDRNOTAVAIL' || err.code === 'ENOTFOUND' || err.code === 'EAI_AGAIN') {
+    refuse('ORVANE_HOST', `expected an address of this machine, ${settings.host} is not (${err.code})`);
+  }
+  if (err.code === 'EACCES') refuse('PORT', `expected a port this user may listen on, ${settings.port} is not`);
+  refuse('PORT', `expected a port the service can listen on (${err.code ?? err.message})`);
 });

@@ -1,3 +1,4 @@
+import { chmodSync, existsSync, writeFileSync } from 'node:fs';
 import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
@@ -203,9 +204,18 @@ const MIGRATIONS: string[] = [
 ];
 
 /** Opens (or creates) the database and brings its schema up to date. `:memory:` for tests. */
+/** The database and its write-ahead files hold personal data: readable and writable by the owner only. */
+const PRIVATE_FILE = 0o600;
+
 export function openDb(file: string): Db {
+  const onDisk = file !== ':memory:' && file !== '';
+  // Created empty with the private mode first, so SQLite's own files take the same mode.
+  if (onDisk && !existsSync(file)) writeFileSync(file, '', { mode: PRIVATE_FILE });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  if (onDisk) {
+    for (const path of [file, `${file}-wal`, `${file}-shm`]) if (existsSync(path)) chmodSync(path, PRIVATE_FILE);
+  }
   db.pragma('foreign_keys = ON');
   migrate(db);
   return db;

@@ -39,17 +39,29 @@ export function listLearning(db: Db, owner: string): LearningItem[] {
 
 const sameSkill = (skill: string) => skillKey(canonicalSkill(skill));
 
-/** Adds each skill the plan does not hold yet (ignoring case); entries already there stay as they are. */
-export function addLearning(db: Db, owner: string, skills: readonly string[], source: LearningSource, note: string, now: Date): void {
+/** Entries one plan may hold, done ones included. */
+export const MAX_LEARNING_ENTRIES = 200;
+
+/**
+ * Adds each skill the plan does not hold yet (ignoring case); entries already there
+ * stay as they are. Adds nothing and answers false when the new entries would take
+ * the plan past MAX_LEARNING_ENTRIES.
+ */
+export function addLearning(db: Db, owner: string, skills: readonly string[], source: LearningSource, note: string, now: Date): boolean {
   const insert = db.prepare('INSERT INTO learning (owner, skill, source, note, created_at) VALUES (?, ?, ?, ?, ?)');
-  db.transaction(() => {
-    const held = new Set(listLearning(db, owner).map((item) => sameSkill(item.skill)));
+  return db.transaction(() => {
+    const current = listLearning(db, owner);
+    const held = new Set(current.map((item) => sameSkill(item.skill)));
+    const fresh: string[] = [];
     for (const skill of skills) {
       const key = sameSkill(skill);
       if (held.has(key)) continue;
       held.add(key);
-      insert.run(owner, skill.trim(), source, note, now.toISOString());
+      fresh.push(skill.trim());
     }
+    if (current.length + fresh.length > MAX_LEARNING_ENTRIES) return false;
+    for (const skill of fresh) insert.run(owner, skill, source, note, now.toISOString());
+    return true;
   })();
 }
 

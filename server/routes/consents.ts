@@ -25,7 +25,7 @@ export function consentRoutes({ db, clock }: Deps): DataApp {
 
   app.delete('/consents/:kind', (c) => {
     const kind = c.req.param('kind');
-    if (!isKind(kind)) throw new HttpError(422, `未知的授权类型：${kind}`);
+    if (!isKind(kind)) throw new HttpError(422, '未知的授权类型');
     withdrawConsent(db, owner(c), kind);
     return c.json({ consents: consentMap(db, owner(c)) });
   });

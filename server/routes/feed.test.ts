@@ -7,6 +7,7 @@ import { openDb } from '../db/index.ts';
 import { loadRecord } from '../domain/model.ts';
 import { createPool, type JobRecord } from '../domain/pool.ts';
 import { makeJob, openFor, OWNER, OWNER_HEADERS, seedModel } from '../test-helpers.ts';
+import { MAX_EVENTS_PER_DAY } from './feed.ts';
 
 const NOW = '2026-11-08T17:30:00Z'; // 2026-11-09 in China
 
@@ -166,12 +167,33 @@ describe('request validation', () => {
     expect(storedEvents()).toBe(0);
   });
 
-  it.each(['like', 'dislike', 'apply'])('answers 404 "岗位不存在" for a %s of an unknown job', async (type) => {
-    const { post, storedEvents } = setup();
-    const res = await post('/events', { type, item_id: 'j99999', reason: null });
-    expect(res.status).toBe(404);
-    expect(await res.json()).toEqual({ detail: '岗位不存在' });
+  it.each(['like', 'unlike', 'dislike', 'apply', 'unapply', 'detail_view', 'resume_click'])('answers 404 "岗位不存在" for a %s of an unknown job and stores nothing', async (type) => {
+    const { db, post, storedEvents } = setup();
+    for (const item_id of ['j99999', 'H0', '__proto__', 'x'.repeat(64)]) {
+      const res = await post('/events', { type, item_id, reason: null });
+      expect(res.status).toBe(404);
+      expect(await res.json()).toEqual({ detail: '岗位不存在' });
+    }
     expect(storedEvents()).toBe(0);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM marks').get()).toEqual({ n: 0 });
+  });
+
+  it('refuses an owner’s events past the daily cap, and takes them again the next day', async () => {
+    const { db, clock, request, post, event, storedEvents } = setup();
+    const insert = db.prepare("INSERT INTO events (owner, type, item_id, reason, day, created_at) VALUES (?, 'detail_view', 'h0', NULL, '2026-11-09', ?)");
+    db.transaction(() => {
+      for (let n = 1; n < MAX_EVENTS_PER_DAY; n++) insert.run(OWNER, NOW);
+    })();
+    await event('detail_view', 'h1');
+    const res = await post('/events', { type: 'like', item_id: 'h2', reason: null });
+    expect(res.status).toBe(429);
+    expect(((await res.json()) as { detail: string }).detail).toMatch(/[\u4e00-\u9fff]/);
+    expect(storedEvents()).toBe(MAX_EVENTS_PER_DAY);
+    // Another owner is not held back, and the next China day starts afresh.
+    const other = await request('/events', { method: 'POST', headers: { 'X-Orvane-User': 'anon_ffffffffffffffffffff' }, body: JSON.stringify({ type: 'like', item_id: 'h2', reason: null }) });
+    expect(other.status).toBe(200);
+    clock.advanceDays(1);
+    await event('like', 'h2');
   });
 
   it('answers 400 to a body that is not JSON', async () => {
@@ -181,9 +203,9 @@ describe('request validation', () => {
     expect(await res.json()).toEqual({ detail: '请求体不是有效的 JSON' });
   });
 
-  it('stores views and tailoring clicks as they come', async () => {
+  it('stores views and tailoring clicks of known jobs as they come', async () => {
     const { event, storedEvents } = setup();
-    await event('detail_view', 'j99999');
+    await event('detail_view', 'h1');
     await event('resume_click', 'h0');
     expect(storedEvents()).toBe(2);
   });

@@ -8,12 +8,13 @@ import { learnedChanges } from '../domain/feedback.ts';
 import { loadRecord } from '../domain/model.ts';
 import { rankFeed } from '../domain/recommend.ts';
 import { runningSeason } from '../domain/season.ts';
+import { chinaDay } from '../clock.ts';
 import { HttpError, jsonBody, owner, type OwnerVars } from '../http.ts';
 import { CATEGORY_BY_KEY } from '../seed/taxonomy.ts';
 import { ownerFeedback, ownerView } from './owner-view.ts';
 
-/** Event types that name a job the service must know. */
-const JOB_EVENTS = new Set(['like', 'dislike', 'apply']);
+/** Events one owner may record in one China day; far above any real use of the feed. */
+export const MAX_EVENTS_PER_DAY = 2000;
 /** Event types whose patterns the model learns from. */
 const FEEDBACK_EVENTS = new Set(['like', 'dislike']);
 /** Event types that change a mark and so need a job id. */
@@ -63,9 +64,12 @@ export function feedRoutes(deps: Deps): DataApp {
   app.post('/events', async (c) => {
     const event = await jsonBody(c, EventSchema);
     const itemId = event.item_id ?? null;
-    if (JOB_EVENTS.has(event.type) && !pool.get(itemId!)) throw new HttpError(404, '岗位不存在');
+    // Every event type is about a job; an id the pool does not hold is never stored.
+    if (itemId !== null && !pool.get(itemId)) throw new HttpError(404, '岗位不存在');
     const who = owner(c);
     const now = clock.now();
+    const today = db.prepare('SELECT COUNT(*) AS n FROM events WHERE owner = ? AND day = ?').get(who, chinaDay(now)) as { n: number };
+    if (today.n >= MAX_EVENTS_PER_DAY) throw new HttpError(429, '今天的操作过于频繁，请明天再试');
     const stored = FEEDBACK_EVENTS.has(event.type) ? loadRecord(db, who) : null;
     const before = stored && ownerFeedback(deps, who);
     recordEvent(db, who, event.type, itemId, event.reason ?? null, now);

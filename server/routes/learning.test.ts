@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { LearningItem, LearningReply } from '../../src/service/records.ts';
-import { listLearning } from '../db/learning.ts';
+import { listLearning, MAX_LEARNING_ENTRIES } from '../db/learning.ts';
 import { OWNER, seedModel } from '../test-helpers.ts';
 import { boardKit } from './board-test-kit.ts';
 
@@ -58,6 +58,29 @@ describe('POST /learning', () => {
     const kit = seeded();
     expect((await kit.request('POST', '/learning', body)).status).toBe(422);
     expect(listLearning(kit.db, OWNER)).toEqual([]);
+  });
+});
+
+describe('the plan cap', () => {
+  const skillsFrom = (from: number, n: number) => Array.from({ length: n }, (_, i) => `技能${from + i}`);
+
+  it('fills the plan to its cap, then refuses additions whole with a Chinese reason until an entry is removed', async () => {
+    const kit = seeded();
+    for (let from = 0; from < MAX_LEARNING_ENTRIES - 5; from += 20) await kit.add(skillsFrom(from, Math.min(20, MAX_LEARNING_ENTRIES - 5 - from)), 'market');
+    // Five fit, so an addition of six is refused whole; skills the plan already holds do not count.
+    const over = await kit.request('POST', '/learning', { skills: [...skillsFrom(0, 10), ...skillsFrom(MAX_LEARNING_ENTRIES, 6)], source: 'market' });
+    expect(over.status).toBe(409);
+    expect(((await over.json()) as { detail: string }).detail).toMatch(/学习计划最多 200 项/);
+    expect(listLearning(kit.db, OWNER)).toHaveLength(MAX_LEARNING_ENTRIES - 5);
+    const full = await kit.add([...skillsFrom(0, 10), ...skillsFrom(MAX_LEARNING_ENTRIES, 5)], 'market');
+    expect(full.items).toHaveLength(MAX_LEARNING_ENTRIES);
+    // Re-adding held skills to a full plan is no growth and still answers the plan.
+    expect((await kit.add(['技能3'], 'season')).items).toHaveLength(MAX_LEARNING_ENTRIES);
+    expect((await kit.request('POST', '/learning', { skills: ['新技能'], source: 'market' })).status).toBe(409);
+    await kit.ok('DELETE', `/learning/${full.items[0].id}`);
+    expect((await kit.add(['新技能'], 'market')).items.at(-1)?.skill).toBe('新技能');
+    // Another owner's plan has room of its own.
+    expect((await kit.request('POST', '/learning', { skills: ['SQL'], source: 'market' }, { 'X-Orvane-User': OTHER })).status).toBe(200);
   });
 });
 
