@@ -10,7 +10,7 @@ import { requireRecord } from '../domain/model.ts';
 import { ownerView } from './owner-view.ts';
 import { seasonReport } from '../domain/season-report.ts';
 import { seasonEndDay, seasonJobs, seasonStatus } from '../domain/season.ts';
-import { HttpError, jsonBody, owner, type OwnerVars } from '../http.ts';
+import { HttpError, jsonBody, owner, parseWith, type OwnerVars } from '../http.ts';
 
 export const MAX_TODO_TEXT = 40;
 export const MAX_GOAL = 1000;
@@ -37,9 +37,12 @@ const ProgressSchema: z.ZodType<ProgressChange> = z.union([
   z.strictObject({ clear_todo: z.literal(true) }),
 ]);
 
+const GoalSchema = z.number().int().min(1).max(MAX_GOAL);
+export const GOAL_REFUSAL = `目标投递数应为 1 到 ${MAX_GOAL} 之间的整数`;
+
 const SeasonSchema = z.strictObject({
   season: z.enum(['秋招', '春招']),
-  goal: z.number().int().min(1).max(MAX_GOAL),
+  goal: GoalSchema,
 });
 
 /**
@@ -85,7 +88,10 @@ export function boardRoutes(deps: Deps): DataApp {
   app.post('/board/season', async (c) => {
     const who = owner(c);
     requireRecord(db, who);
-    const { season, goal } = await jsonBody(c, SeasonSchema);
+    const body = await jsonBody(c, z.unknown());
+    // A goal that is not a whole number in range is the one refusal ordinary input can provoke: say it plainly.
+    if (body && typeof body === 'object' && 'goal' in body && !GoalSchema.safeParse(body.goal).success) throw new HttpError(422, GOAL_REFUSAL);
+    const { season, goal } = parseWith(SeasonSchema, body);
     if (runningSeasonRow(db, who)) throw new HttpError(409, '已有进行中的赛季');
     const now = clock.now();
     const today = chinaDay(now);

@@ -73,16 +73,19 @@ describe('POST /board/season', () => {
     expect((await kit.board()).season?.days_to_end).toBe(0);
   });
 
-  it.each([
-    ['a goal of 0', { season: '秋招', goal: 0 }],
-    ['a goal above 1000', { season: '秋招', goal: 1001 }],
-    ['a fractional goal', { season: '秋招', goal: 2.5 }],
-    ['a goal as text', { season: '秋招', goal: '20' }],
-    ['an unknown season', { season: '夏招', goal: 20 }],
-    ['an extra field', { season: '秋招', goal: 20, ends_on: '2027-01-01' }],
-  ])('refuses %s with 422', async (_name, body) => {
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ['a goal of 0', { season: '秋招', goal: 0 }, '目标投递数应为 1 到 1000 之间的整数'],
+    ['a goal above 1000', { season: '秋招', goal: 1001 }, '目标投递数应为 1 到 1000 之间的整数'],
+    ['a fractional goal', { season: '秋招', goal: 2.5 }, '目标投递数应为 1 到 1000 之间的整数'],
+    ['a goal as text', { season: '秋招', goal: '20' }, '目标投递数应为 1 到 1000 之间的整数'],
+    ['an unknown season', { season: '夏招', goal: 20 }, null],
+    ['an extra field', { season: '秋招', goal: 20, ends_on: '2027-01-01' }, null],
+  ])('refuses %s with 422', async (_name, body, detail) => {
     const kit = seeded();
-    expect((await kit.request('POST', '/board/season', body)).status).toBe(422);
+    const res = await kit.request('POST', '/board/season', body);
+    expect(res.status).toBe(422);
+    // A goal out of range is told in a sentence the season card can show.
+    if (detail) expect(await res.json()).toEqual({ detail });
     expect((await kit.board()).season).toBeNull();
   });
 });

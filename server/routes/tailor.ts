@@ -6,7 +6,6 @@ import { chinaDay } from '../clock.ts';
 import { listFacts } from '../db/facts.ts';
 import { findVersion, insertVersion, listVersions, saveEdit, type StoredVersion } from '../db/versions.ts';
 import { loadRecord } from '../domain/model.ts';
-import { resumePdf } from '../domain/pdf.ts';
 import { jobSource } from '../domain/pool.ts';
 import { applyEdit, factIds } from '../domain/tailor-edit.ts';
 import { rewriteDraft } from '../domain/tailor-rewrite.ts';
@@ -113,6 +112,8 @@ export function tailorRoutes(deps: Deps): DataApp {
 
   app.get('/resume/versions/:id/pdf', async (c) => {
     const { version } = ownVersion(c);
+    // The PDF writer and its font stay out of memory until the first export.
+    const { resumePdf } = await import('../domain/pdf.ts');
     const bytes = await resumePdf(version);
     const name = `Orvane简历_${version.id}.pdf`;
     return c.body(bytes, 200, {

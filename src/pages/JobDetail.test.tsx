@@ -42,6 +42,8 @@ describe('loading', () => {
     } else {
       expect(await screen.findByText(failure.detail)).toBeInTheDocument();
       expect(screen.queryByText('为我定制简历并投递')).not.toBeInTheDocument();
+      // The way back stays on screen.
+      expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
     }
   });
 });

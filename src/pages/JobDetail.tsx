@@ -1,7 +1,7 @@
 // The job page at "/job/:id": one job in full, loaded afresh whenever the id in the path changes.
 import { useEffect, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
-import { StatusLine } from '../components/ui/StatusLine';
+import { PageStatus } from '../components/ui/PageStatus';
 import { api, sendEvent } from '../service/catalogue';
 import { errorText, isNoProfile } from '../service/errors';
 import { useLatest } from '../service/latest';
@@ -41,7 +41,7 @@ export function JobDetail() {
     return () => void begin();
   }, [id, begin, navigate]);
 
-  if (loaded === null || loaded.id !== id) return <StatusLine>正在加载岗位…</StatusLine>;
-  if ('error' in loaded) return <StatusLine tone="red">{loaded.error}</StatusLine>;
+  if (loaded === null || loaded.id !== id) return <PageStatus title="岗位详情">正在加载岗位…</PageStatus>;
+  if ('error' in loaded) return <PageStatus title="岗位详情" tone="red">{loaded.error}</PageStatus>;
   return <JobView key={id} job={loaded.job} />;
 }

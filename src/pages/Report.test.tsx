@@ -135,7 +135,7 @@ describe('Report', () => {
 
   it.each([
     ['no career model replaces the page with the questionnaire', { status: 404, detail: '尚未建立画像' }, 'REPLACE /onboarding'],
-    ['another failure shows only its text', { status: 500, detail: '服务内部错误，请稍后重试' }, null],
+    ['another failure shows its text under the way back', { status: 500, detail: '服务内部错误，请稍后重试' }, null],
   ])('%s', async (_, failure, where) => {
     state.replies = [failure];
     render(
@@ -149,7 +149,8 @@ describe('Report', () => {
     if (where) expect(await screen.findByTestId('where')).toHaveTextContent(where);
     else {
       expect(await screen.findByText('服务内部错误，请稍后重试')).toBeInTheDocument();
-      expect(screen.queryByText('我的职业报告')).not.toBeInTheDocument();
+      expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
+      expect(screen.queryByText('基本情况')).not.toBeInTheDocument();
     }
   });
 });

@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { PageHeader } from '../components/ui/PageHeader';
-import { StatusLine } from '../components/ui/StatusLine';
+import { PageStatus } from '../components/ui/PageStatus';
 import { api } from '../service/catalogue';
 import { errorText, isNoProfile } from '../service/errors';
 import { useLatest } from '../service/latest';
@@ -56,8 +56,8 @@ export function Report() {
     api.addLearning([skill], 'market', '职业报告中的能力缺口').then(load, () => undefined);
   };
 
-  if (error) return <StatusLine>{error}</StatusLine>;
-  if (!report) return <StatusLine>正在生成你的职业报告…</StatusLine>;
+  if (error) return <PageStatus title="我的职业报告">{error}</PageStatus>;
+  if (!report) return <PageStatus title="我的职业报告">正在生成你的职业报告…</PageStatus>;
   const hasProgress = Object.values(report.progress).some((count) => count > 0);
   return (
     <div className="pb-6">

@@ -48,8 +48,9 @@ function SeasonForm({ initial, onStart, onCollapse }: { initial: SeasonName; onS
   const [goalText, setGoalText] = useState('20');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  // Only the lower bound is checked here; the field's upper bound is a hint.
+  // A whole number from 1 up; the field's upper bound is a hint, and the service says what it accepts.
   const goal = goalText === '' ? 0 : Number(goalText);
+  const goalOk = Number.isInteger(goal) && goal >= 1;
 
   async function start() {
     setBusy(true);
@@ -79,6 +80,7 @@ function SeasonForm({ initial, onStart, onCollapse }: { initial: SeasonName; onS
           type="number"
           min={1}
           max={300}
+          step={1}
           inputMode="numeric"
           value={goalText}
           onChange={(event) => setGoalText(event.target.value)}
@@ -88,7 +90,7 @@ function SeasonForm({ initial, onStart, onCollapse }: { initial: SeasonName; onS
       </label>
       <ErrorLine text={error} />
       <div className="flex gap-2">
-        <PrimaryButton busy={busy} disabled={!(goal >= 1)} onClick={() => void start()} className="flex-1">
+        <PrimaryButton busy={busy} disabled={!goalOk} onClick={() => void start()} className="flex-1">
           {'进入' + season + '模式'}
         </PrimaryButton>
         <button type="button" onClick={onCollapse} className="shrink-0 rounded-xl px-4 text-sm text-stone-500 active:bg-stone-100">

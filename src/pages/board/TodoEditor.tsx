@@ -9,6 +9,9 @@ type Props = {
   onClose: () => void;
 };
 
+/** The longest to-do text the service keeps. */
+const TODO_TEXT_MAX = 40;
+
 const FIELD = 'h-10 w-full rounded-lg border border-stone-200 bg-white px-3 text-sm text-stone-800 focus:border-indigo-400 focus:outline-none';
 
 /** Sets or clears an item's next to-do: a local date and time to the minute and what it is. */
@@ -43,6 +46,7 @@ export function TodoEditor({ item, submit, onClose }: Props) {
         type="text"
         aria-label="待办内容"
         placeholder="如：线上笔试 / 一面"
+        maxLength={TODO_TEXT_MAX}
         value={text}
         onChange={(event) => setText(event.target.value)}
         className={FIELD}

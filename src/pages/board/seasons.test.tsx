@@ -112,6 +112,14 @@ describe('starting a season', () => {
     expect(startButton('秋招')).toBeEnabled();
   });
 
+  it('a goal that is not a whole number disables the start', async () => {
+    const user = await renderBoard(boardRecord());
+    await user.click(seasonCard('秋招'));
+    await user.clear(goalField());
+    await user.type(goalField(), '2.5');
+    expect(startButton('秋招')).toBeDisabled();
+  });
+
   it('sends a goal of 301 unchanged, then loads the board again and reloads the feed', async () => {
     const user = await renderBoard(boardRecord({ window: '秋招' }), running());
     await waitFor(() => expect(service.count('GET /feed')).toBe(1));
