@@ -76,6 +76,8 @@ export async function commitsPerFrame(): Promise<{ commits: number; frames: numb
   const done = new Promise<void>((resolve) => (finished = resolve));
   api.advisor = async () => ({ messages: [], snapshot: undefined });
   api.advisorSay = async (_message, onEvent) => {
+    // The turn's start (the user's message, the busy composer) commits first; the count is of the pieces that follow.
+    await new Promise((resolve) => raf(resolve));
     counting = true;
     commits = 0;
     for (let i = 0; i < PIECES; i += PER_READ) {
