@@ -67,7 +67,8 @@ async function readLimited(body: ReadableStream<Uint8Array> | null, maxBytes: nu
   return new TextDecoder().decode(Buffer.concat(parts));
 }
 
-function endpointOf(baseUrl: string): URL | null {
+/** The chat-completions address of a base address; null unless it is http or https. */
+export function endpointOf(baseUrl: string): URL | null {
   try {
     const url = new URL(baseUrl.replace(/\/+$/, '') + '/chat/completions');
     return url.protocol === 'http:' || url.protocol === 'https:' ? url : null;

@@ -6,7 +6,7 @@
 // never logged.
 
 import type { LlmSettings } from '../settings.ts';
-import { LlmError, type ChatMessage } from './chat.ts';
+import { endpointOf, LlmError, type ChatMessage } from './chat.ts';
 
 export interface StreamLimits {
   /** From sending to the last piece. */
@@ -18,15 +18,6 @@ export interface StreamLimits {
 }
 
 export const STREAM_LIMITS: StreamLimits = { totalMs: 60_000, idleMs: 20_000, maxRequestChars: 24_000, maxReplyBytes: 256 * 1024 };
-
-function endpointOf(baseUrl: string): URL | null {
-  try {
-    const url = new URL(baseUrl.replace(/\/+$/, '') + '/chat/completions');
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url : null;
-  } catch {
-    return null;
-  }
-}
 
 /** The text piece of one "data: " line; null for lines that carry none, "done" at the end marker. */
 function pieceOf(line: string): string | null | 'done' {
