@@ -12,13 +12,14 @@ export function DetailBottomBar({ job }: { job: JobDetailRecord }) {
   const collected = liked.has(job.id);
 
   return (
-    <div className="sticky bottom-0 z-10">
+    // The note is part of the bar, so it never floats over a line of the page.
+    <div className="sticky bottom-0 z-10 border-t border-stone-200 bg-white/95 backdrop-blur">
       {collected && (
-        <p className="mx-4 mb-2 rounded-lg bg-stone-800/90 px-3 py-1.5 text-center text-xs text-white">
+        <p className="mx-4 mt-2 rounded-lg bg-stone-800/90 px-3 py-1.5 text-center text-xs text-white">
           已收藏 · 明天会多推同类岗位 · 再点一次取消
         </p>
       )}
-      <div className="flex items-center gap-2 border-t border-stone-200 bg-white/95 px-4 py-3 backdrop-blur">
+      <div className="flex items-center gap-2 px-4 py-3">
         <button type="button" aria-label="不感兴趣" onClick={() => openFeedback(job)} className={`${SQUARE} text-stone-500`}>
           <X aria-hidden="true" className="h-5 w-5" />
         </button>
