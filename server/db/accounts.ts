@@ -60,7 +60,8 @@ export function ownedTables(db: Db): string[] {
   return tables.map((t) => t.name).filter((name) => columnsOf(db, name).includes('owner'));
 }
 
-function placeholders(owners: readonly string[]): string {
+/** The "?, ?, …" of an IN list with one bound parameter per owner. */
+function inList(owners: readonly string[]): string {
   return owners.map(() => '?').join(', ');
 }
 
@@ -78,7 +79,7 @@ function readable(value: unknown): unknown {
 export function exportOwned(db: Db, owners: readonly string[]): Record<string, Record<string, unknown>[]> {
   const out: Record<string, Record<string, unknown>[]> = {};
   for (const table of ownedTables(db)) {
-    const rows = db.prepare(`SELECT * FROM ${quoted(table)} WHERE owner IN (${placeholders(owners)})`).all(...owners) as Record<string, unknown>[];
+    const rows = db.prepare(`SELECT * FROM ${quoted(table)} WHERE owner IN (${inList(owners)})`).all(...owners) as Record<string, unknown>[];
     out[table] = rows.map((row) => Object.fromEntries(Object.entries(row).map(([name, value]) => [name, readable(value)])));
   }
   return out;
@@ -89,7 +90,7 @@ export function deleteOwned(db: Db, owners: readonly string[]): number {
   return db.transaction(() => {
     let removed = 0;
     for (const table of ownedTables(db)) {
-      removed += db.prepare(`DELETE FROM ${quoted(table)} WHERE owner IN (${placeholders(owners)})`).run(...owners).changes;
+      removed += db.prepare(`DELETE FROM ${quoted(table)} WHERE owner IN (${inList(owners)})`).run(...owners).changes;
     }
     return removed;
   })();

@@ -28,3 +28,9 @@ export function listAssessments(db: Db, owner: string): Map<string, StoredAssess
   }[];
   return new Map(rows.map((row) => [row.kind, { ...row, answers: JSON.parse(row.answers) as unknown, result: JSON.parse(row.result) as unknown }]));
 }
+
+/** The kinds the owner has taken, without reading their answers. */
+export function assessedKinds(db: Db, owner: string): Set<string> {
+  const rows = db.prepare('SELECT kind FROM assessments WHERE owner = ?').all(owner) as { kind: string }[];
+  return new Set(rows.map((row) => row.kind));
+}

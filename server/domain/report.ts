@@ -41,7 +41,7 @@ export interface ReportInput {
 
 export const MAX_GAPS = 6;
 /** To-dos due up to this many days ahead join the action plan. */
-export const TODO_DAYS = 7;
+export const DUE_TODO_DAYS = 7;
 
 const pct = (share: number) => `${Math.round(share * 100)}%`;
 const sameSkill = (skill: string) => skillKey(canonicalSkill(skill));
@@ -110,7 +110,7 @@ function actionsOf(input: ReportInput, gaps: CareerReport['gaps']): ReportAction
   for (const task of input.tasks) actions.push({ kind: 'task', text: task.description, route: '/advisor' });
   for (const gap of gaps) if (!gap.planned) actions.push({ kind: 'gap', text: `补齐「${gap.skill}」：${gap.why}`, route: '/profile' });
   for (const item of input.learning) if (!item.done) actions.push({ kind: 'learning', text: `学习「${item.skill}」`, route: '/profile' });
-  const last = addDays(input.today, TODO_DAYS);
+  const last = addDays(input.today, DUE_TODO_DAYS);
   for (const todo of input.todos) {
     if (todo.todo_at.slice(0, 10) > last) continue;
     actions.push({ kind: 'todo', text: `${todo.todo_at.slice(5, 10).replace('-', '月')}日 ${todo.company}：${todo.todo_text || '待办'}`, route: `/job/${encodeURIComponent(todo.id)}` });

@@ -6,7 +6,7 @@
 import type { Deps } from '../app.ts';
 import { chinaDay } from '../clock.ts';
 import { isPersonalized } from '../db/consents.ts';
-import { listAssessments } from '../db/assessments.ts';
+import { assessedKinds } from '../db/assessments.ts';
 import { listObservations } from '../db/evidence.ts';
 import { dislikeEvents, readMarks } from '../db/events.ts';
 import { listFacts, storedPrefill } from '../db/facts.ts';
@@ -28,7 +28,7 @@ export interface OwnerView extends MatchInput {
 export function ownerModel({ db }: Pick<Deps, 'db'>, owner: string, feedback: FeedbackSummary): { derived: DerivedModel; stored: StoredRecord; facts: ResumeFact[] } {
   const stored = requireRecord(db, owner);
   const facts = listFacts(db, owner);
-  const assessed = new Set(listAssessments(db, owner).keys());
+  const assessed = assessedKinds(db, owner);
   const derived = deriveModel({ stored, prefill: storedPrefill(db, owner), facts, observations: listObservations(db, owner), feedback, assessed });
   return { derived, stored, facts };
 }

@@ -53,7 +53,7 @@ export function BottomNav() {
                 stacked
                 aria-current={active ? 'page' : undefined}
                 className={`flex h-14 w-full flex-col items-center justify-center gap-0.5 text-xs ${
-                  active ? 'font-semibold text-indigo-600' : 'text-stone-400'
+                  active ? 'font-semibold text-indigo-600' : 'text-stone-500'
                 }`}
               >
                 <span className="relative">

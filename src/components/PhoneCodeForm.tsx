@@ -68,7 +68,7 @@ export function PhoneCodeForm({ submitLabel, onLoggedIn }: Props) {
           type="button"
           disabled={busy || countdown > 0 || !phoneOk}
           onClick={() => void send()}
-          className="h-12 w-32 shrink-0 rounded-xl border border-indigo-200 bg-indigo-50 text-sm font-medium text-indigo-700 active:bg-indigo-100 disabled:border-stone-200 disabled:bg-stone-100 disabled:text-stone-400"
+          className="h-12 w-32 shrink-0 rounded-xl border border-indigo-200 bg-indigo-50 text-sm font-medium text-indigo-700 active:bg-indigo-100 disabled:border-stone-200 disabled:bg-stone-100 disabled:text-stone-500"
         >
           {countdown > 0 ? `${countdown} 秒后重发` : '获取验证码'}
         </button>

@@ -37,7 +37,7 @@ export function ScoreGuideSheet({ onClose }: { onClose: () => void }) {
           </li>
         ))}
       </ul>
-      <p className="mt-3 text-xs leading-relaxed text-stone-400">同样的画像和反馈，第二天的排序不变；只有新开放、已截止或日期临近的岗位会移动。</p>
+      <p className="mt-3 text-xs leading-relaxed text-stone-500">同样的画像和反馈，第二天的排序不变；只有新开放、已截止或日期临近的岗位会移动。</p>
       <PrimaryButton className="mt-5" onClick={onClose}>
         知道了
       </PrimaryButton>

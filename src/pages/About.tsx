@@ -39,18 +39,18 @@ export function About() {
           </Row>
           <button type="button" className={rowLink} onClick={() => openExternal(config.website)}>
             <span>官网</span>
-            <ExternalLink aria-hidden="true" className="h-4 w-4 text-stone-400" />
+            <ExternalLink aria-hidden="true" className="h-4 w-4 text-stone-500" />
           </button>
           <Link to="/legal/privacy" className={rowLink}>
             <span>隐私政策</span>
-            <ChevronRight aria-hidden="true" className="h-4 w-4 text-stone-400" />
+            <ChevronRight aria-hidden="true" className="h-4 w-4 text-stone-500" />
           </Link>
           <Link to="/legal/terms" className={rowLink}>
             <span>用户协议</span>
-            <ChevronRight aria-hidden="true" className="h-4 w-4 text-stone-400" />
+            <ChevronRight aria-hidden="true" className="h-4 w-4 text-stone-500" />
           </Link>
         </Card>
-        <p className="px-1 text-xs leading-5 text-stone-400">
+        <p className="px-1 text-xs leading-5 text-stone-500">
           岗位信息来自企业官网与高校就业网等公开渠道，Orvane不发布招聘信息、不向用人单位提供你的信息。投递请前往岗位原网站，警惕任何收费要求。
         </p>
       </div>

@@ -59,7 +59,7 @@ export function ResumeImport() {
             <span className="min-w-0 break-all">{file ? '已选择：' + file.name : '选择简历文件（PDF / Word / TXT，5MB 以内）'}</span>
           </button>
           <input ref={picker} type="file" accept=".pdf,.docx,.txt" data-testid="resume-file" className="hidden" onChange={picked} />
-          <div className="flex items-center gap-3 text-xs text-stone-400">
+          <div className="flex items-center gap-3 text-xs text-stone-500">
             <span className="h-px flex-1 bg-stone-200" />
             或者
             <span className="h-px flex-1 bg-stone-200" />
@@ -73,7 +73,7 @@ export function ResumeImport() {
               setText(event.target.value);
               setFile(null);
             }}
-            className="w-full rounded-xl border border-stone-200 bg-white px-4 py-3 text-base text-stone-900 placeholder:text-stone-400 focus:border-indigo-500 focus:outline-none focus:ring-2 focus:ring-indigo-100"
+            className="w-full rounded-xl border border-stone-200 bg-white px-4 py-3 text-base text-stone-900 placeholder:text-stone-500 focus:border-indigo-500 focus:outline-none focus:ring-2 focus:ring-indigo-100"
           />
         </fieldset>
         <ErrorLine text={error || lookupError} />

@@ -9,7 +9,7 @@ export function PrivacyLinkRow({ to, children }: { to: string; children: ReactNo
   return (
     <Link to={to} className={`${ROW} text-stone-800 active:bg-stone-50`}>
       {children}
-      <ChevronRight aria-hidden="true" className="h-4 w-4 shrink-0 text-stone-400" />
+      <ChevronRight aria-hidden="true" className="h-4 w-4 shrink-0 text-stone-500" />
     </Link>
   );
 }
@@ -19,7 +19,7 @@ export function PrivacyActionRow({ onClick, disabled, danger = false, children }
   return (
     <button type="button" onClick={onClick} disabled={disabled} className={`${ROW} ${danger ? 'text-red-600' : 'text-stone-800'} active:bg-stone-50 disabled:opacity-60`}>
       {children}
-      <ChevronRight aria-hidden="true" className="h-4 w-4 shrink-0 text-stone-400" />
+      <ChevronRight aria-hidden="true" className="h-4 w-4 shrink-0 text-stone-500" />
     </button>
   );
 }

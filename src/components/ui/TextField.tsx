@@ -9,7 +9,7 @@ export function TextField({ placeholder, className = '', ...rest }: Props) {
       {...rest}
       placeholder={placeholder}
       aria-label={placeholder}
-      className={`h-12 w-full min-w-0 rounded-xl border border-stone-200 bg-white px-4 text-base text-stone-900 placeholder:text-stone-400 focus:border-indigo-500 focus:outline-none focus:ring-2 focus:ring-indigo-100 ${className}`}
+      className={`h-12 w-full min-w-0 rounded-xl border border-stone-200 bg-white px-4 text-base text-stone-900 placeholder:text-stone-500 focus:border-indigo-500 focus:outline-none focus:ring-2 focus:ring-indigo-100 ${className}`}
     />
   );
 }

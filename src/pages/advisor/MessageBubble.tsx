@@ -18,7 +18,7 @@ export function MessageBubble({ message, snapshot, waiting }: { message: Advisor
         {message.content !== '' && <p className="whitespace-pre-wrap break-words">{message.content}</p>}
         {message.cards?.map((card, i) => <AdvisorCardView key={i} card={card} snapshot={snapshot} />)}
       </div>
-      {message.content !== '' && <p className="mt-1 px-1 text-[11px] text-stone-400">AI 生成 · 仅供参考</p>}
+      {message.content !== '' && <p className="mt-1 px-1 text-[11px] text-stone-500">AI 生成 · 仅供参考</p>}
     </div>
   );
 }

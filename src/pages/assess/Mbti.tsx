@@ -30,7 +30,7 @@ function MbtiTest({ questions }: { questions: MbtiQuestion[] }) {
       <ol className="space-y-4">
         {paging.shown.map((q) => (
           <li key={q.id} aria-label={'第 ' + q.id + ' 题'} className="space-y-2">
-            <p className="text-xs text-stone-400">{'第 ' + q.id + ' 题'}</p>
+            <p className="text-xs text-stone-500">{'第 ' + q.id + ' 题'}</p>
             {(['a', 'b'] as const).map((side) => (
               <div key={side} className="grid">
                 <OptionButton selected={paging.answers[q.id] === side} onClick={() => paging.answer(q.id, side)}>

@@ -6,7 +6,7 @@ import { countdownText, countdownTone, type Tone } from './board';
 const TONES: Record<Tone, string> = {
   red: 'font-bold text-red-600',
   orange: 'text-orange-500',
-  grey: 'text-stone-400',
+  grey: 'text-stone-500',
 };
 
 /** Jobs with a coming deadline, in the service's order; a row opens the job. */

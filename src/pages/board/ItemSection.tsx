@@ -8,7 +8,7 @@ export function ItemSection({ title, note, items, actions }: { title: string; no
     <section aria-label={title} className="space-y-2.5">
       <div className="flex items-baseline gap-2 px-1">
         <h2 className="text-base font-semibold text-stone-900">{title}</h2>
-        <span className="text-xs text-stone-400">{note}</span>
+        <span className="text-xs text-stone-500">{note}</span>
       </div>
       {items.map((item) => (
         <ItemCard key={item.id} item={item} actions={actions} />

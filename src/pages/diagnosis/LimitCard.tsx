@@ -22,7 +22,7 @@ export function LimitCard({ limit }: { limit: DiagnosisLimit }) {
             <li key={example.id}>
               <Link to={'/job/' + example.id} className="flex items-center justify-between gap-2 py-2 text-sm text-stone-700 active:bg-stone-50">
                 <span className="min-w-0 truncate">{exampleText(example)}</span>
-                <ChevronRight aria-hidden="true" className="h-4 w-4 shrink-0 text-stone-400" />
+                <ChevronRight aria-hidden="true" className="h-4 w-4 shrink-0 text-stone-500" />
               </Link>
             </li>
           ))}

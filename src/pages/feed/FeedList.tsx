@@ -34,7 +34,7 @@ export function FeedList({ feed, visible }: { feed: FeedReply; visible: JobSumma
         <JobCard key={job.id} job={job} personalized={personalized} />
       ))}
       <OneStepBox entries={feed.one_step ?? []} />
-      <footer className="space-y-1 px-2 pt-2 text-center text-xs leading-relaxed text-balance text-stone-400">
+      <footer className="space-y-1 px-2 pt-2 text-center text-xs leading-relaxed text-balance text-stone-500">
         <p>今天就这些 · 明天会根据你的反馈重新挑选</p>
         <p>岗位信息来自企业官网与高校就业网等公开渠道，投递请前往原网站</p>
       </footer>

@@ -15,7 +15,7 @@ export function JobView({ job }: { job: JobDetailRecord }) {
     <div className="flex min-h-full flex-col">
       <PageHeader
         title={job.company}
-        right={job.postedAt ? <span className="shrink-0 pr-2 text-xs text-stone-400">{job.postedAt + '发布'}</span> : undefined}
+        right={job.postedAt ? <span className="shrink-0 pr-2 text-xs text-stone-500">{job.postedAt + '发布'}</span> : undefined}
       />
       <div className="flex-1 space-y-3 px-4 pb-4 pt-3">
         <div className="space-y-1.5">

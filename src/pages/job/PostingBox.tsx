@@ -48,7 +48,7 @@ export function PostingBox({ job }: { job: JobDetailRecord }) {
           <ExternalLink aria-hidden="true" className="h-4 w-4" />
         </button>
       )}
-      <p className="text-xs leading-relaxed text-stone-400">{sourceLine(job.source?.type)}</p>
+      <p className="text-xs leading-relaxed text-stone-500">{sourceLine(job.source?.type)}</p>
       <button
         type="button"
         aria-pressed={isApplied}

@@ -44,7 +44,7 @@ export function EducationStep({ degrees, majors, answers, onChange }: Props) {
         aria-label="专业"
         value={answers.major}
         onChange={(event) => onChange({ major: event.target.value })}
-        className={`${fieldClass} ${answers.major === '' ? 'text-stone-400' : 'text-stone-800'}`}
+        className={`${fieldClass} ${answers.major === '' ? 'text-stone-500' : 'text-stone-800'}`}
       >
         <option value="">选择专业</option>
         {pickable(majors, answers.major).map((major) => (

@@ -9,7 +9,7 @@ const TONES = {
 export type ChipTone = keyof typeof TONES;
 
 export function Chips({ texts, tone }: { texts: readonly string[]; tone: ChipTone }) {
-  if (texts.length === 0) return <p className="text-sm text-stone-400">暂无</p>;
+  if (texts.length === 0) return <p className="text-sm text-stone-500">暂无</p>;
   return (
     <ul className="flex flex-wrap gap-1.5">
       {texts.map((text, index) => (

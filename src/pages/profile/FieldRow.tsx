@@ -96,7 +96,7 @@ export function FieldRow({ name, view, options, onChanged }: Props) {
       ) : (
         <FieldValue name={name} view={view} />
       )}
-      <p className="text-xs leading-relaxed text-stone-400">{sourceLine(field)}</p>
+      <p className="text-xs leading-relaxed text-stone-500">{sourceLine(field)}</p>
       <p className="text-xs leading-relaxed text-stone-500">{'对推荐的影响：' + field.impact}</p>
       <ErrorLine text={error} />
       {confirming && (

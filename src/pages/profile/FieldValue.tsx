@@ -3,7 +3,7 @@ import { DEGREE_LABELS, percent, ratioText } from '../../format';
 import type { CareerModelView, MaturityValue, ModelFieldName } from '../../service/records';
 import { Chips } from './Chips';
 import { isEvidenceList } from './fields';
-import { MeterBar } from './MeterBar';
+import { MeterBar } from '../../components/ui/MeterBar';
 
 const DIMENSIONS: Record<string, string> = { interest: '兴趣', value: '价值观', skill: '能力', personality: '性格' };
 

@@ -25,10 +25,10 @@ export function LearningPlanCard({ learning, changeLearning }: { learning: reado
               />
             </label>
             <div className="min-w-0 flex-1">
-              <p className={`text-sm ${item.done ? 'text-stone-400 line-through' : 'text-stone-800'}`}>{item.skill}</p>
-              <p className="text-xs text-stone-400">{item.source_label + (item.note ? ' · ' + item.note : '')}</p>
+              <p className={`text-sm ${item.done ? 'text-stone-500 line-through' : 'text-stone-800'}`}>{item.skill}</p>
+              <p className="text-xs text-stone-500">{item.source_label + (item.note ? ' · ' + item.note : '')}</p>
             </div>
-            <IconButton label={'移除 ' + item.skill} onClick={() => changeLearning(() => api.deleteLearning(item.id))} className="text-stone-400">
+            <IconButton label={'移除 ' + item.skill} onClick={() => changeLearning(() => api.deleteLearning(item.id))} className="text-stone-500">
               <X aria-hidden="true" className="h-4 w-4" />
             </IconButton>
           </li>

@@ -5,7 +5,7 @@ import { useAskedOnce } from '../../service/askedOnce';
 import { api } from '../../service/catalogue';
 import type { LearningItem, MarketSkill } from '../../service/records';
 import type { ChangeLearning } from './learningList';
-import { MeterBar } from './MeterBar';
+import { MeterBar } from '../../components/ui/MeterBar';
 import { ModelCard } from './ModelCard';
 
 export function MarketCard({ learning, changeLearning }: { learning: readonly LearningItem[]; changeLearning: ChangeLearning }) {
@@ -34,7 +34,7 @@ export function MarketCard({ learning, changeLearning }: { learning: readonly Le
 function SkillState({ skill, planned, changeLearning }: { skill: MarketSkill; planned: boolean; changeLearning: ChangeLearning }) {
   const end = 'w-24 shrink-0 text-right text-xs';
   if (skill.have) return <span className={`${end} text-emerald-600`}>你已具备</span>;
-  if (planned) return <span className={`${end} text-stone-400`}>已在计划中</span>;
+  if (planned) return <span className={`${end} text-stone-500`}>已在计划中</span>;
   return (
     <button
       type="button"

@@ -24,7 +24,7 @@ export function ActionsSection({ actions }: { actions: ReportAction[] }) {
               >
                 <span className="w-10 shrink-0 rounded-md bg-indigo-50 py-0.5 text-center text-xs text-indigo-700">{Object.hasOwn(BADGES, action.kind) ? BADGES[action.kind] : ''}</span>
                 <span className="min-w-0 flex-1 text-stone-800">{action.text}</span>
-                {action.route && <ChevronRight aria-hidden="true" data-testid="chevron" className="h-4 w-4 shrink-0 text-stone-400" />}
+                {action.route && <ChevronRight aria-hidden="true" data-testid="chevron" className="h-4 w-4 shrink-0 text-stone-500" />}
               </button>
             </li>
           ))}

@@ -24,7 +24,7 @@ export function SelfSection({ entries }: { entries: ReportSelfEntry[] }) {
                 <span className="w-14 shrink-0 text-stone-500">{entry.title}</span>
                 <div className="min-w-0 flex-1 space-y-1">
                   <p className="text-stone-900">{entry.text}</p>
-                  {source && <p className="text-xs text-stone-400">{source}</p>}
+                  {source && <p className="text-xs text-stone-500">{source}</p>}
                   {entry.notes?.map((note, k) => (
                     <p key={k} className="text-xs text-stone-500">
                       {'· ' + note}

@@ -6,7 +6,7 @@ import { TextField } from '../../components/ui/TextField';
 import { splitSkills } from './skills';
 
 const AREA =
-  'w-full rounded-xl border border-stone-200 bg-white px-4 py-3 text-base text-stone-900 placeholder:text-stone-400 focus:border-indigo-500 focus:outline-none focus:ring-2 focus:ring-indigo-100';
+  'w-full rounded-xl border border-stone-200 bg-white px-4 py-3 text-base text-stone-900 placeholder:text-stone-500 focus:border-indigo-500 focus:outline-none focus:ring-2 focus:ring-indigo-100';
 
 interface Props {
   fact: ResumeFact;

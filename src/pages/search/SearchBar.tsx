@@ -32,7 +32,7 @@ export function SearchBar({ query, onQuery, busy, onSubmit }: Props) {
         value={query}
         onChange={(event) => onQuery(event.target.value)}
         placeholder="搜职位或公司，如：审计、华为 软件"
-        className="h-10 min-w-0 flex-1 rounded-xl border border-stone-200 bg-white px-3 text-sm text-stone-900 outline-none placeholder:text-stone-400 focus:border-indigo-400"
+        className="h-10 min-w-0 flex-1 rounded-xl border border-stone-200 bg-white px-3 text-sm text-stone-900 outline-none placeholder:text-stone-500 focus:border-indigo-400"
       />
       <button
         type="submit"

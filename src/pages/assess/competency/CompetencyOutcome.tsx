@@ -4,7 +4,7 @@ import { useNavigate } from 'react-router';
 import { api } from '../../../service/catalogue';
 import type { CompetencyResult } from '../../../service/records';
 import { useAppState } from '../../../state';
-import { MeterBar } from '../../profile/MeterBar';
+import { MeterBar } from '../../../components/ui/MeterBar';
 import { AssessPage, PASS_LEVEL, PrimaryButton } from '../common';
 
 export function CompetencyOutcome({ result }: { result: CompetencyResult }) {

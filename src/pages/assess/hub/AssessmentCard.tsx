@@ -35,7 +35,7 @@ export function AssessmentCard({ item }: { item: AssessmentItem }) {
           </EntryLink>
         </div>
         <ResultSummary item={item} />
-        {item.updated_at && <p className="text-xs text-stone-400">{'完成于 ' + localTimeText(item.updated_at)}</p>}
+        {item.updated_at && <p className="text-xs text-stone-500">{'完成于 ' + localTimeText(item.updated_at)}</p>}
       </Card>
     </li>
   );

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { RainbowChart } from '../../../components/RainbowChart';
 import type { AssessmentItem, AssessmentResults, EnvironmentAnswer } from '../../../service/records';
 import { RIASEC_LETTERS } from '../../../service/records';
-import { MeterBar } from '../../profile/MeterBar';
+import { MeterBar } from '../../../components/ui/MeterBar';
 import { RIASEC_NAMES } from './info';
 
 /** The item's result when it has one; absent, null and empty records count as none. */

@@ -7,7 +7,7 @@ export function RoleSlider({ role, weight, onChange }: { role: LifeRole; weight:
       <div className="flex items-baseline gap-2">
         <p className="min-w-0 flex-1 text-sm text-stone-800">
           <span className="font-medium">{role.label}</span>
-          <span className="ml-1.5 text-xs text-stone-400">{role.description}</span>
+          <span className="ml-1.5 text-xs text-stone-500">{role.description}</span>
         </p>
         <span className="shrink-0 text-sm tabular-nums text-stone-700">{weight + '%'}</span>
       </div>
