@@ -7,6 +7,7 @@ import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import { jwtVerify, SignJWT } from 'jose';
 import type { Clock } from '../clock.ts';
 import type { Db } from '../db/index.ts';
+import { MAX_SESSIONS_PER_ACCOUNT, SPENT_TOKENS_KEPT } from '../caps.ts';
 
 export const ACCESS_TOKEN_SECONDS = 15 * 60;
 export const REFRESH_TOKEN_DAYS = 30;
@@ -58,6 +59,22 @@ export function tokenService(db: Db, clock: Clock, secret: string) {
     revoked_at: string | null;
   }
 
+  /** Keeps the newest SPENT_TOKENS_KEPT spent tokens of a session: a replay is of a recent one, older ones are refused as unknown. */
+  function forgetOldSpent(sessionId: string): void {
+    db.prepare(
+      `DELETE FROM refresh_tokens WHERE hash IN (
+         SELECT hash FROM refresh_tokens WHERE session_id = ? AND used_at IS NOT NULL ORDER BY used_at DESC, rowid DESC LIMIT -1 OFFSET ?)`,
+    ).run(sessionId, SPENT_TOKENS_KEPT);
+  }
+
+  /** Ends the account's oldest sessions so that, with the one about to open, at most MAX_SESSIONS_PER_ACCOUNT remain. */
+  function endOldSessions(accountId: string): void {
+    db.prepare(
+      `DELETE FROM sessions WHERE id IN (
+         SELECT id FROM sessions WHERE account_id = ? ORDER BY created_at DESC, rowid DESC LIMIT -1 OFFSET ?)`,
+    ).run(accountId, MAX_SESSIONS_PER_ACCOUNT - 1);
+  }
+
   /** Spends a refresh token inside one transaction, so a token is never spent twice. */
   const spend = db.transaction((hash: string, at: string): { accountId: string; sessionId: string; refreshToken: string } | { refused: 'unknown' | 'expired' | 'revoked' | 'reused' } => {
     const row = db
@@ -74,6 +91,7 @@ export function tokenService(db: Db, clock: Clock, secret: string) {
     }
     if (row.expires_at <= at) return { refused: 'expired' };
     db.prepare('UPDATE refresh_tokens SET used_at = ? WHERE hash = ?').run(at, hash);
+    forgetOldSpent(row.session_id);
     return { accountId: row.account_id, sessionId: row.session_id, refreshToken: newRefreshToken(row.session_id) };
   });
 
@@ -81,6 +99,7 @@ export function tokenService(db: Db, clock: Clock, secret: string) {
     /** Opens a new session for the account: a sign-in. */
     async issue(accountId: string): Promise<TokenPair> {
       const sessionId = randomUUID();
+      endOldSessions(accountId);
       db.prepare('INSERT INTO sessions (id, account_id, created_at) VALUES (?, ?, ?)').run(sessionId, accountId, clock.now().toISOString());
       return pair(accountId, sessionId, newRefreshToken(sessionId));
     },

@@ -4,6 +4,7 @@
 
 import { randomBytes } from 'node:crypto';
 import type { Db } from './index.ts';
+import { trimMerged } from '../caps.ts';
 
 export interface Account {
   id: string;
@@ -176,6 +177,7 @@ export function claimOwned(db: Db, from: string, to: string, now: Date): number 
       // What is left collided with a row the account keeps.
       db.prepare(`DELETE FROM ${quoted(table)} WHERE owner = ?`).run(from);
     }
+    trimMerged(db, to);
     return moved;
   })();
 }

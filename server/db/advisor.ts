@@ -4,6 +4,7 @@
 
 import type { AdvisorCard, AdvisorMessage } from '../../src/service/records.ts';
 import type { Db } from './index.ts';
+import { ADVISOR_MESSAGES_KEPT, LISTS, trimOldest } from '../caps.ts';
 
 export interface AdvisorState {
   /** The topic of the question asked last; "opening" before the first turn. */
@@ -48,6 +49,7 @@ export function saveTurn(db: Db, owner: string, turn: StoredTurn, now: Date): vo
   db.transaction(() => {
     if (turn.message) insert.run(owner, 'user', turn.message, '[]', at);
     if (turn.reply.content || turn.reply.cards.length > 0) insert.run(owner, 'assistant', turn.reply.content, JSON.stringify(turn.reply.cards), at);
+    trimOldest(db, LISTS.advisor, owner, ADVISOR_MESSAGES_KEPT);
     db.prepare(
       `INSERT INTO advisor_state (owner, stage, covered, misses, updated_at) VALUES (?, ?, ?, ?, ?)
        ON CONFLICT (owner) DO UPDATE SET stage = excluded.stage, covered = excluded.covered, misses = excluded.misses, updated_at = excluded.updated_at`,

@@ -4,6 +4,7 @@
 
 import type { EventType, ProgressChange, SeasonName, SeasonReport, Stage } from '../../src/service/records.ts';
 import type { Db } from './index.ts';
+import { ENDED_SEASONS_KEPT, LISTS, trimOldest } from '../caps.ts';
 
 /** One job on the owner's board, as stored. */
 export interface BoardEntry {
@@ -148,7 +149,10 @@ export function insertSeason(db: Db, owner: string, season: SeasonName, goal: nu
 }
 
 export function closeSeason(db: Db, owner: string, id: number, report: SeasonReport, now: Date): void {
-  db.prepare('UPDATE seasons SET ended_at = ?, report = ? WHERE owner = ? AND id = ?').run(now.toISOString(), JSON.stringify(report), owner, id);
+  db.transaction(() => {
+    db.prepare('UPDATE seasons SET ended_at = ?, report = ? WHERE owner = ? AND id = ?').run(now.toISOString(), JSON.stringify(report), owner, id);
+    trimOldest(db, LISTS.endedSeasons, owner, ENDED_SEASONS_KEPT);
+  })();
 }
 
 /** The report of the season that ended last, or null. */

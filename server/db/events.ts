@@ -2,6 +2,7 @@ import type { EventType } from '../../src/service/records.ts';
 import { chinaDay } from '../clock.ts';
 import { followMarkEvent } from './board.ts';
 import type { Db } from './index.ts';
+import { EVENTS_KEPT, LISTS, trimOldest } from '../caps.ts';
 
 export interface StoredDislike {
   item_id: string;
@@ -31,6 +32,7 @@ export function recordEvent(db: Db, owner: string, type: EventType, itemId: stri
   const mark = MARK_COLUMN[type];
   db.transaction(() => {
     db.prepare('INSERT INTO events (owner, type, item_id, reason, day, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(owner, type, itemId, reason, chinaDay(now), at);
+    trimOldest(db, LISTS.events, owner, EVENTS_KEPT);
     if (!mark || itemId === null) return;
     db.prepare(
       `INSERT INTO marks (owner, job_id, ${mark.column}, updated_at) VALUES (?, ?, ?, ?)

@@ -4,6 +4,7 @@
 // null value is a deletion), and the log of changes the user can read.
 
 import type { Db } from './index.ts';
+import { LISTS, LOG_KEPT, trimOldest } from '../caps.ts';
 
 export interface Observation {
   field: string;
@@ -16,9 +17,8 @@ export interface Observation {
 
 export const USER = 'user';
 
-/** How many log entries a reply carries, and how many are kept per owner. */
+/** How many log entries a reply carries. */
 export const LOG_SHOWN = 50;
-const LOG_KEPT = 500;
 
 export function listObservations(db: Db, owner: string): Observation[] {
   const rows = db.prepare('SELECT field, source, value, note, at FROM observations WHERE owner = ?').all(owner) as (Omit<Observation, 'value'> & {
@@ -46,8 +46,8 @@ export interface LogRow {
 }
 
 export function writeLog(db: Db, owner: string, summary: string, source: string, now: Date): void {
-  const insert = db.prepare('INSERT INTO model_log (owner, summary, source, at) VALUES (?, ?, ?, ?)').run(owner, summary, source, now.toISOString());
-  db.prepare('DELETE FROM model_log WHERE owner = ? AND id <= ?').run(owner, Number(insert.lastInsertRowid) - LOG_KEPT);
+  db.prepare('INSERT INTO model_log (owner, summary, source, at) VALUES (?, ?, ?, ?)').run(owner, summary, source, now.toISOString());
+  trimOldest(db, LISTS.log, owner, LOG_KEPT);
 }
 
 /** The newest entries first. */

@@ -3,6 +3,7 @@
 import type { LearningItem } from '../../src/service/records.ts';
 import type { Db } from './index.ts';
 import { canonicalSkill, skillKey } from '../domain/skills.ts';
+import { MAX_LEARNING_ENTRIES } from '../caps.ts';
 
 /** The places that add skills to the plan, with the name the plan shows for each. */
 export const LEARNING_SOURCES = {
@@ -38,9 +39,6 @@ export function listLearning(db: Db, owner: string): LearningItem[] {
 }
 
 const sameSkill = (skill: string) => skillKey(canonicalSkill(skill));
-
-/** Entries one plan may hold, done ones included. */
-export const MAX_LEARNING_ENTRIES = 200;
 
 /**
  * Adds each skill the plan does not hold yet (ignoring case); entries already there

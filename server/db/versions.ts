@@ -79,6 +79,10 @@ export function findVersion(db: Db, owner: string, id: number): StoredVersion | 
   return row ? fromRow(row) : undefined;
 }
 
+export function deleteVersion(db: Db, owner: string, id: number): void {
+  db.prepare('DELETE FROM versions WHERE owner = ? AND id = ?').run(owner, id);
+}
+
 export function saveEdit(
   db: Db,
   owner: string,

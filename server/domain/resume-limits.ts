@@ -26,10 +26,6 @@ export const READ_LIMITS: ReadLimits = {
 /** The XML of a Word document's body: far beyond any resume, far below what hurts a parser. */
 export const MAX_DOCUMENT_XML_BYTES = 8 * 1024 * 1024;
 
-/** Facts one parse may add, and facts an owner may hold. */
-export const MAX_FACTS_PER_PARSE = 60;
-export const MAX_FACTS_PER_OWNER = 300;
-
 /** How long the extraction worker may take over one file, and the heap it may use. */
 export const EXTRACT_TIME_LIMIT_MS = 10_000;
 export const EXTRACT_HEAP_MB = 192;

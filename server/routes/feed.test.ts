@@ -7,7 +7,7 @@ import { openDb } from '../db/index.ts';
 import { loadRecord } from '../domain/model.ts';
 import { createPool, type JobRecord } from '../domain/pool.ts';
 import { makeJob, openFor, OWNER, OWNER_HEADERS, seedModel } from '../test-helpers.ts';
-import { MAX_EVENTS_PER_DAY } from './feed.ts';
+import { MAX_EVENTS_PER_DAY } from '../caps.ts';
 
 const NOW = '2026-11-08T17:30:00Z'; // 2026-11-09 in China
 

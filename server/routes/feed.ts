@@ -3,6 +3,8 @@ import { z } from 'zod';
 import { DISLIKE_REASONS, EVENT_TYPES, type FeedReply, type OkReply } from '../../src/service/records.ts';
 import type { DataApp, Deps } from '../app.ts';
 import { recordEvent } from '../db/events.ts';
+import { boardEntry } from '../db/board.ts';
+import { BOARD_FULL, LISTS, MAX_BOARD_ITEMS, MAX_EVENTS_PER_DAY, refuseOver } from '../caps.ts';
 import { writeLog } from '../db/evidence.ts';
 import { learnedChanges } from '../domain/feedback.ts';
 import { loadRecord } from '../domain/model.ts';
@@ -13,10 +15,10 @@ import { HttpError, jsonBody, owner, type OwnerVars } from '../http.ts';
 import { CATEGORY_BY_KEY } from '../seed/taxonomy.ts';
 import { ownerFeedback, ownerView } from './owner-view.ts';
 
-/** Events one owner may record in one China day; far above any real use of the feed. */
-export const MAX_EVENTS_PER_DAY = 2000;
 /** Event types whose patterns the model learns from. */
 const FEEDBACK_EVENTS = new Set(['like', 'dislike']);
+/** Event types that put a job on the board. */
+const BOARD_EVENTS = new Set(['like', 'apply']);
 /** Event types that change a mark and so need a job id. */
 const MARK_EVENTS = new Set(['like', 'unlike', 'dislike', 'apply', 'unapply']);
 
@@ -70,6 +72,7 @@ export function feedRoutes(deps: Deps): DataApp {
     const now = clock.now();
     const today = db.prepare('SELECT COUNT(*) AS n FROM events WHERE owner = ? AND day = ?').get(who, chinaDay(now)) as { n: number };
     if (today.n >= MAX_EVENTS_PER_DAY) throw new HttpError(429, '今天的操作过于频繁，请明天再试');
+    if (itemId !== null && BOARD_EVENTS.has(event.type) && !boardEntry(db, who, itemId)) refuseOver(db, LISTS.board, who, MAX_BOARD_ITEMS, BOARD_FULL);
     const stored = FEEDBACK_EVENTS.has(event.type) ? loadRecord(db, who) : null;
     const before = stored && ownerFeedback(deps, who);
     recordEvent(db, who, event.type, itemId, event.reason ?? null, now);

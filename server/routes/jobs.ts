@@ -8,6 +8,7 @@ import { saveRecord } from '../domain/model.ts';
 import { mergeSkills } from '../domain/onboarding.ts';
 import { uniqueSkills } from '../domain/skills.ts';
 import { HttpError, jsonBody, owner, type OwnerVars } from '../http.ts';
+import { JOB_PAGE_SKILLS_FULL, MAX_JOB_PAGE_SKILLS } from '../caps.ts';
 import { ownerFeedback, ownerModel, ownerView } from './owner-view.ts';
 
 export const MAX_SKILLS_ADDED = 20;
@@ -34,9 +35,11 @@ export function jobRoutes(deps: Deps): DataApp {
     const who = owner(c);
     const feedback = ownerFeedback(deps, who);
     const { stored, derived } = ownerModel(deps, who, feedback);
+    const merged = mergeSkills(stored.record.skills, skills, 'job_detail');
+    if (merged.filter((s) => s.source === 'job_detail').length > MAX_JOB_PAGE_SKILLS) throw new HttpError(409, JOB_PAGE_SKILLS_FULL);
     const now = clock.now();
     db.transaction(() => {
-      saveRecord(db, who, { ...stored.record, skills: mergeSkills(stored.record.skills, skills, 'job_detail') }, now);
+      saveRecord(db, who, { ...stored.record, skills: merged }, now);
       // A hand-kept skill list takes the additions too, so that they are not hidden behind it.
       const held = derived.fields.skills;
       if (held.source === USER) {

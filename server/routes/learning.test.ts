@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { LearningItem, LearningReply } from '../../src/service/records.ts';
-import { listLearning, MAX_LEARNING_ENTRIES } from '../db/learning.ts';
+import { listLearning } from '../db/learning.ts';
+import { MAX_LEARNING_ENTRIES } from '../caps.ts';
 import { OWNER, seedModel } from '../test-helpers.ts';
 import { boardKit } from './board-test-kit.ts';
 

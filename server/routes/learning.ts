@@ -2,7 +2,8 @@ import { Hono } from 'hono';
 import { z } from 'zod';
 import type { LearningReply } from '../../src/service/records.ts';
 import type { DataApp, Deps } from '../app.ts';
-import { addLearning, deleteLearning, LEARNING_SOURCES, MAX_LEARNING_ENTRIES, listLearning, setLearningDone, type LearningSource } from '../db/learning.ts';
+import { addLearning, deleteLearning, LEARNING_SOURCES, listLearning, setLearningDone, type LearningSource } from '../db/learning.ts';
+import { LEARNING_FULL } from '../caps.ts';
 import { requireRecord } from '../domain/model.ts';
 import { HttpError, jsonBody, owner, type OwnerVars } from '../http.ts';
 
@@ -32,7 +33,7 @@ export function learningRoutes({ db, clock }: Deps): DataApp {
     requireRecord(db, who);
     const { skills, source, note } = await jsonBody(c, AddSchema);
     if (!addLearning(db, who, skills, source, note, clock.now())) {
-      throw new HttpError(409, `学习计划最多 ${MAX_LEARNING_ENTRIES} 项，请先删除已完成或不再需要的技能`);
+      throw new HttpError(409, LEARNING_FULL);
     }
     return c.json(plan(who));
   });

@@ -6,7 +6,7 @@ import { addFacts } from '../db/facts.ts';
 import { docxLyingZipBomb, docxThousandsOfEntries, docxZipBomb, pdfBusyWithoutText, pdfFlateBomb, pdfManyPages, pdfTextFlood } from '../domain/fixtures/hostile-files.ts';
 import { corpusFile, docxPackage, docxParagraph, loadCorpus, pdfBytes, scoreParse, VARIANTS } from '../domain/fixtures/resume-corpus.ts';
 import { OVERSIZED_FILE, UNREADABLE_FILE } from '../domain/resume-file.ts';
-import { MAX_FACTS_PER_OWNER } from '../domain/resume-limits.ts';
+import { MAX_FACTS_PER_OWNER } from '../caps.ts';
 import { OWNER, seedModel } from '../test-helpers.ts';
 import { LIBRARY_FULL, TOO_MANY_FACTS } from './resume.ts';
 import { routeKit } from './route-test-kit.ts';

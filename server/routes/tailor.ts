@@ -1,10 +1,11 @@
 import { Hono, type Context } from 'hono';
 import { z } from 'zod';
-import type { ResumeContent, VersionsReply } from '../../src/service/records.ts';
+import type { OkReply, ResumeContent, VersionsReply } from '../../src/service/records.ts';
 import type { DataApp, Deps } from '../app.ts';
 import { chinaDay } from '../clock.ts';
 import { listFacts } from '../db/facts.ts';
-import { findVersion, insertVersion, listVersions, saveEdit, type StoredVersion } from '../db/versions.ts';
+import { deleteVersion, findVersion, insertVersion, listVersions, saveEdit, type StoredVersion } from '../db/versions.ts';
+import { LISTS, MAX_VERSIONS, VERSIONS_FULL, refuseOver } from '../caps.ts';
 import { loadRecord } from '../domain/model.ts';
 import { jobSource } from '../domain/pool.ts';
 import { applyEdit, factIds } from '../domain/tailor-edit.ts';
@@ -61,6 +62,7 @@ export function tailorRoutes(deps: Deps): DataApp {
     if (!job) throw new HttpError(404, '岗位不存在');
     const confirmed = listFacts(db, who).filter((fact) => fact.confirmed);
     if (confirmed.length === 0) throw new HttpError(400, NO_CONFIRMED_FACTS);
+    refuseOver(db, LISTS.versions, who, MAX_VERSIONS, VERSIONS_FULL);
 
     const keywords = jobKeywords(job);
     const chosen = pickFacts(confirmed, job, keywords);
@@ -108,6 +110,11 @@ export function tailorRoutes(deps: Deps): DataApp {
       stored.keywords,
     );
     return c.json(saveEdit(db, who, stored.version.id, edited, clock.now()));
+  });
+
+  app.delete('/resume/versions/:id', (c) => {
+    deleteVersion(db, owner(c), ownVersion(c).version.id);
+    return c.json({ ok: true } satisfies OkReply);
   });
 
   app.get('/resume/versions/:id/pdf', async (c) => {
