@@ -179,6 +179,28 @@ describe('the versions', () => {
     expect(screen.queryByText('在「机会」或「看板」里选中岗位，点「定制投递」即可得到针对该岗位的优化版')).not.toBeInTheDocument();
   });
 
+  const TWO = () => [version({ id: 7 }), version({ id: 3, job: { title: '后端开发工程师', company: '星衡科技', portalUrl: '' } })];
+  const deleteOf = (title: string) => screen.getByRole('button', { name: '删除「' + title + '」的定制版本' });
+
+  it('deletes a version: the row leaves once the service agreed, the other stays', async () => {
+    const user = await openLibrary([], TWO());
+    service.answer('DELETE /resume/versions/:id', HOLD);
+    await user.click(deleteOf('后端开发工程师'));
+    await waitFor(() => expect(service.held).toHaveLength(1));
+    expect(deleteOf('后端开发工程师')).toBeDisabled();
+    service.held[0].answer();
+    await waitFor(() => expect(screen.queryByRole('link', { name: /后端开发工程师/ })).not.toBeInTheDocument());
+    expect(screen.getAllByRole('link', { name: /数据分析师/ }).map((row) => row.getAttribute('href'))).toEqual(['/resume/version/7']);
+  });
+
+  it('a refused deletion shows the service’s sentence and keeps the row', async () => {
+    const user = await openLibrary([], TWO());
+    service.answer('DELETE /resume/versions/:id', failing(404, '简历版本不存在'));
+    await user.click(deleteOf('数据分析师'));
+    expect(await screen.findByText('简历版本不存在')).toBeInTheDocument();
+    expect(screen.getAllByRole('link', { name: /工程师|分析师/ })).toHaveLength(2);
+  });
+
   it('without versions, says where tailoring starts', async () => {
     await openLibrary([]);
     expect(screen.getByText('在「机会」或「看板」里选中岗位，点「定制投递」即可得到针对该岗位的优化版')).toBeInTheDocument();

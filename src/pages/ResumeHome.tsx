@@ -70,7 +70,7 @@ export function ResumeHome() {
         ) : (
           <ul className="space-y-2">
             {versions.map((version) => (
-              <VersionRow key={version.id} version={version} />
+              <VersionRow key={version.id} version={version} onDelete={() => library.removeVersion(version.id)} />
             ))}
           </ul>
         )}

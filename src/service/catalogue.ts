@@ -119,6 +119,7 @@ export const api = {
   versions: () => call<VersionsReply>('GET', '/resume/versions'),
   version: (id: Id) => call<ResumeVersion>('GET', '/resume/versions/' + seg(id)),
   updateVersion: (id: Id, content: ResumeContent) => send<ResumeVersion>('PUT', '/resume/versions/' + seg(id), content),
+  deleteVersion: <T = unknown>(id: Id) => call<T>('DELETE', '/resume/versions/' + seg(id)),
   versionPdf: (id: Id) => file('/resume/versions/' + seg(id) + '/pdf'),
 
   market: () => call<MarketReply>('GET', '/market'),

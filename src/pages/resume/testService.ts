@@ -82,6 +82,7 @@ export function createResumeService() {
     'POST /resume/tailor': () => data.version,
     'GET /resume/versions/:id': () => data.version,
     'PUT /resume/versions/:id': (body) => ({ ...data.version, content: body }),
+    'DELETE /resume/versions/:id': () => ({ ok: true }),
     'POST /resume/skills': (body) => ({ skills: (body as { skills: string[] }).skills }),
   };
 

@@ -15,6 +15,8 @@ export interface Library {
   /** Stores the fact; true when it was stored. */
   save(fact: ResumeFact): Promise<boolean>;
   remove(id: string): Promise<void>;
+  /** Deletes a tailored version; it leaves the list once the service agreed. */
+  removeVersion(id: number): Promise<void>;
   /** Confirms the facts unconfirmed now, one after another in list order. */
   confirmAll(): Promise<void>;
 }
@@ -54,20 +56,32 @@ export function useLibrary(): Library {
     }
   }
 
-  async function remove(id: string): Promise<void> {
+  /** Runs one change; its failure becomes the error line. */
+  async function attempt(work: () => Promise<void>): Promise<void> {
     try {
-      await api.deleteFact(id);
-      setFacts((now) => now && now.filter((f) => f.id !== id));
-      setEditing((now) => (now === id ? null : now));
+      await work();
     } catch (failure) {
       setError(errorText(failure));
     }
   }
+
+  const remove = (id: string) =>
+    attempt(async () => {
+      await api.deleteFact(id);
+      setFacts((now) => now && now.filter((f) => f.id !== id));
+      setEditing((now) => (now === id ? null : now));
+    });
+
+  const removeVersion = (id: number) =>
+    attempt(async () => {
+      await api.deleteVersion(id);
+      setVersions((now) => now.filter((v) => v.id !== id));
+    });
 
   async function confirmAll(): Promise<void> {
     const open = (facts ?? []).filter((f) => !f.confirmed);
     for (const fact of open) await save({ ...fact, confirmed: true });
   }
 
-  return { facts, versions, editing, error, edit: setEditing, save, remove, confirmAll };
+  return { facts, versions, editing, error, edit: setEditing, save, remove, removeVersion, confirmAll };
 }
