@@ -41,10 +41,30 @@ function zhMessage(issue: z.core.$ZodIssue): string {
   }
 }
 
+/** Sentences a schema check gives for input a person can type; see `said`. */
+const SAID = new Set<string>();
+
+/**
+ * The error option of a schema check that ordinary input can fail (a text too
+ * long, a number out of range): a body failing it is refused with 422 and this
+ * sentence as its `detail`, which the screens show as it is.
+ */
+export function said(sentence: string): { error: string } {
+  SAID.add(sentence);
+  return { error: sentence };
+}
+
+/** A text of at most `max` characters, trimmed, refused with "{what}最多 {max} 个字" when longer. */
+export function textUpTo(max: number, what: string) {
+  return z.string().trim().max(max, said(`${what}最多 ${max} 个字`));
+}
+
 export function parseWith<T>(schema: z.ZodType<T>, value: unknown): T {
   const result = schema.safeParse(value);
-  if (!result.success) throw new ValidationError(fieldErrors(result.error));
-  return result.data;
+  if (result.success) return result.data;
+  const sentence = result.error.issues.find((issue) => SAID.has(issue.message))?.message;
+  if (sentence !== undefined) throw new HttpError(422, sentence);
+  throw new ValidationError(fieldErrors(result.error));
 }
 
 const UTF8 = new TextDecoder('utf-8', { fatal: true });

@@ -1,4 +1,5 @@
 import { act, render, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { useEffect } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createFeedService, feedReply, job } from './pages/feed/testService';
@@ -168,6 +169,31 @@ describe('marks and events', () => {
     await waitFor(() => expect(service.events).toHaveLength(1));
     await settle();
     expect(service.events).toEqual([{ type: 'dislike', item_id: 'a', reason: '地点不合适' }]);
+  });
+
+  const FULL = '看板最多放 500 个岗位，请先取消收藏不再关注的岗位';
+  const refusing = () => service.server.use(http.post('/api/orvane/events', () => HttpResponse.json({ detail: FULL }, { status: 409 })));
+
+  it.each([
+    ['like', (state: AppState) => state.like('a'), (state: AppState) => state.liked],
+    ['apply', (state: AppState) => state.apply('a'), (state: AppState) => state.applied],
+  ] as const)('a %s the service refuses as over the limit is taken back and its sentence shown', async (_name, mark, marks) => {
+    await mountReady();
+    refusing();
+    act(() => mark(current));
+    expect(marks(current).has('a')).toBe(true);
+    await waitFor(() => expect(current.toast).toBe(FULL));
+    expect(marks(current).has('a')).toBe(false);
+  });
+
+  it('a refused undo of a mark changes nothing and says nothing', async () => {
+    service.state.feedReplies = [feedReply([job('a')], {}, { state: { liked: ['a'], applied: [] } })];
+    await mountReady();
+    refusing();
+    act(() => current.like('a'));
+    await settle();
+    expect(current.liked.has('a')).toBe(false);
+    expect(current.toast).toBeNull();
   });
 
   it.each([

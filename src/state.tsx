@@ -61,17 +61,25 @@ function useIdSet() {
   return { value, current, replace };
 }
 
-/** Toggle or set one id and report the change as an event. */
-function useMark(onEvent: EventType, offEvent: EventType) {
+/**
+ * Toggle or set one id and report the change as an event. When the service refuses
+ * to mark it (the board is full), the id is unmarked again and `refused` gets the
+ * service's sentence.
+ */
+function useMark(onEvent: EventType, offEvent: EventType, refused: (sentence: string) => void) {
   const set = useIdSet();
   const { current, replace } = set;
   const mark = useCallback(
     (id: string, on?: boolean) => {
       const turnOn = on ?? !current.current.has(id);
       replace(withId(current.current, id, turnOn));
-      sendEvent(turnOn ? onEvent : offEvent, id);
+      const undo = (sentence: string) => {
+        replace(withId(current.current, id, false));
+        refused(sentence);
+      };
+      sendEvent(turnOn ? onEvent : offEvent, id, null, turnOn ? undo : undefined);
     },
-    [current, replace, onEvent, offEvent],
+    [current, replace, onEvent, offEvent, refused],
   );
   return { ...set, mark };
 }
@@ -109,10 +117,10 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
   const [feed, setFeed] = useState<FeedReply | null>(null);
   const [feedStatus, setFeedStatus] = useState<FeedStatus>('loading');
   const [feedbackJob, setFeedbackJob] = useState<FeedbackJob | null>(null);
-  const likes = useMark('like', 'unlike');
-  const applies = useMark('apply', 'unapply');
-  const dislikes = useIdSet();
   const { toast, showToast } = useToast();
+  const likes = useMark('like', 'unlike', showToast);
+  const applies = useMark('apply', 'unapply', showToast);
+  const dislikes = useIdSet();
   const begin = useLatest();
 
   const { replace: replaceLiked, current: likedNow } = likes;

@@ -1,7 +1,7 @@
 // Every operation of the data interface by name. Replies whose record lives in
 // ./records are typed; the others take the reply type from the caller (default unknown).
 import { jsonBody, serviceRequest } from './client';
-import { NetworkError } from './errors';
+import { NetworkError, ServiceError } from './errors';
 import type {
   AiAccess,
   AssessmentBank,
@@ -169,10 +169,14 @@ function messageOf(failure: unknown): string {
 
 /**
  * Fire and forget: the event goes out after the caller has moved on; a failure is
- * logged with the event type and the failure's message only.
+ * logged with the event type and the failure's message only. A refusal (409: a list
+ * is full) goes to `onRefused` with the service's sentence when one is given.
  */
-export function sendEvent(type: EventType, itemId?: string | null, reason?: string | null): void {
+export function sendEvent(type: EventType, itemId?: string | null, reason?: string | null, onRefused?: (sentence: string) => void): void {
   void Promise.resolve()
     .then(() => api.event(type, itemId, reason))
-    .catch((failure: unknown) => console.warn('[orvane] event failed', type, messageOf(failure)));
+    .catch((failure: unknown) => {
+      if (onRefused && failure instanceof ServiceError && failure.status === 409) onRefused(failure.message);
+      else console.warn('[orvane] event failed', type, messageOf(failure));
+    });
 }
