@@ -1,5 +1,6 @@
 // Shared fixtures of the service tests.
 
+import type { OnboardingAnswers } from '../src/service/records.ts';
 import type { Db } from './db/index.ts';
 import { saveRecord, type CareerModel, type ModelRecord } from './domain/model.ts';
 import { INTEREST_PAIRS } from './seed/taxonomy.ts';
@@ -95,3 +96,16 @@ export function makeJob(id: string, overrides: Partial<JobRecord> = {}): JobReco
     ...overrides,
   };
 }
+
+/** A complete questionnaire submission. */
+export const QUESTIONNAIRE_ANSWERS: OnboardingAnswers = {
+  school: '示例大学',
+  degree_rank: 2,
+  major: '软件工程',
+  grade: '大四 / 应届本科',
+  cities: ['杭州', '上海'],
+  direction: '技术研发',
+  interest: { g1: 'R', g2: 'I', g3: 'C' },
+  value: 'growth',
+  experience: '',
+};

@@ -9,10 +9,8 @@ import { questionOf } from '../seed/questions.ts';
 import { ANY_CITY, CATEGORY_BY_LABEL, CITIES, DEGREE_LABELS, DIRECTIONS, GRADES } from '../seed/taxonomy.ts';
 import { FIELD_LABELS } from './career-model.ts';
 import { uniqueSkills } from './skills.ts';
+import { MODEL_SKILL_MAX as MAX_SKILL_CHARS, MODEL_SKILLS_MAX as MAX_SKILLS, SCHOOL_MAX as MAX_SCHOOL_CHARS } from '../../src/service/limits.ts';
 
-export const MAX_SCHOOL_CHARS = 60;
-export const MAX_SKILLS = 50;
-export const MAX_SKILL_CHARS = 30;
 export const MAX_TARGETS = 10;
 
 const refuse = (detail: string): never => {

@@ -7,9 +7,9 @@ import { questionOf } from '../seed/questions.ts';
 import { ANY_CITY, DIRECTION_NAMES, GRADE_NAMES, majorCategory, type InterestCode } from '../seed/taxonomy.ts';
 import type { ModelRecord, ModelSkill } from './model.ts';
 import { findSkills } from './skills.ts';
+import { EXPERIENCE_MAX, SCHOOL_MAX } from '../../src/service/limits.ts';
+import { said, textUpTo } from '../http.ts';
 
-export const MAX_EXPERIENCE = 500;
-export const MAX_SCHOOL = 60;
 
 const valuesOf = (options: { value: string }[]) => options.map((o) => o.value) as [string, ...string[]];
 
@@ -22,7 +22,7 @@ function answersSchema() {
 
   return z
     .object({
-      school: z.string().trim().max(MAX_SCHOOL).default(''),
+      school: textUpTo(SCHOOL_MAX, '学校名称').default(''),
       degree_rank: z.literal(education.degrees.map((d) => d.value)),
       major: z.enum(education.majors as [string, ...string[]]),
       grade: single('grade'),
@@ -35,7 +35,7 @@ function answersSchema() {
       direction: single('direction'),
       interest: z.strictObject(interest),
       value: single('value'),
-      experience: z.string().max(MAX_EXPERIENCE).default(''),
+      experience: z.string().max(EXPERIENCE_MAX, said(`经历描述最多 ${EXPERIENCE_MAX} 个字`)).default(''),
     })
     .strict();
 }

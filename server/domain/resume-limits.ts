@@ -1,6 +1,7 @@
 // How much of an uploaded resume the service reads. A resume is a few pages of
 // text; a file that would make the readers inflate, parse or store far more than
 // that is stopped at these bounds or refused.
+import { RESUME_TEXT_MAX } from '../../src/service/limits.ts';
 
 export interface ReadLimits {
   /** Pages of a PDF that are read; the rest is never looked at. */
@@ -17,7 +18,7 @@ export interface ReadLimits {
 
 export const READ_LIMITS: ReadLimits = {
   maxPages: 30,
-  maxChars: 20_000,
+  maxChars: RESUME_TEXT_MAX,
   maxPartBytes: 24 * 1024 * 1024,
   maxTotalBytes: 128 * 1024 * 1024,
   maxEntries: 2_000,

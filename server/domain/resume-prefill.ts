@@ -7,9 +7,9 @@
 import type { OnboardingAnswers } from '../../src/service/records.ts';
 import { ANY_CITY, CITIES, DIRECTION_NAMES, GRADE_NAMES, JOB_CATEGORIES, MAJORS } from '../seed/taxonomy.ts';
 import { monthsBetween, type Period } from './resume-dates.ts';
+import { EXPERIENCE_MAX } from '../../src/service/limits.ts';
 import type { ParsedFact, ResumeEntry } from './resume.ts';
 
-const MAX_EXPERIENCE = 500;
 
 const DEGREE_WORDS: [number, RegExp][] = [
   [4, /博士|ph\.?d/i],
@@ -65,7 +65,7 @@ function experienceLine(facts: ParsedFact[]): string | undefined {
   if (!fact) return undefined;
   const first = fact.detail.split('\n')[0] ?? '';
   const line = (first ? `${fact.title}：${first}` : fact.title).replace(/\s+/g, ' ').trim();
-  return line.slice(0, MAX_EXPERIENCE);
+  return line.slice(0, EXPERIENCE_MAX);
 }
 
 // ---- job intent ----

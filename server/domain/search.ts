@@ -14,7 +14,6 @@ import { cyclePosition, dayNumber, jobSummary, plainFit, type JobPool, type JobR
 import { TopK } from './recommend.ts';
 
 export const SEARCH_RESULTS = 20;
-export const MAX_QUERY_CHARS = 30;
 
 export interface SearchInput extends MatchInput {
   personalized: boolean;

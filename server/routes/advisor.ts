@@ -18,13 +18,13 @@ import { ADVISOR, ASSESSMENT_OF, conclusionsOf, readAnswer, type Reading } from 
 import { interviewTurn } from '../domain/advisor-interview.ts';
 import { advisorPrompt } from '../domain/advisor-prompt.ts';
 import { advisorSnapshot } from '../domain/advisor-snapshot.ts';
-import { jsonBody, owner, type OwnerVars } from '../http.ts';
+import { jsonBody, owner, said, type OwnerVars } from '../http.ts';
 import { LlmError } from '../llm/chat.ts';
 import { requireAiAccess } from '../llm/access.ts';
 import { streamChat } from '../llm/stream.ts';
 import { ownerView } from './owner-view.ts';
 
-const SayBody = z.strictObject({ message: z.string().max(ADVISOR_MAX_MESSAGE) });
+const SayBody = z.strictObject({ message: z.string().max(ADVISOR_MAX_MESSAGE, said(`消息最多 ${ADVISOR_MAX_MESSAGE} 个字`)) });
 
 /** The guided interview's pace: a few characters at a time, like someone typing quickly. */
 export const PIECE_CHARS = 3;

@@ -55,7 +55,7 @@ describe('malformed input', () => {
       ['GET', '/assessments/competency/requirements?category=%FF'], ['GET', '/assessments/competency/requirements?category=' + 'a'.repeat(5000)],
       ['GET', '/assessments/competency/requirements?category=constructor'], ['GET', '/assessments/competency/requirements?category=%E5%90%8E%E7%AB%AF%E5%BC%80%E5%8F%91'],
       ['GET', '/ai-access'], ['POST', '/resume/tailor'], ['GET', '/resume/versions'], ['GET', '/resume/versions/1'], ['PUT', '/resume/versions/1'],
-      ['GET', '/resume/versions/1/pdf'], ['GET', '/resume/versions/%E0%A4%A'], ['PUT', '/resume/versions/' + '9'.repeat(5000)], ['GET', '/resume/versions/-1/pdf'],
+      ['GET', '/resume/versions/1/pdf'], ['DELETE', '/resume/versions/abc'], ['GET', '/resume/versions/%E0%A4%A'], ['PUT', '/resume/versions/' + '9'.repeat(5000)], ['GET', '/resume/versions/-1/pdf'],
       ['GET', '/advisor'], ['POST', '/advisor/stream'], ['GET', '/report'],
     ];
     const failures: string[] = [];

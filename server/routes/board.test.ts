@@ -153,7 +153,6 @@ describe('PUT /board/:id', () => {
     ['an hour that does not exist', { todo_at: '2026-11-12T24:00', todo_text: '' }],
     ['a space for the T', { todo_at: '2026-11-12 10:00', todo_text: '' }],
     ['seconds', { todo_at: '2026-11-12T10:00:00', todo_text: '' }],
-    ['a to-do text of 41 characters', { todo_at: '2026-11-12T10:00', todo_text: '字'.repeat(41) }],
     ['a to-do without its text', { todo_at: '2026-11-12T10:00' }],
     ['clear_todo false', { clear_todo: false }],
     ['rejected as text', { rejected: 'true' }],

@@ -10,10 +10,9 @@ import { requireRecord } from '../domain/model.ts';
 import { ownerView } from './owner-view.ts';
 import { seasonReport } from '../domain/season-report.ts';
 import { seasonEndDay, seasonJobs, seasonStatus } from '../domain/season.ts';
-import { HttpError, jsonBody, owner, parseWith, type OwnerVars } from '../http.ts';
+import { HttpError, jsonBody, owner, parseWith, textUpTo, type OwnerVars } from '../http.ts';
+import { SEASON_GOAL_MAX, TODO_TEXT_MAX } from '../../src/service/limits.ts';
 
-export const MAX_TODO_TEXT = 40;
-export const MAX_GOAL = 1000;
 
 const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})$/;
 
@@ -32,13 +31,13 @@ const ProgressSchema: z.ZodType<ProgressChange> = z.union([
   z.strictObject({ rejected: z.boolean() }),
   z.strictObject({
     todo_at: z.string().refine(isLocalDateTime, '不是有效的日期时间'),
-    todo_text: z.string().trim().max(MAX_TODO_TEXT),
+    todo_text: textUpTo(TODO_TEXT_MAX, '待办内容'),
   }),
   z.strictObject({ clear_todo: z.literal(true) }),
 ]);
 
-const GoalSchema = z.number().int().min(1).max(MAX_GOAL);
-export const GOAL_REFUSAL = `目标投递数应为 1 到 ${MAX_GOAL} 之间的整数`;
+const GoalSchema = z.number().int().min(1).max(SEASON_GOAL_MAX);
+export const GOAL_REFUSAL = `目标投递数应为 1 到 ${SEASON_GOAL_MAX} 之间的整数`;
 
 const SeasonSchema = z.strictObject({
   season: z.enum(['秋招', '春招']),

@@ -206,9 +206,7 @@ describe('POST /resume/skills', () => {
 
   it.each([
     ['an empty list', { skills: [] }],
-    ['more than twenty skills', { skills: Array.from({ length: 21 }, (_, k) => `技能${k}`) }],
     ['a blank name', { skills: ['SQL', '   '] }],
-    ['a name over 30 characters', { skills: ['x'.repeat(31)] }],
     ['a name that is not text', { skills: [7] }],
     ['a single string', { skills: 'SQL' }],
     ['an unknown field', { skills: ['SQL'], source: 'resume' }],

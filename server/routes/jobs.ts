@@ -7,15 +7,15 @@ import { jobDetail } from '../domain/detail.ts';
 import { saveRecord } from '../domain/model.ts';
 import { mergeSkills } from '../domain/onboarding.ts';
 import { uniqueSkills } from '../domain/skills.ts';
-import { HttpError, jsonBody, owner, type OwnerVars } from '../http.ts';
+import { HttpError, jsonBody, owner, said, textUpTo, type OwnerVars } from '../http.ts';
 import { JOB_PAGE_SKILLS_FULL, MAX_JOB_PAGE_SKILLS } from '../caps.ts';
+import { MODEL_SKILL_MAX } from '../../src/service/limits.ts';
 import { ownerFeedback, ownerModel, ownerView } from './owner-view.ts';
 
 export const MAX_SKILLS_ADDED = 20;
-export const MAX_SKILL_CHARS = 30;
 
 const SkillsBody = z.strictObject({
-  skills: z.array(z.string().trim().min(1).max(MAX_SKILL_CHARS)).min(1).max(MAX_SKILLS_ADDED),
+  skills: z.array(textUpTo(MODEL_SKILL_MAX, '每项技能').min(1)).min(1).max(MAX_SKILLS_ADDED, said(`一次最多补充 ${MAX_SKILLS_ADDED} 项技能`)),
 });
 
 /** The job page, and the skills the user adds from it to the career model. */

@@ -1,21 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { CareerModelView, EvidenceEntry, OnboardingAnswers, OnboardingQuestion } from '../../src/service/records.ts';
+import type { CareerModelView, EvidenceEntry, OnboardingQuestion } from '../../src/service/records.ts';
 import { addFacts } from '../db/facts.ts';
 import { loadRecord } from '../domain/model.ts';
-import { OWNER, seedModel } from '../test-helpers.ts';
+import { QUESTIONNAIRE_ANSWERS as ANSWERS, OWNER, seedModel } from '../test-helpers.ts';
 import { routeKit } from './route-test-kit.ts';
 
-const ANSWERS: OnboardingAnswers = {
-  school: '示例大学',
-  degree_rank: 2,
-  major: '软件工程',
-  grade: '大四 / 应届本科',
-  cities: ['杭州', '上海'],
-  direction: '技术研发',
-  interest: { g1: 'R', g2: 'I', g3: 'C' },
-  value: 'growth',
-  experience: '',
-};
 
 describe('GET /onboarding', () => {
   it('offers the seven steps in order, built from the shared vocabulary', async () => {
@@ -59,8 +48,6 @@ describe('POST /onboarding validation', () => {
     ['an unanswered interest group', { ...ANSWERS, interest: { g1: 'R', g2: 'I' } }, ['interest', 'g3']],
     ['an answer from another group', { ...ANSWERS, interest: { g1: 'R', g2: 'I', g3: 'S' } }, ['interest', 'g3']],
     ['no interest at all', withoutInterest, ['interest']],
-    ['an experience of 501 characters', { ...ANSWERS, experience: '经'.repeat(501) }, ['experience']],
-    ['a school of 61 characters', { ...ANSWERS, school: '校'.repeat(61) }, ['school']],
     ['an unknown field', { ...ANSWERS, nickname: '小明' }, []],
   ])('refuses %s with 422 and stores nothing', async (_case, body, loc) => {
     const { db, send } = routeKit();

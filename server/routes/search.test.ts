@@ -118,9 +118,6 @@ describe('GET /search', () => {
   });
 
   it.each([
-    ['an empty query', '/search?q='],
-    ['a query of spaces', '/search?q=%20%20%20'],
-    ['a query over 30 characters', `/search?q=${encodeURIComponent('数'.repeat(31))}`],
     ['no query', '/search'],
     ['a city choice that is not true or false', '/search?q=Java&mine=yes'],
   ])('refuses %s with 422', async (_case, path) => {

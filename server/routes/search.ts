@@ -2,12 +2,13 @@ import { Hono } from 'hono';
 import { z } from 'zod';
 import type { SearchReply } from '../../src/service/records.ts';
 import type { DataApp, Deps } from '../app.ts';
-import { MAX_QUERY_CHARS, searchJobs } from '../domain/search.ts';
-import { owner, parseWith, type OwnerVars } from '../http.ts';
+import { searchJobs } from '../domain/search.ts';
+import { SEARCH_QUERY_MAX } from '../../src/service/limits.ts';
+import { owner, parseWith, said, type OwnerVars } from '../http.ts';
 import { ownerView } from './owner-view.ts';
 
 const SearchQuery = z.object({
-  q: z.string().trim().min(1).max(MAX_QUERY_CHARS),
+  q: z.string().trim().min(1, said('请输入岗位名称或公司名')).max(SEARCH_QUERY_MAX, said(`搜索词最多 ${SEARCH_QUERY_MAX} 个字`)),
   mine: z.enum(['true', 'false']).optional(),
 });
 

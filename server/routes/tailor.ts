@@ -11,7 +11,8 @@ import { jobSource } from '../domain/pool.ts';
 import { applyEdit, factIds } from '../domain/tailor-edit.ts';
 import { rewriteDraft } from '../domain/tailor-rewrite.ts';
 import { coverageOf, draftResume, jobKeywords, pickFacts } from '../domain/tailor.ts';
-import { HttpError, jsonBody, owner, type OwnerVars } from '../http.ts';
+import { HttpError, jsonBody, owner, said, textUpTo, type OwnerVars } from '../http.ts';
+import { RESUME_BULLET_MAX } from '../../src/service/limits.ts';
 import { requireAiAccess } from '../llm/access.ts';
 import { chatModel } from '../llm/chat.ts';
 
@@ -31,7 +32,7 @@ const ContentBody: z.ZodType<ResumeContent> = z.object({
             z.object({
               fact_id: z.string().min(1).max(100),
               heading: z.string().max(200),
-              bullets: z.array(z.string().trim().min(1).max(400)).max(40),
+              bullets: z.array(textUpTo(RESUME_BULLET_MAX, '每一条').min(1, said('这一条不能为空'))).max(40),
             }),
           )
           .max(60),

@@ -2,10 +2,10 @@
 // questions that must be answered and free-text questions that may be left out.
 
 import type { EnvironmentAnswer, EnvironmentAnswers, EnvironmentDimension, EnvironmentQuestion, EnvironmentResult } from '../../../src/service/records.ts';
+import { ENVIRONMENT_TEXT_MAX as MAX_TEXT_CHARS } from '../../../src/service/limits.ts';
 import { answersOf, recordOf, refuse } from './shape.ts';
 import type { Scored } from './scored.ts';
 
-export const MAX_TEXT_CHARS = 200;
 
 function readAnswer(raw: unknown, q: EnvironmentQuestion): EnvironmentAnswer {
   const options = q.options ?? [];

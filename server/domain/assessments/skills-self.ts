@@ -6,12 +6,12 @@
 import { SKILL_CATEGORY_KEYS, type SkillCategory, type SkillCategoryKey, type SkillsResult } from '../../../src/service/records.ts';
 import { sourceConfidence } from '../evidence-rules.ts';
 import { canonicalSkill, skillKey } from '../skills.ts';
+import { SELF_SKILL_NAME_MAX as MAX_SKILL_NAME_CHARS } from '../../../src/service/limits.ts';
 import { levelOf, listOf, PASS_LEVEL, quoted, recordOf, refuse } from './shape.ts';
 import type { Scored } from './scored.ts';
 
 export const SKILLS_PER_CATEGORY = 5;
 export const MIN_NAMED_SKILLS = 3;
-export const MAX_SKILL_NAME_CHARS = 20;
 /** The origin of the self-assessment's evidence lines: "技能自评 80". */
 export const SELF_RATING = '技能自评';
 

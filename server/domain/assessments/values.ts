@@ -9,11 +9,11 @@
 
 import type { ValueName, ValuesResult } from '../../../src/service/records.ts';
 import type { ScoredValueTag } from '../../seed/assessment-bank.ts';
+import { VALUE_NOTE_MAX as MAX_NOTE_CHARS } from '../../../src/service/limits.ts';
 import { listOf, quoted, recordOf, refuse } from './shape.ts';
 import type { Scored } from './scored.ts';
 
 export const VALUES_CHOSEN = 5;
-export const MAX_NOTE_CHARS = 100;
 
 interface Chosen {
   tag: ScoredValueTag;
