@@ -78,18 +78,22 @@ describe('registration and password sign-in', () => {
     expect(replies).toEqual(Array(3).fill([401, JSON.stringify({ detail: '手机号或密码错误' })]));
   });
 
+  // What a person can type wrong is refused with its own sentence; a body no screen sends gets the list of field errors.
   it.each([
-    ['/register', { phone: '1380000123', password: 'secret-pw' }],
-    ['/register', { phone: '23800001234', password: 'secret-pw' }],
-    ['/register', { phone: PHONE, password: '12345' }],
-    ['/register', { phone: PHONE, password: 'x'.repeat(129) }],
-    ['/login', { phone: PHONE, password: '' }],
-    ['/login', { phone: PHONE, password: 'secret-pw', admin: true }],
-  ])('%s refuses %j as invalid input', async (path, body) => {
+    ['/register', { phone: '1380000123', password: 'secret-pw' }, '请输入 11 位手机号'],
+    ['/register', { phone: '23800001234', password: 'secret-pw' }, '请输入 11 位手机号'],
+    ['/register', { phone: PHONE, password: '12345' }, '密码至少 6 位'],
+    ['/register', { phone: PHONE, password: 'x'.repeat(129) }, '密码最多 128 位'],
+    ['/login', { phone: PHONE, password: '' }, '请输入密码'],
+    ['/login', { phone: PHONE, password: 'x'.repeat(129) }, '密码最多 128 位'],
+    ['/login', { phone: PHONE, password: 'secret-pw', admin: true }, null],
+  ])('%s refuses %j as invalid input', async (path, body, sentence) => {
     const kit = accountKit();
     const res = await kit.auth(path, body);
     expect(res.status).toBe(422);
-    expect(Array.isArray(await detail(res))).toBe(true);
+    const said = await detail(res);
+    if (sentence === null) expect(Array.isArray(said)).toBe(true);
+    else expect(said).toBe(sentence);
     expect(kit.db.prepare('SELECT COUNT(*) AS n FROM accounts').get()).toEqual({ n: 0 });
   });
 
@@ -354,7 +358,9 @@ describe('SMS codes', () => {
   it.each([['12345'], ['12345a'], ['1234567']])('refuses the code "%s" as invalid input', async (code) => {
     const kit = accountKit();
     await send(kit);
-    expect((await enter(kit, code)).status).toBe(422);
+    const res = await enter(kit, code);
+    expect(res.status).toBe(422);
+    expect(await detail(res)).toBe('请输入 6 位验证码');
   });
 
   it('the development sender prints the code with the phone masked', async () => {

@@ -13,19 +13,21 @@ import { hashPassword, verifyPassword } from '../auth/passwords.ts';
 import { nicknameFor, PHONE_RULE } from '../auth/phone.ts';
 import { SEND_INTERVAL_S } from '../auth/sms.ts';
 import { createAccount, deleteAccount, findAccount, findAccountByPhone, type Account } from '../db/accounts.ts';
-import { bearerToken, clientAddress, HttpError, jsonBody, SIGN_IN_EXPIRED } from '../http.ts';
+import { bearerToken, clientAddress, HttpError, jsonBody, said, SIGN_IN_EXPIRED } from '../http.ts';
+import { PASSWORD_MAX } from '../../src/service/limits.ts';
 
 export const WRONG_PASSWORD = '手机号或密码错误';
 export const PHONE_TAKEN = '该手机号已注册';
 export const SMS_OFF = '短信服务未配置';
 
-const phone = z.string().trim().regex(PHONE_RULE, '请输入 11 位手机号');
+const phone = z.string().trim().regex(PHONE_RULE, said('请输入 11 位手机号'));
 // The upper bound keeps a huge "password" from tying up the hashing.
-const loginBody = z.strictObject({ phone, password: z.string().min(1).max(128) });
-const registerBody = z.strictObject({ phone, password: z.string().min(6).max(128) });
+const longest = said(`密码最多 ${PASSWORD_MAX} 位`);
+const loginBody = z.strictObject({ phone, password: z.string().min(1, said('请输入密码')).max(PASSWORD_MAX, longest) });
+const registerBody = z.strictObject({ phone, password: z.string().min(6, said('密码至少 6 位')).max(PASSWORD_MAX, longest) });
 const refreshBody = z.strictObject({ refresh_token: z.string().min(1).max(200) });
 const smsSendBody = z.strictObject({ phone });
-const smsLoginBody = z.strictObject({ phone, code: z.string().trim().regex(/^\d{6}$/, '请输入 6 位验证码') });
+const smsLoginBody = z.strictObject({ phone, code: z.string().trim().regex(/^\d{6}$/, said('请输入 6 位验证码')) });
 
 const tooMany = (ms: number) => new HttpError(429, `尝试次数过多，请 ${minutesLeft(ms)} 分钟后再试`);
 

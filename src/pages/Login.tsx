@@ -8,6 +8,7 @@ import { PrimaryButton } from '../components/ui/PrimaryButton';
 import { TextField } from '../components/ui/TextField';
 import { useAppState } from '../state';
 import { signInAndClaim } from './login/signInAndClaim';
+import { PASSWORD_MAX } from '../service/limits';
 
 type Mode = 'login' | 'register';
 
@@ -66,6 +67,7 @@ export function Login() {
           type="password"
           placeholder={registering ? '设置密码（至少 6 位）' : '密码'}
           autoComplete={registering ? 'new-password' : 'current-password'}
+          maxLength={PASSWORD_MAX}
           value={password}
           onChange={(event) => setPassword(event.target.value)}
         />

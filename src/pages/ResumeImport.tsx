@@ -11,6 +11,7 @@ import { PrimaryButton } from '../components/ui/PrimaryButton';
 import { useResumeConsent } from '../components/useResumeConsent';
 import { api } from '../service/catalogue';
 import { errorText } from '../service/errors';
+import { RESUME_TEXT_MAX } from '../service/limits';
 
 export function ResumeImport() {
   const navigate = useNavigate();
@@ -68,6 +69,7 @@ export function ResumeImport() {
             rows={10}
             placeholder="把简历内容粘贴到这里：教育背景、实习、项目、获奖、技能……"
             aria-label="简历文字"
+            maxLength={RESUME_TEXT_MAX}
             value={text}
             onChange={(event) => {
               setText(event.target.value);

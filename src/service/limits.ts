@@ -24,6 +24,8 @@ export const FACT_SKILLS_MAX = 40;
 export const RESUME_TEXT_MAX = 20_000;
 /** One sentence of a tailored resume, as rewritten by hand. */
 export const RESUME_BULLET_MAX = 400;
+/** A password, also the longest the service will hash. */
+export const PASSWORD_MAX = 128;
 /** A skill named in the skills self-assessment. */
 export const SELF_SKILL_NAME_MAX = 20;
 /** A free-text answer of the work-environment survey. */

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { BoardItem, ProgressChange } from '../../service/records';
 import { BoardButton } from './BoardButton';
+import { TODO_TEXT_MAX } from '../../service/limits';
 
 type Props = {
   item: Pick<BoardItem, 'todo_at' | 'todo_text'>;
@@ -8,9 +9,6 @@ type Props = {
   submit: (change: ProgressChange) => Promise<void>;
   onClose: () => void;
 };
-
-/** The longest to-do text the service keeps. */
-const TODO_TEXT_MAX = 40;
 
 const FIELD = 'h-10 w-full rounded-lg border border-stone-200 bg-white px-3 text-sm text-stone-800 focus:border-indigo-400 focus:outline-none';
 

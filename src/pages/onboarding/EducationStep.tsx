@@ -2,6 +2,7 @@ import { OptionButton } from '../../components/ui/OptionButton';
 import type { Choice, OnboardingAnswers } from '../../service/records';
 import { OTHER_MAJOR } from './answers';
 import type { AnswerChange } from './QuestionControls';
+import { SCHOOL_MAX } from '../../service/limits';
 
 interface Props {
   degrees: Choice<number>[];
@@ -25,6 +26,7 @@ export function EducationStep({ degrees, majors, answers, onChange }: Props) {
         type="text"
         aria-label="学校"
         placeholder="学校（选填）"
+        maxLength={SCHOOL_MAX}
         value={answers.school}
         onChange={(event) => onChange({ school: event.target.value })}
         className={`${fieldClass} text-stone-800`}

@@ -1,5 +1,6 @@
 // The questionnaire's answer rules, kept free of React so they can be checked on their own.
 import type { OnboardingAnswers, OnboardingQuestion, PrefillReply } from '../../service/records';
+import { EXPERIENCE_MAX as EXPERIENCE_LIMIT } from '../../service/limits';
 
 /** What the user said about work experience; null until one of the two buttons is tapped. */
 export type ExperienceChoice = '有' | '还没有' | null;
@@ -54,7 +55,7 @@ export function canPass(question: OnboardingQuestion, answers: OnboardingAnswers
 }
 
 /** The longest experience text the service takes. */
-export const EXPERIENCE_LIMIT = 500;
+export { EXPERIENCE_LIMIT };
 
 /**
  * The record that goes to the service: the experience text counts only after "有",

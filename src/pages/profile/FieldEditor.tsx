@@ -10,19 +10,22 @@ type Props = {
   label: string;
   choices: readonly string[];
   buffer: string[];
+  /** The longest text a text field takes. */
+  maxLength?: number;
   busy: boolean;
   onChange: (buffer: string[]) => void;
   onSave: () => void;
   onCancel: () => void;
 };
 
-export function FieldEditor({ kind, label, choices, buffer, busy, onChange, onSave, onCancel }: Props) {
+export function FieldEditor({ kind, label, choices, buffer, maxLength, busy, onChange, onSave, onCancel }: Props) {
   return (
     <div className="space-y-3">
       {kind === 'text' && (
         <input
           type="text"
           aria-label={label}
+          maxLength={maxLength}
           value={buffer[0] ?? ''}
           onChange={(event) => onChange([event.target.value])}
           className="h-10 w-full rounded-lg border border-stone-200 bg-white px-3 text-sm text-stone-800 focus:border-indigo-400 focus:outline-none"

@@ -9,7 +9,7 @@ import { errorText } from '../../service/errors';
 import type { CareerModelView, ModelFieldName } from '../../service/records';
 import { FieldEditor } from './FieldEditor';
 import { FieldValue } from './FieldValue';
-import { choicesFor, FIELD_KINDS, isDeletable, sourceLine, startBuffer, valueToSend, type EditOptions } from './fields';
+import { choicesFor, FIELD_KINDS, isDeletable, sourceLine, startBuffer, TEXT_MAX, valueToSend, type EditOptions } from './fields';
 
 type Props = {
   name: ModelFieldName;
@@ -88,6 +88,7 @@ export function FieldRow({ name, view, options, onChanged }: Props) {
           label={field.label}
           choices={choicesFor(name, options)}
           buffer={buffer}
+          maxLength={TEXT_MAX[name]}
           busy={busy}
           onChange={setBuffer}
           onSave={() => void operate(() => api.editField(name, valueToSend(name, kind, buffer)))}

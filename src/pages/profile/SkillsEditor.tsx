@@ -1,6 +1,7 @@
 // Skill names as removable tags, and an input that adds one more.
 import { X } from 'lucide-react';
 import { useState } from 'react';
+import { MODEL_SKILL_MAX } from '../../service/limits';
 
 type Props = { buffer: readonly string[]; onChange: (buffer: string[]) => void };
 
@@ -38,6 +39,7 @@ export function SkillsEditor({ buffer, onChange }: Props) {
           type="text"
           aria-label="新技能"
           placeholder="添加技能，如 Python"
+          maxLength={MODEL_SKILL_MAX}
           value={draft}
           onChange={(event) => setDraft(event.target.value)}
           onKeyDown={(event) => {

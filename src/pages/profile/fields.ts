@@ -2,8 +2,12 @@
 // field has, what it may choose from, what an edit starts with and what it sends.
 import { DEGREE_LABELS, ratioText } from '../../format';
 import type { CareerModelView, EvidenceEntry, ModelField, ModelFieldName, OnboardingQuestion } from '../../service/records';
+import { SCHOOL_MAX } from '../../service/limits';
 
 export type EditorKind = 'text' | 'single' | 'multi' | 'skills';
+
+/** The longest text each text field takes. */
+export const TEXT_MAX: Partial<Record<ModelFieldName, number>> = { school: SCHOOL_MAX };
 
 /** The editable fields and their editor; the others have none. */
 export const FIELD_KINDS: Partial<Record<ModelFieldName, EditorKind>> = {

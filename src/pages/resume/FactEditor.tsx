@@ -4,6 +4,7 @@ import { FACT_CATEGORIES, FACT_CATEGORY_LABELS, type FactCategory, type ResumeFa
 import { Spinner } from '../../components/ui/Spinner';
 import { TextField } from '../../components/ui/TextField';
 import { splitSkills } from './skills';
+import { FACT_DETAIL_MAX, FACT_PERIOD_MAX, FACT_TITLE_MAX } from '../../service/limits';
 
 const AREA =
   'w-full rounded-xl border border-stone-200 bg-white px-4 py-3 text-base text-stone-900 placeholder:text-stone-500 focus:border-indigo-500 focus:outline-none focus:ring-2 focus:ring-indigo-100';
@@ -43,12 +44,13 @@ export function FactEditor({ fact, onSave, onCancel }: Props) {
           </option>
         ))}
       </select>
-      <TextField placeholder="经历名称" value={title} onChange={(event) => setTitle(event.target.value)} />
-      <TextField placeholder="起止时间（选填）" value={period} onChange={(event) => setPeriod(event.target.value)} />
+      <TextField placeholder="经历名称" maxLength={FACT_TITLE_MAX} value={title} onChange={(event) => setTitle(event.target.value)} />
+      <TextField placeholder="起止时间（选填）" maxLength={FACT_PERIOD_MAX} value={period} onChange={(event) => setPeriod(event.target.value)} />
       <textarea
         rows={3}
         placeholder="具体做了什么、结果如何"
         aria-label="具体做了什么、结果如何"
+        maxLength={FACT_DETAIL_MAX}
         value={detail}
         onChange={(event) => setDetail(event.target.value)}
         className={AREA}

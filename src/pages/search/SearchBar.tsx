@@ -1,8 +1,7 @@
 import { Search as Magnifier } from 'lucide-react';
 import { BackButton } from '../../components/ui/BackButton';
 import { Spinner } from '../../components/ui/Spinner';
-
-export const MAX_QUERY = 30;
+import { SEARCH_QUERY_MAX } from '../../service/limits';
 
 interface Props {
   query: string;
@@ -28,7 +27,7 @@ export function SearchBar({ query, onQuery, busy, onSubmit }: Props) {
         type="search"
         autoFocus
         enterKeyHint="search"
-        maxLength={MAX_QUERY}
+        maxLength={SEARCH_QUERY_MAX}
         value={query}
         onChange={(event) => onQuery(event.target.value)}
         placeholder="搜职位或公司，如：审计、华为 软件"

@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { Spinner } from '../../components/ui/Spinner';
 import type { SentenceNote } from '../../service/records';
+import { RESUME_BULLET_MAX } from '../../service/limits';
 
 interface Props {
   text: string;
@@ -35,6 +36,7 @@ export function SentenceLine({ text, note, onSave }: Props) {
         <textarea
           rows={3}
           aria-label="修改这一条"
+          maxLength={RESUME_BULLET_MAX}
           value={draft}
           onChange={(event) => setDraft(event.target.value)}
           className="w-full rounded-lg border border-stone-300 bg-white px-3 py-2 text-sm text-stone-900 focus:border-indigo-500 focus:outline-none"

@@ -1,7 +1,6 @@
 import type { EnvironmentAnswer, EnvironmentQuestion } from '../../../service/records';
 import { ChoiceEditor } from '../../profile/ChoiceEditor';
-
-export const MAX_TEXT = 200;
+import { ENVIRONMENT_TEXT_MAX } from '../../../service/limits';
 
 type Props = {
   question: EnvironmentQuestion;
@@ -24,7 +23,7 @@ export function SurveyQuestion({ question, number, answer, onAnswer }: Props) {
         <textarea
           aria-labelledby={id}
           rows={2}
-          maxLength={MAX_TEXT}
+          maxLength={ENVIRONMENT_TEXT_MAX}
           value={typeof answer === 'string' ? answer : ''}
           onChange={(event) => onAnswer(event.target.value)}
           className="w-full resize-none rounded-xl border border-stone-200 bg-stone-50 px-3 py-2 text-sm text-stone-800 outline-none focus:border-indigo-400"

@@ -5,7 +5,7 @@ import { START_LEVEL } from '../common';
 
 export const ROWS_PER_CATEGORY = 5;
 export const MIN_NAMED = 3;
-export const MAX_NAME_CHARS = 20;
+export { SELF_SKILL_NAME_MAX as MAX_NAME_CHARS } from '../../../service/limits';
 
 export interface SkillRowValue {
   name: string;

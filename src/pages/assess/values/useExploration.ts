@@ -5,7 +5,7 @@ import type { ValuesPayload, ValueTag } from '../../../service/records';
 
 /** How many values are chosen. */
 export const VALUES_TO_CHOOSE = 5;
-export const MAX_NOTE_CHARS = 100;
+export { VALUE_NOTE_MAX as MAX_NOTE_CHARS } from '../../../service/limits';
 
 export type ExplorationStep = 'select' | 'annotate' | 'eliminate';
 
