@@ -87,6 +87,20 @@ test('screenshots of a phone with a notch and a home indicator, scrolled', async
   });
 });
 
+test('screenshot of the consent screen on a phone with a notch and a home indicator, scrolled', async ({ page }) => {
+  const service = await startService({ now: IN_SEASON });
+  try {
+    await simulateInsets(page);
+    await page.goto(service.url + '/');
+    await page.getByRole('button', { name: '不同意' }).click();
+    // Before consent the frame has no main area: its scroll area is the frame's only scroller.
+    await page.locator('[data-safe-strip="top"] + div').evaluate((area) => area.scrollTo(0, area.scrollHeight));
+    await page.screenshot({ path: `${dir}/insets-consent.png` });
+  } finally {
+    await service.stop();
+  }
+});
+
 test.describe('on a narrow phone', () => {
   test.use({ viewport: { width: 360, height: 740 } });
 
