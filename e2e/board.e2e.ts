@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { asNewStudent, jobCards } from './journey';
+import { asNewStudent, jobCards, startAutumnSeason } from './journey';
 
 // 10 October: the autumn season's window is open and runs to 30 November.
 const NOW = '2026-10-10T09:00:00+08:00';
@@ -34,10 +34,7 @@ test('from the feed to a job, onto the board, through a season to its review and
     await expect(page.getByText('1 个收藏')).toBeVisible();
 
     // Start the autumn season with a goal of 10.
-    await page.getByRole('button', { name: /^进入秋招模式：截止倒计时、投递漏斗、今日待办，结束后出复盘报告/ }).click();
-    await expect(page.getByText('准备好进入赛季了吗？')).toBeVisible();
-    await page.getByRole('spinbutton').fill('10');
-    await page.getByRole('button', { name: '进入秋招模式', exact: true }).click();
+    await startAutumnSeason(page, 10);
     await expect(page.getByText('秋招模式 · 已投 0/10 · 距赛季结束 51 天')).toBeVisible();
 
     // Mark it applied, move it to the written test, set a to-do.

@@ -47,6 +47,14 @@ export async function answerQuestionnaire(
 /** The feed's job cards. */
 export const jobCards = (page: Page) => page.locator('article');
 
+/** On the board: starts the autumn season with a goal of `goal` applications. */
+export async function startAutumnSeason(page: Page, goal: number): Promise<void> {
+  await page.getByRole('button', { name: /^进入秋招模式：截止倒计时、投递漏斗、今日待办，结束后出复盘报告/ }).click();
+  await expect(page.getByText('准备好进入赛季了吗？')).toBeVisible();
+  await page.getByRole('spinbutton').fill(String(goal));
+  await page.getByRole('button', { name: '进入秋招模式', exact: true }).click();
+}
+
 /**
  * A journey of a new student: a service of its own with its clock (and the page's)
  * fixed at `now`, consent given, the questionnaire answered, on the feed. The

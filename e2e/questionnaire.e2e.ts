@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type FileChooser, type Page } from '@playwright/test';
 import { openFresh } from './journey';
 import { failOnPageErrors, startService, type RunningService } from './service';
 
@@ -9,11 +9,32 @@ test.afterEach(async () => {
   service = null;
 });
 
-async function uploadResume(page: Page): Promise<void> {
+type Upload = Parameters<FileChooser['setFiles']>[0];
+
+async function uploadResume(page: Page, file: Upload = RESUME): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '有简历？上传自动填写（PDF / Word / TXT，可选）' }).click();
-  await (await chooser).setFiles(RESUME);
+  await (await chooser).setFiles(file);
 }
+
+// Bytes that are text in no encoding the service reads.
+const UNREADABLE: Upload = { name: 'resume.txt', mimeType: 'text/plain', buffer: Buffer.from([0x00, 0xff, 0xfe, 0x00, 0x81]) };
+
+test('an unreadable file: the questionnaire asks for the answers by hand, the import screen offers pasting the text', async ({ page }) => {
+  service = await startService({ now: '2026-10-10T09:00:00+08:00' });
+  const errors = failOnPageErrors(page);
+  await openFresh(page, service.url + '/onboarding');
+  await uploadResume(page, UNREADABLE);
+  await expect(page.getByText('无法读取这个文件的文字内容，请换一个文件，请手动填写', { exact: true })).toBeVisible();
+
+  await page.goto(service.url + '/resume/import');
+  await page.getByRole('checkbox', { name: '我已年满 18 周岁' }).check();
+  await page.getByRole('button', { name: '确认并继续' }).click();
+  await page.getByTestId('resume-file').setInputFiles(UNREADABLE);
+  await page.getByRole('button', { name: '开始解析' }).click();
+  await expect(page.getByRole('alert')).toHaveText('无法读取这个文件的文字内容，请换一个文件，或直接粘贴文本');
+  errors.check();
+});
 
 test('a resume upload pre-fills the questionnaire; every step kind walks back and forth', async ({ page }) => {
   service = await startService({ now: '2026-10-10T09:00:00+08:00' });

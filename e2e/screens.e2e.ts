@@ -1,13 +1,14 @@
-import { test } from '@playwright/test';
-import { answerQuestionnaire, openFresh } from './journey';
+import { test, type Page } from '@playwright/test';
+import { collectAndOpenBoard, INSET_SCREENS, openFeed, scrollFrame, simulateInsets } from './insets';
+import { answerQuestionnaire, asNewStudent, openFresh, startAutumnSeason } from './journey';
 import { startService } from './service';
 
 // Not a check: screenshots of the main screens for a person to look at (SCREENSHOTS=1).
 test.skip(!process.env.SCREENSHOTS, 'set SCREENSHOTS=1 to take screenshots');
+const dir = process.env.SCREENSHOTS_DIR ?? 'test-results/screens';
 
 test('screenshots', async ({ page }) => {
   const service = await startService({ now: '2026-10-10T09:00:00+08:00' });
-  const dir = process.env.SCREENSHOTS_DIR ?? 'test-results/screens';
   try {
     await openFresh(page, service.url + '/onboarding');
     await page.getByText('1/7').waitFor();
@@ -44,7 +45,6 @@ test('screenshots', async ({ page }) => {
 
 test('screenshots before consent and of the documents', async ({ page }) => {
   const service = await startService({ now: '2026-10-10T09:00:00+08:00' });
-  const dir = process.env.SCREENSHOTS_DIR ?? 'test-results/screens';
   try {
     await page.goto(service.url + '/');
     await page.getByRole('button', { name: '不同意' }).click();
@@ -58,4 +58,63 @@ test('screenshots before consent and of the documents', async ({ page }) => {
   } finally {
     await service.stop();
   }
+});
+
+/** Saves the screen as it is now, then once per screen height further down until the end. */
+async function shootDownwards(page: Page, path: (shot: number) => string): Promise<void> {
+  for (let shot = 0; ; shot++) {
+    await page.screenshot({ path: path(shot) });
+    const moved = await page.locator('main').evaluate((main) => {
+      const before = main.scrollTop;
+      main.scrollBy(0, main.clientHeight * 0.9);
+      return main.scrollTop > before;
+    });
+    if (!moved) return;
+  }
+}
+
+// 10 October: inside the autumn season's window (1 September to 30 November).
+const IN_SEASON = '2026-10-10T09:00:00+08:00';
+
+test('screenshots of a phone with a notch and a home indicator, scrolled', async ({ page }) => {
+  await simulateInsets(page);
+  await asNewStudent(page, IN_SEASON, async (service) => {
+    for (const screen of INSET_SCREENS) {
+      await screen.open(page, service);
+      await scrollFrame(page, screen.scroll);
+      await page.screenshot({ path: `${dir}/insets-${screen.name}.png` });
+    }
+  });
+});
+
+test('screenshot of the consent screen on a phone with a notch and a home indicator, scrolled', async ({ page }) => {
+  const service = await startService({ now: IN_SEASON });
+  try {
+    await simulateInsets(page);
+    await page.goto(service.url + '/');
+    await page.getByRole('button', { name: '不同意' }).click();
+    // Before consent the frame has no main area: its scroll area is the frame's only scroller.
+    await page.locator('[data-safe-strip="top"] + div').evaluate((area) => area.scrollTo(0, area.scrollHeight));
+    await page.screenshot({ path: `${dir}/insets-consent.png` });
+  } finally {
+    await service.stop();
+  }
+});
+
+test.describe('on a narrow phone', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('screenshots of the board and the feed with a season running', async ({ page }) => {
+      await asNewStudent(page, IN_SEASON, async (service) => {
+      await collectAndOpenBoard(page, 6);
+      await startAutumnSeason(page, 20);
+      await page.getByText(/距赛季结束/).first().waitFor();
+      await shootDownwards(page, (shot) => `${dir}/narrow-board-${shot}.png`);
+      await openFeed(page, service);
+      await shootDownwards(page, (shot) => `${dir}/narrow-feed-${shot}.png`);
+      await page.locator('article').first().locator('a[href^="/job/"]').click();
+      await page.getByText('岗位详情', { exact: true }).waitFor();
+      await shootDownwards(page, (shot) => `${dir}/narrow-job-${shot}.png`);
+    });
+  });
 });

@@ -1,10 +1,11 @@
-// The phone frame around every screen: the scroll area, the bottom navigation,
-// the feedback sheet and the toast.
+// What the phone frame holds around every screen: the scroll area, the bottom
+// navigation, the feedback sheet and the toast.
 import { lazy, Suspense, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { useAppState } from '../state';
 import { BottomNav, showsBottomNav } from './BottomNav';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { PhoneFrame, SCROLL_AREA } from './ui/PhoneFrame';
 import { StatusLine } from './ui/StatusLine';
 
 // The sheet loads the first time a job is crossed out, not with the first screen.
@@ -22,13 +23,9 @@ export function AppShell({ children }: { children: ReactNode }) {
   }, [pathname]);
 
   return (
-    <div className="relative mx-auto flex h-dvh w-full max-w-[480px] flex-col overflow-hidden bg-stone-50 pl-[env(safe-area-inset-left)] pr-[env(safe-area-inset-right)] shadow-sm">
-      <main
-        ref={scrollArea}
-        className={`min-h-0 flex-1 overflow-y-auto overscroll-contain pt-[env(safe-area-inset-top)] ${
-          withNav ? '' : 'pb-[env(safe-area-inset-bottom)]'
-        }`}
-      >
+    // The navigation pads itself under the home indicator; without it the frame's strip does.
+    <PhoneFrame bottomStrip={!withNav}>
+      <main ref={scrollArea} className={SCROLL_AREA}>
         {/* One loading boundary for the frame's lifetime, outside the error boundary that each path
             gets afresh: a navigation then keeps the current screen until the next one's chunk is in,
             instead of mounting a new boundary that flashes its fallback. */}
@@ -43,7 +40,7 @@ export function AppShell({ children }: { children: ReactNode }) {
         </Suspense>
       )}
       <Toast raised={withNav} />
-    </div>
+    </PhoneFrame>
   );
 }
 
@@ -54,7 +51,7 @@ function Toast({ raised }: { raised: boolean }) {
   return (
     <div
       className={`pointer-events-none absolute inset-x-0 z-50 flex justify-center px-6 ${
-        raised ? 'bottom-[calc(env(safe-area-inset-bottom)+4.5rem)]' : 'bottom-[calc(env(safe-area-inset-bottom)+1.5rem)]'
+        raised ? 'bottom-safe-18' : 'bottom-safe-6'
       }`}
     >
       <p role="status" className="max-w-full rounded-full bg-stone-900/90 px-4 py-2 text-center text-sm text-white shadow-lg">

@@ -41,7 +41,7 @@ export function BottomNav() {
   const { pathname } = useLocation();
   const dot = useSeasonDot();
   return (
-    <nav aria-label="主导航" className="shrink-0 border-t border-stone-200 bg-white/95 pb-[env(safe-area-inset-bottom)] backdrop-blur">
+    <nav aria-label="主导航" className="shrink-0 border-t border-stone-200 bg-white/95 pb-safe backdrop-blur">
       <ul className="grid grid-cols-4">
         {TABS.map(({ path, label, Icon }) => {
           const active = pathname.startsWith(path);

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { Route, Routes } from 'react-router';
 import { hasPrivacyConsent } from '../service/privacyConsent';
+import { PhoneFrame, SCROLL_AREA } from './ui/PhoneFrame';
 import { StatusLine } from './ui/StatusLine';
 
 // Shown only until consent is given, so a consenting device never loads it.
@@ -15,25 +16,27 @@ export function ConsentGate({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState(hasPrivacyConsent);
   if (open) return <>{children}</>;
   return (
-    <div className="mx-auto h-dvh max-w-[480px] overflow-y-auto bg-stone-50 pt-[env(safe-area-inset-top)]">
-      <Routes>
-        <Route
-          path="/legal/:doc"
-          element={
-            <Suspense fallback={<StatusLine>加载中…</StatusLine>}>
-              <Legal />
-            </Suspense>
-          }
-        />
-        <Route
-          path="*"
-          element={
-            <Suspense fallback={<StatusLine>加载中…</StatusLine>}>
-              <ConsentScreen onAccepted={() => setOpen(true)} />
-            </Suspense>
-          }
-        />
-      </Routes>
-    </div>
+    <PhoneFrame>
+      <div className={SCROLL_AREA}>
+        <Routes>
+          <Route
+            path="/legal/:doc"
+            element={
+              <Suspense fallback={<StatusLine>加载中…</StatusLine>}>
+                <Legal />
+              </Suspense>
+            }
+          />
+          <Route
+            path="*"
+            element={
+              <Suspense fallback={<StatusLine>加载中…</StatusLine>}>
+                <ConsentScreen onAccepted={() => setOpen(true)} />
+              </Suspense>
+            }
+          />
+        </Routes>
+      </div>
+    </PhoneFrame>
   );
 }

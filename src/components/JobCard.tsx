@@ -6,6 +6,7 @@ import { sendEvent } from '../service/catalogue';
 import type { JobSummary } from '../service/records';
 import { useAppState } from '../state';
 import { EntryLink } from './EntryLink';
+import { KeepUnits } from './ui/KeepUnits';
 import { ScoreBadge } from './ScoreBadge';
 import { TierBadge } from './TierBadge';
 
@@ -36,7 +37,7 @@ export function JobCard({ job, personalized }: { job: JobSummary; personalized: 
         <div className="flex items-start gap-3">
           <div className="min-w-0 flex-1 space-y-1">
             <h3 className="text-base font-semibold leading-snug text-stone-900">{job.title}</h3>
-            {employer && <p className="text-sm text-stone-500">{employer}</p>}
+            {employer && <p className="keep-words text-sm text-stone-500">{employer}</p>}
           </div>
           {personalized && (
             <div className="flex shrink-0 flex-col items-end gap-1.5">
@@ -53,11 +54,11 @@ export function JobCard({ job, personalized }: { job: JobSummary; personalized: 
         )}
         {job.deadline && (
           <IconLine icon={<CalendarClock aria-hidden="true" className={ICON} />} className="text-stone-600">
-            {job.deadline}
+            <KeepUnits text={job.deadline} />
           </IconLine>
         )}
         <IconLine icon={<Sparkles aria-hidden="true" className={`${ICON} text-indigo-500`} />} className="text-stone-700">
-          {job.oneLineReason}
+          <KeepUnits text={job.oneLineReason} />
         </IconLine>
         {job.gapHint && (
           <IconLine icon={<Lightbulb aria-hidden="true" className={ICON} />} className="text-amber-700">

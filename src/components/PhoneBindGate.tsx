@@ -3,6 +3,7 @@
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Route, Routes } from 'react-router';
 import { api } from '../service/catalogue';
+import { PhoneFrame, SCROLL_AREA } from './ui/PhoneFrame';
 import { StatusLine } from './ui/StatusLine';
 
 // The bind screen and the documents load only when a phone must be bound.
@@ -38,24 +39,26 @@ export function PhoneBindGate({ children }: { children: ReactNode }) {
   // Once open, the gate stays open for the rest of the run, whatever happens to the sign-in.
   if (state === 'open') return <>{children}</>;
   return (
-    <div className="mx-auto h-dvh max-w-[480px] overflow-y-auto bg-stone-50 pt-[env(safe-area-inset-top)]">
-      {state === 'checking' && <StatusLine>正在连接Orvane…</StatusLine>}
-      {state === 'error' && (
-        <div className="flex min-h-[40vh] flex-col items-center justify-center gap-3 px-6 text-center">
-          <p className="text-sm text-stone-500">网络连接失败，请检查网络后重试</p>
-          <button type="button" onClick={() => void check()} className="min-h-10 rounded-xl border border-stone-200 bg-white px-5 text-sm font-medium text-stone-700 active:bg-stone-50">
-            重试
-          </button>
-        </div>
-      )}
-      {state === 'bind' && (
-        <Suspense fallback={<StatusLine>加载中…</StatusLine>}>
-          <Routes>
-            <Route path="/legal/:doc" element={<Legal />} />
-            <Route path="*" element={<BindScreen onBound={check} />} />
-          </Routes>
-        </Suspense>
-      )}
-    </div>
+    <PhoneFrame>
+      <div className={SCROLL_AREA}>
+        {state === 'checking' && <StatusLine>正在连接Orvane…</StatusLine>}
+        {state === 'error' && (
+          <div className="flex min-h-[40vh] flex-col items-center justify-center gap-3 px-6 text-center">
+            <p className="text-sm text-stone-500">网络连接失败，请检查网络后重试</p>
+            <button type="button" onClick={() => void check()} className="min-h-10 rounded-xl border border-stone-200 bg-white px-5 text-sm font-medium text-stone-700 active:bg-stone-50">
+              重试
+            </button>
+          </div>
+        )}
+        {state === 'bind' && (
+          <Suspense fallback={<StatusLine>加载中…</StatusLine>}>
+            <Routes>
+              <Route path="/legal/:doc" element={<Legal />} />
+              <Route path="*" element={<BindScreen onBound={check} />} />
+            </Routes>
+          </Suspense>
+        )}
+      </div>
+    </PhoneFrame>
   );
 }

@@ -4,6 +4,7 @@ import type { JobDetailRecord } from '../service/records';
 import { feedReply, job } from './feed/testService';
 import { box, openJobWith, renderJobScreen } from './job/renderJobScreen';
 import { createJobService, detail } from './job/testService';
+import { wholeText } from '../testing/wholeText';
 
 const service = createJobService();
 beforeAll(() => service.server.listen({ onUnhandledRequest: 'error' }));
@@ -100,8 +101,8 @@ describe('the job', () => {
     ['only the deadline', { location: '', jobType: '', deadline: '11月30日截止' }, '11月30日截止'],
   ])('facts line with %s', async (_name, fields, line) => {
     await openJob(detail('a', fields));
-    expect(screen.getByText(line)).toBeInTheDocument();
-    expect(screen.getByText('条件都满足 · 匹配度 88')).toBeInTheDocument();
+    expect(screen.getByText(wholeText(line))).toBeInTheDocument();
+    expect(screen.getByText(wholeText('条件都满足 · 匹配度 88'))).toBeInTheDocument();
   });
 
   it('without personalisation shows neither a tier nor a score', async () => {
@@ -158,7 +159,7 @@ describe('the job', () => {
     expect(company.getByText('单位性质')).toBeInTheDocument();
     expect(company.getByText('民营企业').className).toMatch(/amber/);
     expect(company.getByText('每年 200 人').className).toMatch(/emerald/);
-    for (const plain of ['还有 20 天', '互联网']) expect(company.getByText(plain).className).not.toMatch(/amber|emerald/);
+    for (const plain of ['还有 20 天', '互联网']) expect(company.getByText(wholeText(plain)).className).not.toMatch(/amber|emerald/);
   });
 
   it.each([

@@ -111,4 +111,30 @@ describe('parsing', () => {
     expect(textArea()).toHaveValue('简历文字');
     expect(parseButton()).toBeEnabled();
   });
+
+  it.each([
+    ['an unreadable file', failing(422, '无法读取这个文件的文字内容，请换一个文件'), '无法读取这个文件的文字内容，请换一个文件，或直接粘贴文本'],
+    ['a kind it does not read', failing(415, '只支持 PDF、Word（.docx）或 TXT 文件'), '只支持 PDF、Word（.docx）或 TXT 文件，或直接粘贴文本'],
+    ['a file too large', failing(413, '文件超过 5 MB，请压缩后再上传'), '文件超过 5 MB，请压缩后再上传，或直接粘贴文本'],
+    // Not a fault of the file: pasting would fail the same way.
+    ['missing consent', failing(403, '请先同意简历处理'), '请先同意简历处理'],
+    ['a network failure', NETWORK_DOWN, '网络异常，请稍后重试'],
+  ])('a picked file that fails with %s reads as the service says, with the paste hint only when the file was refused', async (_name, reply, text) => {
+    service.answer('POST /resume/parse-file', reply);
+    const user = openImport();
+    await waitFor(() => expect(form()).toBeEnabled());
+    await user.upload(screen.getByTestId('resume-file'), resumeFile());
+    await user.click(parseButton());
+    expect((await screen.findByRole('alert')).textContent).toBe(text);
+    expect(fileButton()).toHaveTextContent('已选择：我的简历.pdf');
+  });
+
+  it('a refused text gets no paste hint', async () => {
+    service.answer('POST /resume/parse', failing(422, '没有识别出经历'));
+    const user = openImport();
+    await waitFor(() => expect(form()).toBeEnabled());
+    await user.type(textArea(), '简历文字');
+    await user.click(parseButton());
+    expect((await screen.findByRole('alert')).textContent).toBe('没有识别出经历');
+  });
 });

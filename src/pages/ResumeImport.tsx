@@ -10,8 +10,18 @@ import { PageHeader } from '../components/ui/PageHeader';
 import { PrimaryButton } from '../components/ui/PrimaryButton';
 import { useResumeConsent } from '../components/useResumeConsent';
 import { api } from '../service/catalogue';
-import { errorText } from '../service/errors';
+import { errorText, ServiceError } from '../service/errors';
 import { RESUME_TEXT_MAX } from '../service/limits';
+
+// The statuses with which the service refuses the file itself (too large, of a kind
+// it does not read, unreadable): the text box beside it is then the way on.
+const FILE_REFUSED = new Set([413, 415, 422]);
+
+/** The error line after a failed import; a refused file adds the hint to paste the text instead. */
+export function importFailureText(failure: unknown, sentFile: boolean): string {
+  const refused = sentFile && failure instanceof ServiceError && FILE_REFUSED.has(failure.status);
+  return errorText(failure) + (refused ? '，或直接粘贴文本' : '');
+}
 
 export function ResumeImport() {
   const navigate = useNavigate();
@@ -37,7 +47,7 @@ export function ResumeImport() {
       await (file ? api.parseFile(file) : api.parseText(text));
       navigate('/resume', { replace: true });
     } catch (failure) {
-      setError(errorText(failure));
+      setError(importFailureText(failure, file !== null));
       setBusy(false);
     }
   }

@@ -7,6 +7,7 @@ import { job } from './feed/testService';
 import { Where } from './feed/renderFeedScreen';
 import { Search } from './Search';
 import { createSearchService, searchReply } from './search/testService';
+import { wholeText } from '../testing/wholeText';
 
 const service = createSearchService();
 beforeAll(() => service.server.listen({ onUnhandledRequest: 'error' }));
@@ -144,7 +145,7 @@ describe('results', () => {
     expect(card).toHaveAttribute('href', '/job/a');
     expect(within(card).getByText('普华')).toBeInTheDocument();
     expect(within(card).getByText('冲刺 · 77')).toBeInTheDocument();
-    expect(within(card).getByText('明天截止').className).toMatch(/red/);
+    expect(within(card).getByText(wholeText('明天截止')).className).toMatch(/red/);
   });
 
   const UNMET = '不满足：需要硕士学历';

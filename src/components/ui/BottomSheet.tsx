@@ -20,7 +20,7 @@ export function BottomSheet({ title, onClose, children, backdropTestId }: Props)
         role="dialog"
         aria-modal="true"
         aria-labelledby={titleId}
-        className="relative max-h-[85%] animate-sheet-up overflow-y-auto rounded-t-3xl bg-white px-5 pb-[calc(env(safe-area-inset-bottom)+1.25rem)] pt-5 shadow-2xl"
+        className="relative max-h-[85%] animate-sheet-up overflow-y-auto rounded-t-3xl bg-white px-5 pb-safe-5 pt-5 shadow-2xl"
       >
         <div className="flex items-start justify-between gap-3">
           <h2 id={titleId} className="pt-1.5 text-lg font-semibold text-stone-900">

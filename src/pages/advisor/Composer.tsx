@@ -19,7 +19,7 @@ export function Composer({ busy, onSend }: { busy: boolean; onSend: (text: strin
     send();
   };
   return (
-    <div className="sticky bottom-0 flex items-end gap-2 border-t border-stone-200 bg-stone-50 px-3 pt-2 pb-[calc(0.5rem+env(safe-area-inset-bottom))]">
+    <div className="sticky bottom-0 flex items-end gap-2 border-t border-stone-200 bg-stone-50 px-3 py-2">
       <textarea
         rows={1}
         maxLength={ADVISOR_MAX_MESSAGE}

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { BoardSeason } from '../../service/records';
+import { KeepUnits } from '../../components/ui/KeepUnits';
 import { seasonBannerText } from './board';
 import { BoardButton } from './BoardButton';
 
@@ -26,7 +27,9 @@ export function BoardHeader({ season, onEnd }: { season: BoardSeason | null; onE
       <h1 className="text-2xl font-bold text-stone-900">投递看板</h1>
       {season ? (
         <div className="flex items-center gap-3 rounded-2xl bg-indigo-600 px-4 py-3 text-white">
-          <p className="min-w-0 flex-1 text-sm font-medium leading-relaxed">{seasonBannerText(season)}</p>
+          <p className="min-w-0 flex-1 text-sm font-medium leading-relaxed">
+            <KeepUnits text={seasonBannerText(season)} />
+          </p>
           <BoardButton busy={ending} onClick={() => void end()} className="shrink-0 border-white/40 bg-white/10 text-white active:bg-white/20">
             结束并复盘
           </BoardButton>

@@ -28,7 +28,7 @@ export function ItemCard({ item, actions }: { item: BoardItem; actions: BoardAct
           <Link to={'/job/' + item.id} className="block text-base font-semibold leading-snug text-stone-900 active:text-indigo-700">
             {item.title}
           </Link>
-          {where && <p className="text-sm text-stone-500">{where}</p>}
+          {where && <p className="keep-words text-sm text-stone-500">{where}</p>}
         </div>
         {item.urgency && <UrgencyBadge urgency={item.urgency} daysLeft={item.days_left} />}
       </div>

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { BoardRecord, SeasonName } from '../../service/records';
 import { renderBoard as renderBoardWith } from './renderBoardScreen';
 import { boardRecord, createBoardService, failing, seasonReport } from './testService';
+import { wholeText } from '../../testing/wholeText';
 
 const reminders = vi.hoisted(() => ({ schedule: vi.fn() }));
 vi.mock('../../platform/reminders', () => ({ scheduleDeadlineReminders: reminders.schedule }));
@@ -36,7 +37,7 @@ const startButton = (season: SeasonName) => screen.getByRole('button', { name: '
 describe('header', () => {
   it('a running season shows its banner and no season card', async () => {
     await renderBoard(running());
-    expect(screen.getByText('秋招模式 · 已投 12/20 · 距赛季结束 30 天')).toBeInTheDocument();
+    expect(screen.getByText(wholeText('秋招模式 · 已投 12/20 · 距赛季结束 30 天'))).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '结束并复盘' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: new RegExp(CARD_TAIL) })).toBeNull();
     expect(screen.queryByText('收藏的岗位和投递进度都在这里')).toBeNull();
@@ -128,7 +129,7 @@ describe('starting a season', () => {
     await user.clear(goalField());
     await user.type(goalField(), '301');
     await user.click(startButton('春招'));
-    expect(await screen.findByText('秋招模式 · 已投 12/20 · 距赛季结束 30 天')).toBeInTheDocument();
+    expect(await screen.findByText(wholeText('秋招模式 · 已投 12/20 · 距赛季结束 30 天'))).toBeInTheDocument();
     expect(service.bodiesOf('POST /board/season')).toEqual([{ season: '春招', goal: 301 }]);
     expect(service.count('GET /board')).toBe(2);
     await waitFor(() => expect(service.count('GET /feed')).toBe(2));
@@ -154,7 +155,7 @@ describe('ending a season', () => {
     expect(confirm).toHaveBeenCalledWith(END_QUESTION);
     expect(service.log).not.toContain('POST /board/season/end');
     expect(service.count('GET /board')).toBe(1);
-    expect(screen.getByText('秋招模式 · 已投 12/20 · 距赛季结束 30 天')).toBeInTheDocument();
+    expect(screen.getByText(wholeText('秋招模式 · 已投 12/20 · 距赛季结束 30 天'))).toBeInTheDocument();
   });
 
   it('confirmed, it ends the season, shows the returned report, loads again and reloads the feed', async () => {

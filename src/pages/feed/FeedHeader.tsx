@@ -5,7 +5,9 @@ import { Link } from 'react-router';
 import { DailyReminderOffer } from '../../components/DailyReminderOffer';
 import { ProfileQuestionCard } from '../../components/ProfileQuestionCard';
 import { BannerLink } from '../../components/ui/BannerLink';
+import { KeepUnits } from '../../components/ui/KeepUnits';
 import type { FeedMeta } from '../../service/records';
+import { seasonBannerText } from '../board/board';
 import { completenessPercent, summaryLine } from './summary';
 
 const ScoreGuideSheet = lazy(() => import('../../components/ScoreGuideSheet').then((module) => ({ default: module.ScoreGuideSheet })));
@@ -53,11 +55,13 @@ export function FeedHeader({ meta, shown, onAnswered }: { meta: FeedMeta; shown:
           </Link>
         </div>
       </div>
-      <p className="text-xs leading-relaxed text-stone-500">{summaryLine(meta, shown)}</p>
+      <p className="text-xs leading-relaxed text-stone-500">
+        <KeepUnits text={summaryLine(meta, shown)} />
+      </p>
       {meta.personalized && shown > 0 && <ScoreGuide />}
       {season && (
         <BannerLink to="/saved" tone="bg-indigo-600 font-medium text-white active:bg-indigo-700">
-          {season.season + '模式 · 已投 ' + season.applied + '/' + season.goal + ' · 距赛季结束 ' + season.days_to_end + ' 天 →'}
+          <KeepUnits text={seasonBannerText(season) + ' →'} />
         </BannerLink>
       )}
       {!meta.personalized && (

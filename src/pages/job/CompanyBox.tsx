@@ -1,6 +1,7 @@
 import { Building2 } from 'lucide-react';
 import { Link } from 'react-router';
 import type { CompanyInsight, JobDetailRecord } from '../../service/records';
+import { KeepUnits } from '../../components/ui/KeepUnits';
 import { DetailBox } from './DetailBox';
 
 function toneClass(tone: CompanyInsight['tone']): string {
@@ -19,7 +20,9 @@ export function CompanyBox({ job }: { job: JobDetailRecord }) {
           {job.companyInsight.map((fact, index) => (
             <div key={index} className="flex items-start justify-between gap-3">
               <dt className="shrink-0 text-stone-500">{fact.label}</dt>
-              <dd className={`min-w-0 text-right ${toneClass(fact.tone)}`}>{fact.value}</dd>
+              <dd className={`min-w-0 text-right ${toneClass(fact.tone)}`}>
+                <KeepUnits text={fact.value} />
+              </dd>
             </div>
           ))}
         </dl>

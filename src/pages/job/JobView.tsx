@@ -1,6 +1,7 @@
 import { joinPresent } from '../../components/JobCard';
 import { TierBadge } from '../../components/TierBadge';
 import { PageHeader } from '../../components/ui/PageHeader';
+import { KeepUnits } from '../../components/ui/KeepUnits';
 import type { JobDetailRecord } from '../../service/records';
 import { CompanyBox } from './CompanyBox';
 import { DetailBottomBar } from './DetailBottomBar';
@@ -15,7 +16,7 @@ export function JobView({ job }: { job: JobDetailRecord }) {
     <div className="flex min-h-full flex-col">
       <PageHeader
         title={job.company}
-        right={job.postedAt ? <span className="shrink-0 pr-2 text-xs text-stone-500">{job.postedAt + '发布'}</span> : undefined}
+        right={job.postedAt ? <span className="shrink-0 whitespace-nowrap pr-2 text-xs text-stone-500">{job.postedAt + '发布'}</span> : undefined}
       />
       <div className="flex-1 space-y-3 px-4 pb-4 pt-3">
         <div className="space-y-1.5">
@@ -28,9 +29,17 @@ export function JobView({ job }: { job: JobDetailRecord }) {
             )}
           </div>
           {/* Without personalisation the job has no tier and no score to show. */}
-          {job.tier && <p className="text-sm text-stone-500">{job.tierNote + ' · 匹配度 ' + job.matchScore}</p>}
+          {job.tier && (
+            <p className="text-sm text-stone-500">
+              <KeepUnits text={job.tierNote + ' · 匹配度 ' + job.matchScore} />
+            </p>
+          )}
           {job.salary && <p className="text-lg font-semibold text-orange-600">{job.salary}</p>}
-          {facts && <p className="text-sm text-stone-600">{facts}</p>}
+          {facts && (
+            <p className="keep-words text-sm text-stone-600">
+              <KeepUnits text={facts} />
+            </p>
+          )}
         </div>
         <WhyBox job={job} />
         <RiskBox risks={job.riskPoints} />

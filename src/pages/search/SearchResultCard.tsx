@@ -1,6 +1,7 @@
 import { Link } from 'react-router';
 import { joinPresent } from '../../components/JobCard';
 import { TierBadge } from '../../components/TierBadge';
+import { KeepUnits } from '../../components/ui/KeepUnits';
 import type { JobSummary } from '../../service/records';
 import { unmetRequirement } from './unmet';
 
@@ -13,15 +14,21 @@ export function SearchResultCard({ job, personalized }: { job: JobSummary; perso
       <div className="flex items-start gap-3">
         <div className="min-w-0 flex-1 space-y-0.5">
           <h3 className="text-base font-semibold leading-snug text-stone-900">{job.title}</h3>
-          {employer && <p className="text-sm text-stone-500">{employer}</p>}
+          {employer && <p className="keep-words text-sm text-stone-500">{employer}</p>}
         </div>
         {personalized && unmet === undefined && <TierBadge tier={job.tier} score={job.matchScore} />}
       </div>
-      {job.deadline && <p className="text-sm text-red-600">{job.deadline}</p>}
+      {job.deadline && (
+        <p className="text-sm text-red-600">
+          <KeepUnits text={job.deadline} />
+        </p>
+      )}
       {unmet !== undefined ? (
         <p className="text-sm text-amber-600">{unmet}</p>
       ) : (
-        <p className="text-sm text-stone-500">{job.oneLineReason}</p>
+        <p className="text-sm text-stone-500">
+          <KeepUnits text={job.oneLineReason} />
+        </p>
       )}
     </Link>
   );
