@@ -47,7 +47,7 @@ export function JobCard({ job, personalized }: { job: JobSummary; personalized: 
         </div>
         {personalized && job.tier === '探索' && job.tierNote && <p className="text-xs text-sky-700">{job.tierNote}</p>}
         {job.salary && (
-          <IconLine icon={<Wallet aria-hidden="true" className={ICON} />} className="font-medium text-orange-600">
+          <IconLine icon={<Wallet aria-hidden="true" className={ICON} />} className="font-medium text-orange-700">
             {job.salary}
           </IconLine>
         )}

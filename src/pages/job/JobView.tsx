@@ -29,7 +29,7 @@ export function JobView({ job }: { job: JobDetailRecord }) {
           </div>
           {/* Without personalisation the job has no tier and no score to show. */}
           {job.tier && <p className="text-sm text-stone-500">{job.tierNote + ' · 匹配度 ' + job.matchScore}</p>}
-          {job.salary && <p className="text-lg font-semibold text-orange-600">{job.salary}</p>}
+          {job.salary && <p className="text-lg font-semibold text-orange-700">{job.salary}</p>}
           {facts && <p className="text-sm text-stone-600">{facts}</p>}
         </div>
         <WhyBox job={job} />

@@ -19,7 +19,7 @@ export function SearchResultCard({ job, personalized }: { job: JobSummary; perso
       </div>
       {job.deadline && <p className="text-sm text-red-600">{job.deadline}</p>}
       {unmet !== undefined ? (
-        <p className="text-sm text-amber-600">{unmet}</p>
+        <p className="text-sm text-amber-700">{unmet}</p>
       ) : (
         <p className="text-sm text-stone-500">{job.oneLineReason}</p>
       )}
