@@ -90,6 +90,9 @@ async function firstRun({ page, check, visit }: Sweep): Promise<void> {
     page.getByRole('dialog'),
   );
   await page.getByRole('button', { name: '提交反馈' }).click();
+  // The second card: the first is collected from its own page later.
+  const card = jobCards(page).nth(1);
+  await check('feed with a job collected', () => card.getByRole('button', { name: '收藏' }).click(), card.getByRole('button', { name: '已收藏' }));
 }
 
 /** A job from the feed, collected, with a missing skill picked; search results. */
@@ -126,7 +129,7 @@ async function board({ page, check, visit }: Sweep): Promise<void> {
     async () => {
       await page.getByRole('spinbutton').fill('10');
       await page.getByRole('button', { name: '进入秋招模式', exact: true }).click();
-      await page.getByRole('button', { name: '标记已投递' }).click();
+      await page.getByRole('button', { name: '标记已投递' }).first().click();
     },
     page.getByText('投递进度'),
   );
@@ -234,14 +237,23 @@ async function advisor({ page, check, visit }: Sweep): Promise<void> {
   );
 }
 
-/** Where a bound phone is required: the binding screen before and after a code is sent. */
-async function phoneBinding(sweeping: Sweep): Promise<void> {
-  const { page, check, visit } = sweeping;
-  const service = await startService({ now: NOW, env: { ORVANE_REQUIRE_PHONE: '1', ORVANE_SMS_DEV: '1' } });
+/** Runs `journey` on a service of its own, started with `env`, and stops it however the journey ends. */
+async function onOwnService(sweeping: Sweep, env: Record<string, string>, journey: () => Promise<void>): Promise<void> {
+  const service = await startService({ now: NOW, env });
   try {
     sweeping.use(service);
-    await visit('/')();
-    await page.getByRole('button', { name: '同意并继续' }).click();
+    await sweeping.visit('/')();
+    await sweeping.page.getByRole('button', { name: '同意并继续' }).click();
+    await journey();
+  } finally {
+    await service.stop();
+  }
+}
+
+/** Where a bound phone is required: the binding screen before and after a code is sent. */
+async function phoneBinding(sweeping: Sweep): Promise<void> {
+  const { page, check } = sweeping;
+  await onOwnService(sweeping, { ORVANE_REQUIRE_PHONE: '1', ORVANE_SMS_DEV: '1' }, async () => {
     await check('phone binding', undefined, heading(page, '绑定手机号'));
     await check(
       'phone binding, code sent',
@@ -251,9 +263,21 @@ async function phoneBinding(sweeping: Sweep): Promise<void> {
       },
       page.getByRole('button', { name: /^\d+ 秒后重发$/ }),
     );
-  } finally {
-    await service.stop();
-  }
+  });
+}
+
+/** A career model so narrow that few jobs fit: the short feed and the diagnosis naming its limits. */
+async function narrowModel(sweeping: Sweep): Promise<void> {
+  const { page, check } = sweeping;
+  await onOwnService(sweeping, {}, async () => {
+    await answerQuestionnaire(page, { degree: '大专', major: '法学', cities: ['兰州'], direction: '人力行政法务' });
+    await check('feed with few jobs', undefined, page.getByRole('link', { name: /^今天只找到 \d+ 条？/ }));
+    await check(
+      'diagnosis with limits',
+      () => page.getByRole('link', { name: /^今天只找到 \d+ 条？/ }).click(),
+      page.getByText(/^放宽可多 \d+ 条$/).first(),
+    );
+  });
 }
 
 test('every screen and open sheet has no serious or critical accessibility violation', async ({ page }) => {
@@ -276,6 +300,7 @@ test('every screen and open sheet has no serious or critical accessibility viola
     await service.stop();
   }
   await phoneBinding(sweeping);
+  await narrowModel(sweeping);
 
   const { found } = sweeping;
   expect(found).toEqual(Object.fromEntries(Object.keys(found).map((screen) => [screen, []])));

@@ -79,7 +79,7 @@ export function JobCard({ job, personalized }: { job: JobSummary; personalized: 
           <X aria-hidden="true" className={ICON} />
           不感兴趣
         </CardControl>
-        <CardControl onClick={() => like(job.id)} pressed={collected} className={collected ? 'text-red-500' : 'text-stone-600'}>
+        <CardControl onClick={() => like(job.id)} pressed={collected} className={collected ? 'text-red-600' : 'text-stone-600'}>
           <Heart aria-hidden="true" className={ICON} fill={collected ? 'currentColor' : 'none'} />
           {collected ? '已收藏' : '收藏'}
         </CardControl>
