@@ -8,38 +8,46 @@ export async function openFresh(page: Page, url: string): Promise<void> {
   await expect(page.getByRole('heading', { name: '欢迎使用Orvane' })).toHaveCount(0);
 }
 
-/** Walks the questionnaire the way a statistics student in Shanghai would, and lands on the feed. */
+/**
+ * Walks the questionnaire the way a statistics student in Shanghai would, and lands on the feed.
+ * `onStep`, if given, runs on each step once it is answered, before the step is left.
+ */
 export async function answerQuestionnaire(
   page: Page,
-  options: { degree?: string; major?: string; cities?: string[]; direction?: string } = {},
+  options: { degree?: string; major?: string; cities?: string[]; direction?: string; onStep?: (step: number) => Promise<void> } = {},
 ): Promise<void> {
-  const next = page.getByRole('button', { name: '下一步' });
+  const nextButton = page.getByRole('button', { name: '下一步' });
+  let step = 0;
+  const leave = async (button = nextButton) => {
+    await options.onStep?.(++step);
+    await button.click();
+  };
   await page.getByPlaceholder('学校（选填）').fill('华东示范大学');
   await page.getByRole('button', { name: options.degree ?? '本科', exact: true }).click();
   await page.getByRole('combobox').selectOption(options.major ?? '统计学');
-  await next.click();
+  await leave();
 
   await expect(page.getByText('2/7')).toBeVisible();
   await page.getByRole('button', { name: '大四 / 应届本科' }).click();
-  await next.click();
+  await leave();
 
   for (const city of options.cities ?? ['上海', '杭州']) await page.getByRole('button', { name: city, exact: true }).click();
-  await next.click();
+  await leave();
 
   await page.getByRole('button', { name: options.direction ?? '数据与分析' }).click();
-  await next.click();
+  await leave();
 
   await page.getByRole('button', { name: '钻研一个难题，直到弄懂背后的原理' }).click();
   await page.getByRole('button', { name: '动手搭建、调试一个能运转的东西' }).click();
   await page.getByRole('button', { name: '把信息整理得清清楚楚、有条不紊' }).click();
-  await next.click();
+  await leave();
 
   await page.getByRole('button', { name: '成长快、能学到东西' }).click();
-  await next.click();
+  await leave();
 
   await page.getByRole('button', { name: '有', exact: true }).click();
   await page.getByRole('textbox').fill('在一家互联网公司做过三个月数据分析实习，用 SQL 和 Python 做用户留存分析');
-  await page.getByRole('button', { name: '生成我的今日推荐' }).click();
+  await leave(page.getByRole('button', { name: '生成我的今日推荐' }));
   await expect(page).toHaveURL(/\/feed$/);
   await expect(page.getByRole('heading', { name: '今日精选' })).toBeVisible();
 }

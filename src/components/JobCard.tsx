@@ -48,7 +48,7 @@ export function JobCard({ job, personalized }: { job: JobSummary; personalized: 
         </div>
         {personalized && job.tier === '探索' && job.tierNote && <p className="text-xs text-sky-700">{job.tierNote}</p>}
         {job.salary && (
-          <IconLine icon={<Wallet aria-hidden="true" className={ICON} />} className="font-medium text-orange-600">
+          <IconLine icon={<Wallet aria-hidden="true" className={ICON} />} className="font-medium text-orange-700">
             {job.salary}
           </IconLine>
         )}
@@ -80,7 +80,7 @@ export function JobCard({ job, personalized }: { job: JobSummary; personalized: 
           <X aria-hidden="true" className={ICON} />
           不感兴趣
         </CardControl>
-        <CardControl onClick={() => like(job.id)} pressed={collected} className={collected ? 'text-red-500' : 'text-stone-600'}>
+        <CardControl onClick={() => like(job.id)} pressed={collected} className={collected ? 'text-red-600' : 'text-stone-600'}>
           <Heart aria-hidden="true" className={ICON} fill={collected ? 'currentColor' : 'none'} />
           {collected ? '已收藏' : '收藏'}
         </CardControl>

@@ -78,8 +78,8 @@ describe('RainbowChart', () => {
     const items = within(screen.getByRole('list', { name: '角色比重' })).getAllByRole('listitem');
     expect(items.map((item) => item.textContent)).toEqual(['学生 20→35↑', '子女 30→15↓', '公民 0→0→', '伴侣 10→10→']);
     const marks = items.map((item) => item.lastElementChild!.className);
-    expect(marks[0]).toContain('text-emerald-600');
-    expect(marks[1]).toContain('text-red-600');
-    expect(marks[2]).toContain('text-stone-400');
+    expect(marks[0]).toContain('text-emerald-700');
+    expect(marks[1]).toContain('text-red-700');
+    expect(marks[2]).toContain('text-stone-500');
   });
 });

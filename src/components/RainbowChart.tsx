@@ -84,9 +84,9 @@ export function RainbowChart({ now, future }: { now: RoleWeights; future: RoleWe
 }
 
 const TRENDS = {
-  up: { mark: '↑', tone: 'text-emerald-600' },
-  down: { mark: '↓', tone: 'text-red-600' },
-  same: { mark: '→', tone: 'text-stone-400' },
+  up: { mark: '↑', tone: 'text-emerald-700' },
+  down: { mark: '↓', tone: 'text-red-700' },
+  same: { mark: '→', tone: 'text-stone-500' },
 } as const;
 
 function RainbowLegend({ roles, now, future }: { roles: string[]; now: RoleWeights; future: RoleWeights }) {

@@ -9,9 +9,9 @@ export function scoreBand(score: number): ScoreBand {
 }
 
 const BAND_COLOURS: Record<ScoreBand, string> = {
-  high: 'bg-green-600',
+  high: 'bg-green-700',
   good: 'bg-indigo-600',
-  fair: 'bg-amber-500',
+  fair: 'bg-amber-700',
 };
 
 export function ScoreBadge({ score }: { score: number }) {

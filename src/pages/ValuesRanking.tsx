@@ -68,7 +68,7 @@ export function ValuesRanking() {
                   </span>
                   <span className="min-w-0">
                     <span className="block text-base font-medium text-stone-900">{value}</span>
-                    <span className="block text-xs leading-relaxed text-stone-500">{DESCRIPTIONS[value]}</span>
+                    <span className="block text-xs leading-relaxed text-stone-600">{DESCRIPTIONS[value]}</span>
                   </span>
                 </button>
               </li>

@@ -132,8 +132,8 @@ describe('the requirement cards', () => {
   });
 
   it.each([
-    [55, 'text-stone-400'],
-    [60, 'text-emerald-600'],
+    [55, 'text-stone-500'],
+    [60, 'text-emerald-700'],
   ])('a rating of %i shows in %s, in steps of 5', async (level, tone) => {
     serve();
     const user = await openPage();
@@ -177,8 +177,8 @@ describe('the result', () => {
     await waitFor(() => expect(service.count('GET /feed')).toBe(2));
     expect(screen.getByText(/^对照 /)).toHaveTextContent('对照 40 个在招数据分析校招岗位的要求。自评低于 60 分的标为待提升。');
     expect(['SQL', 'Python', 'Excel'].map((skill) => screen.getByRole('listitem', { name: skill }).textContent)).toEqual(['SQL80达标', 'Python40待提升', 'Excel55待提升']);
-    expect(card('Python').getByText('待提升')).toHaveClass('text-amber-600');
-    expect(card('SQL').getByText('达标')).toHaveClass('text-emerald-600');
+    expect(card('Python').getByText('待提升')).toHaveClass('text-amber-700');
+    expect(card('SQL').getByText('达标')).toHaveClass('text-emerald-700');
     expect(screen.queryByRole('button', { name: '返回测评中心' })).not.toBeInTheDocument();
   });
 

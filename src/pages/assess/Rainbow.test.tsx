@@ -28,7 +28,7 @@ describe('the life-roles rainbow', () => {
     expect(weights()).toEqual([30, 60, 10]);
     expect(tab(/^现在/)).toHaveTextContent('现在 · 合计 100%');
     expect(tab(/^现在/)).toHaveAttribute('aria-selected', 'true');
-    expect(within(tab(/^现在/)).getByText('100%')).toHaveClass('text-emerald-600');
+    expect(within(tab(/^现在/)).getByText('100%')).toHaveClass('text-emerald-700');
     expect(adjust()).not.toBeInTheDocument();
     expect(generate()).toBeEnabled();
     expect(screen.getByText('子女').parentElement).toHaveTextContent('子女陪伴家人');
@@ -39,8 +39,8 @@ describe('the life-roles rainbow', () => {
     expect(nowReach()).toBe(118);
     setWeight('子女', 35);
     expect(tab(/^现在/)).toHaveTextContent('现在 · 合计 105%');
-    expect(within(tab(/^现在/)).getByText('105%')).toHaveClass('text-red-600');
-    expect(within(tab(/^10 年后/)).getByText('100%')).toHaveClass('text-emerald-600');
+    expect(within(tab(/^现在/)).getByText('105%')).toHaveClass('text-red-700');
+    expect(within(tab(/^10 年后/)).getByText('100%')).toHaveClass('text-emerald-700');
     expect(screen.getByText('35%', { selector: 'li span' })).toBeInTheDocument();
     expect(generate()).toBeDisabled();
     expect(nowReach()).toBeGreaterThan(118);

@@ -53,10 +53,10 @@ describe('the skills self-assessment', () => {
   });
 
   it.each([
-    [55, 'text-stone-400'],
-    [60, 'text-emerald-600'],
-    [100, 'text-emerald-600'],
-    [0, 'text-stone-400'],
+    [55, 'text-stone-500'],
+    [60, 'text-emerald-700'],
+    [100, 'text-emerald-700'],
+    [0, 'text-stone-500'],
   ])('a level of %i shows in %s', async (value, tone) => {
     const user = await openPage();
     await name(user, 1, 'SQL');

@@ -5,7 +5,7 @@ import { countdownText, countdownTone, type Tone } from './board';
 
 const TONES: Record<Tone, string> = {
   red: 'font-bold text-red-600',
-  orange: 'text-orange-500',
+  orange: 'text-orange-700',
   grey: 'text-stone-500',
 };
 

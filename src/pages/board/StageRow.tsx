@@ -15,7 +15,7 @@ export function StageRow({ current, disabled, onPick }: { current: string | null
             disabled={disabled}
             onClick={() => onPick(stage)}
             className={`h-9 rounded-lg text-sm font-medium transition disabled:opacity-60 ${
-              reached ? 'bg-indigo-600 text-white' : 'bg-stone-100 text-stone-500 active:bg-stone-200'
+              reached ? 'bg-indigo-600 text-white' : 'bg-stone-100 text-stone-600 active:bg-stone-200'
             }`}
           >
             {STAGE_LABELS[stage]}

@@ -13,7 +13,7 @@ export function OneStepBox({ entries }: { entries: OneStepEntry[] }) {
               <span className="font-medium">{entry.title}</span>
               {' · ' + entry.company}
             </p>
-            <p className="mt-0.5 text-xs leading-relaxed text-stone-500">{'差距：' + entry.gap + ' — 这正是规划要解决的'}</p>
+            <p className="mt-0.5 text-xs leading-relaxed text-stone-600">{'差距：' + entry.gap + ' — 这正是规划要解决的'}</p>
           </li>
         ))}
       </ul>

@@ -5,8 +5,8 @@ import { KeepUnits } from '../../components/ui/KeepUnits';
 import { DetailBox } from './DetailBox';
 
 function toneClass(tone: CompanyInsight['tone']): string {
-  if (tone === 'warn') return 'text-amber-600';
-  if (tone === 'good') return 'text-emerald-600';
+  if (tone === 'warn') return 'text-amber-700';
+  if (tone === 'good') return 'text-emerald-700';
   return 'text-stone-800';
 }
 

@@ -34,7 +34,7 @@ export function JobView({ job }: { job: JobDetailRecord }) {
               <KeepUnits text={job.tierNote + ' · 匹配度 ' + job.matchScore} />
             </p>
           )}
-          {job.salary && <p className="text-lg font-semibold text-orange-600">{job.salary}</p>}
+          {job.salary && <p className="text-lg font-semibold text-orange-700">{job.salary}</p>}
           {facts && (
             <p className="keep-words text-sm text-stone-600">
               <KeepUnits text={facts} />

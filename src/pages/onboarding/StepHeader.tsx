@@ -13,6 +13,7 @@ export function StepHeader({ step, total, onBack }: { step: number; total: numbe
       ) : null}
       <div
         role="progressbar"
+        aria-label="问卷进度"
         aria-valuemin={0}
         aria-valuemax={total}
         aria-valuenow={number}

@@ -2,7 +2,7 @@
 
 const TONES = {
   green: 'bg-emerald-50 text-emerald-700',
-  struck: 'bg-stone-100 text-stone-500 line-through',
+  struck: 'bg-stone-100 text-stone-600 line-through',
   plain: 'bg-indigo-50 text-indigo-700',
 } as const;
 

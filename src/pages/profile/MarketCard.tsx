@@ -33,7 +33,7 @@ export function MarketCard({ learning, changeLearning }: { learning: readonly Le
 
 function SkillState({ skill, planned, changeLearning }: { skill: MarketSkill; planned: boolean; changeLearning: ChangeLearning }) {
   const end = 'w-24 shrink-0 text-right text-xs';
-  if (skill.have) return <span className={`${end} text-emerald-600`}>你已具备</span>;
+  if (skill.have) return <span className={`${end} text-emerald-700`}>你已具备</span>;
   if (planned) return <span className={`${end} text-stone-500`}>已在计划中</span>;
   return (
     <button

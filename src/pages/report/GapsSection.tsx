@@ -13,7 +13,7 @@ export function GapsSection({ gaps, onPlan }: { gaps: CareerReport['gaps']; onPl
               <p className="text-xs text-stone-500">{gap.why}</p>
             </div>
             {gap.planned ? (
-              <span className="shrink-0 text-xs text-emerald-600">已在学习计划</span>
+              <span className="shrink-0 text-xs text-emerald-700">已在学习计划</span>
             ) : (
               <button type="button" className="shrink-0 text-xs font-medium text-indigo-600" onClick={() => onPlan(gap.skill)}>
                 加入学习计划

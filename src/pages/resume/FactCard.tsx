@@ -54,7 +54,7 @@ export function FactCard({ fact, library }: { fact: ResumeFact; library: Library
                 type="button"
                 disabled={running !== null}
                 onClick={() => void run('confirm', () => library.save({ ...fact, confirmed: true }))}
-                className={`${CONTROL} bg-emerald-600 text-white active:bg-emerald-700`}
+                className={`${CONTROL} bg-emerald-700 text-white active:bg-emerald-800`}
               >
                 {running === 'confirm' && <Spinner />}
                 确认无误

@@ -24,7 +24,7 @@ export function SearchResultCard({ job, personalized }: { job: JobSummary; perso
         </p>
       )}
       {unmet !== undefined ? (
-        <p className="text-sm text-amber-600">{unmet}</p>
+        <p className="text-sm text-amber-700">{unmet}</p>
       ) : (
         <p className="text-sm text-stone-500">
           <KeepUnits text={job.oneLineReason} />

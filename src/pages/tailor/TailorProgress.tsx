@@ -10,7 +10,7 @@ export function TailorProgress({ step, llm }: { step: number; llm: boolean | und
         {stepLabels(llm).map((label, i) => (
           <li key={i} className={`flex items-center gap-3 text-sm ${i <= step ? 'text-stone-900' : 'text-stone-500'}`}>
             <span className="flex h-5 w-5 shrink-0 items-center justify-center" data-testid={`step-${i + 1}`}>
-              {i < step ? <span className="font-semibold text-emerald-600">✓</span> : i === step ? <Spinner className="h-4 w-4 text-indigo-600" /> : '·'}
+              {i < step ? <span className="font-semibold text-emerald-700">✓</span> : i === step ? <Spinner className="h-4 w-4 text-indigo-600" /> : '·'}
             </span>
             {label}
           </li>

@@ -14,7 +14,7 @@ export function LevelSlider({ label, level, onChange }: { label: string; level: 
         onChange={(event) => onChange(Number(event.target.value))}
         className="min-w-0 flex-1 accent-indigo-600"
       />
-      <span className={`w-8 shrink-0 text-right text-sm font-semibold tabular-nums ${level >= PASS_LEVEL ? 'text-emerald-600' : 'text-stone-400'}`}>{level}</span>
+      <span className={`w-8 shrink-0 text-right text-sm font-semibold tabular-nums ${level >= PASS_LEVEL ? 'text-emerald-700' : 'text-stone-500'}`}>{level}</span>
     </div>
   );
 }

@@ -11,7 +11,7 @@ export function TabRow<T extends string>({ label, tabs, current, onPick }: { lab
             role="tab"
             aria-selected={selected}
             onClick={() => onPick(tab.key)}
-            className={`min-w-0 flex-1 rounded-lg px-2 py-2 text-sm transition ${selected ? 'bg-white font-semibold text-stone-900 shadow-sm' : 'text-stone-500'}`}
+            className={`min-w-0 flex-1 rounded-lg px-2 py-2 text-sm transition ${selected ? 'bg-white font-semibold text-stone-900 shadow-sm' : 'text-stone-600'}`}
           >
             {tab.label}
           </button>

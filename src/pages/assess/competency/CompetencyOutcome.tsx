@@ -43,7 +43,7 @@ export function CompetencyOutcome({ result }: { result: CompetencyResult }) {
             <span className="w-20 shrink-0 truncate text-sm text-stone-800">{item.skill}</span>
             <MeterBar fraction={item.level / 100} tone={item.gap ? 'bg-amber-400' : 'bg-emerald-500'} />
             <span className="w-7 shrink-0 text-right text-xs tabular-nums text-stone-500">{item.level}</span>
-            <span className={`w-12 shrink-0 text-right text-xs font-medium ${item.gap ? 'text-amber-600' : 'text-emerald-600'}`}>{item.gap ? '待提升' : '达标'}</span>
+            <span className={`w-12 shrink-0 text-right text-xs font-medium ${item.gap ? 'text-amber-700' : 'text-emerald-700'}`}>{item.gap ? '待提升' : '达标'}</span>
           </li>
         ))}
       </ul>

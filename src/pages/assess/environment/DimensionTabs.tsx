@@ -27,7 +27,7 @@ export function DimensionTabs({
             aria-selected={selected}
             onClick={() => onPick(index)}
             className={`flex items-center justify-center gap-0.5 rounded-lg px-1 py-2 text-sm transition ${
-              selected ? 'bg-white font-semibold text-stone-900 shadow-sm' : 'text-stone-500'
+              selected ? 'bg-white font-semibold text-stone-900 shadow-sm' : 'text-stone-600'
             }`}
           >
             {d.label}

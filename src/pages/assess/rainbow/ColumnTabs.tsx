@@ -17,10 +17,10 @@ export function ColumnTabs({ columns, current, onPick }: { columns: Record<Colum
             role="tab"
             aria-selected={selected}
             onClick={() => onPick(name)}
-            className={`rounded-lg px-2 py-2 text-sm transition ${selected ? 'bg-white font-semibold text-stone-900 shadow-sm' : 'text-stone-500'}`}
+            className={`rounded-lg px-2 py-2 text-sm transition ${selected ? 'bg-white font-semibold text-stone-900 shadow-sm' : 'text-stone-600'}`}
           >
             {COLUMN_LABELS[name] + ' · 合计 '}
-            <span className={sum === 100 ? 'text-emerald-600' : 'text-red-600'}>{sum + '%'}</span>
+            <span className={sum === 100 ? 'text-emerald-700' : 'text-red-700'}>{sum + '%'}</span>
           </button>
         );
       })}
