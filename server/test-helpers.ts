@@ -1,6 +1,7 @@
 // Shared fixtures of the service tests.
 
 import type { Db } from './db/index.ts';
+import type { QueueTimer } from './work-queue.ts';
 import { saveRecord, type CareerModel, type ModelRecord } from './domain/model.ts';
 import { INTEREST_PAIRS } from './seed/taxonomy.ts';
 import { dayNumber, POSTING_CYCLE_DAYS, type JobRecord, type JobSchedule } from './domain/pool.ts';
@@ -93,5 +94,25 @@ export function makeJob(id: string, overrides: Partial<JobRecord> = {}): JobReco
     source: { type: 'official', site: '星衡科技校园招聘官网' },
     portalUrl: `https://campus.xinghengtech.example.com/jobs/${id}`,
     ...overrides,
+  };
+}
+
+/** Lets every queued continuation run. */
+export const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+/** A clock that moves only when told to, and turns of the loop that run only when asked for. */
+export function manualTimer() {
+  let now = 0;
+  const turns: (() => void)[] = [];
+  const timer: QueueTimer = { now: () => now, nextTurn: (run) => void turns.push(run) };
+  return {
+    timer,
+    advance: (ms: number) => void (now += ms),
+    pendingTurns: () => turns.length,
+    /** Runs the turn the queue asked for and everything it started. */
+    async turn() {
+      turns.shift()?.();
+      await settle();
+    },
   };
 }
