@@ -33,6 +33,7 @@ import type { ChatModel } from './llm/chat.ts';
 import { authKit } from './auth/kit.ts';
 import type { SmsSender } from './auth/sms.ts';
 import type { Settings } from './settings.ts';
+import { queued, WorkQueue } from './work-queue.ts';
 
 export interface Deps {
   db: Db;
@@ -44,6 +45,8 @@ export interface Deps {
   sms?: SmsSender;
   /** The language model; without one it is made from `settings.llm` where a feature needs it. */
   llm?: ChatModel;
+  /** Where data requests wait for their turn; each app has its own unless one is given (tests). */
+  queue?: WorkQueue;
 }
 
 export type DataApp = Hono<OwnerVars>;
@@ -55,6 +58,8 @@ const ALLOWED_ORIGINS = ['capacitor://localhost', 'https://localhost', 'http://l
 export const MAX_JSON_BODY_BYTES = 256 * 1024;
 const UPLOAD_PATHS = new Set(['/api/orvane/resume/parse-file']);
 const jsonLimit = bodyLimit({ maxSize: MAX_JSON_BODY_BYTES, onError: (c) => c.json({ detail: '请求内容过大' }, 413) });
+/** Cheap answers, and the events the app sends without waiting for a reply: these never queue or get refused. */
+const UNQUEUED = new Set(['GET /api/orvane/features', 'GET /api/orvane/beta/status', 'GET /api/orvane/onboarding', 'POST /api/orvane/events']);
 
 export function createApp(deps: Deps): Hono {
   const app = new Hono();
@@ -70,6 +75,10 @@ export function createApp(deps: Deps): Hono {
 
   // Refused before anything reads it: by its declared length, or while it streams in.
   app.use('/api/*', (c, next) => (UPLOAD_PATHS.has(c.req.path) ? next() : jsonLimit(c, next)));
+
+  // Data requests take turns, so that the service keeps reading its connections under load.
+  const turns = queued(deps.queue ?? new WorkQueue());
+  app.use('/api/orvane/*', (c, next) => (UNQUEUED.has(`${c.req.method} ${c.req.path}`) ? next() : turns(c, next)));
 
   app.onError((err, c) => {
     if (err instanceof HttpError) return c.json({ detail: err.detail }, err.status);

@@ -2,6 +2,7 @@
 
 import type { OnboardingAnswers } from '../src/service/records.ts';
 import type { Db } from './db/index.ts';
+import type { QueueTimer } from './work-queue.ts';
 import { saveRecord, type CareerModel, type ModelRecord } from './domain/model.ts';
 import { INTEREST_PAIRS } from './seed/taxonomy.ts';
 import { dayNumber, POSTING_CYCLE_DAYS, type JobRecord, type JobSchedule } from './domain/pool.ts';
@@ -109,3 +110,23 @@ export const QUESTIONNAIRE_ANSWERS: OnboardingAnswers = {
   value: 'growth',
   experience: '',
 };
+
+/** Lets every queued continuation run. */
+export const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+/** A clock that moves only when told to, and turns of the loop that run only when asked for. */
+export function manualTimer() {
+  let now = 0;
+  const turns: (() => void)[] = [];
+  const timer: QueueTimer = { now: () => now, nextTurn: (run) => void turns.push(run) };
+  return {
+    timer,
+    advance: (ms: number) => void (now += ms),
+    pendingTurns: () => turns.length,
+    /** Runs the turn the queue asked for and everything it started. */
+    async turn() {
+      turns.shift()?.();
+      await settle();
+    },
+  };
+}

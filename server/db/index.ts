@@ -218,7 +218,28 @@ export function openDb(file: string): Db {
   }
   db.pragma('foreign_keys = ON');
   migrate(db);
+  keepStatements(db);
   return db;
+}
+
+/** Distinct statements kept; SQL built from a changing number of parts stops being kept past it. */
+export const MAX_KEPT_STATEMENTS = 500;
+
+/**
+ * Every request runs the same few dozen statements, and preparing one anew costs
+ * as much as running it: `prepare` hands out the statement prepared the first
+ * time for the same SQL text (a statement is reset after each run).
+ */
+function keepStatements(db: Db): void {
+  const prepare = db.prepare.bind(db);
+  const kept = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    const known = kept.get(sql);
+    if (known) return known;
+    const statement = prepare(sql);
+    if (kept.size < MAX_KEPT_STATEMENTS) kept.set(sql, statement);
+    return statement;
+  }) as Db['prepare'];
 }
 
 function migrate(db: Db): void {

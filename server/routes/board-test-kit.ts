@@ -7,15 +7,16 @@ import { fixedClock } from '../clock.ts';
 import { openDb } from '../db/index.ts';
 import { createPool, type JobRecord } from '../domain/pool.ts';
 import { OWNER_HEADERS } from '../test-helpers.ts';
+import type { WorkQueue } from '../work-queue.ts';
 
 /** 10:00 on 2026-11-09 in China, inside the autumn window. */
 export const NOW = '2026-11-09T02:00:00Z';
 export const TODAY = '2026-11-09';
 
-export function boardKit(jobs: JobRecord[] = [], headers: Record<string, string> = OWNER_HEADERS) {
+export function boardKit(jobs: JobRecord[] = [], headers: Record<string, string> = OWNER_HEADERS, queue?: WorkQueue) {
   const db = openDb(':memory:');
   const clock = fixedClock(NOW);
-  const app = createApp({ db, clock, pool: createPool(jobs), settings: { requirePhone: false, llm: null } });
+  const app = createApp({ db, clock, pool: createPool(jobs), settings: { requirePhone: false, llm: null }, queue });
   const request = (method: string, path: string, body?: unknown, as: Record<string, string> = headers) =>
     app.request(`/api/orvane${path}`, {
       method,

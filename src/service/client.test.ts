@@ -138,6 +138,7 @@ describe('failure replies', () => {
     ['a null detail', HttpResponse.json({ detail: null }, { status: 400 }), 400, '{"detail":null}'],
     ['a list detail', HttpResponse.json({ detail: [{ loc: ['body', 'q'], msg: 'required' }] }, { status: 422 }), 422, '请求参数有误'],
     ['a numeric detail', HttpResponse.json({ detail: 7 }, { status: 409 }), 409, '请求参数有误'],
+    ['a busy refusal', HttpResponse.json({ detail: '服务繁忙，请稍后重试' }, { status: 429, headers: { 'Retry-After': '1' } }), 429, '服务繁忙，请稍后重试'],
   ])('%s gives ServiceError(status, message)', async (_, reply, status, message) => {
     server.use(http.get('/api/orvane/jobs/1', () => reply));
     const failure = await caught(serviceRequest('/jobs/1'));

@@ -1,0 +1,202 @@
+// The local service under 200 concurrent keep-alive connections: `server/main.ts`
+// as a child process on the loopback (its own data directory and port) loaded
+// with a mix of feed, search and board changes by anonymous students who have
+// answered the questionnaire, and a bare Hono route loaded the same way in the
+// same run as the reference of what the machine and the HTTP stack can do.
+//
+// `npx tsx bench/load.ts` runs it on its own.
+
+import { Agent, request } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { startChild } from './child.ts';
+import { ONBOARDING_SAMPLE } from './sample-answers.ts';
+
+const CONNECTIONS = 200;
+const DURATION_MS = 5_000;
+const POOL_SIZE = 20_000;
+const SERVICE_PORT = 9140;
+const BARE_PORT = 9141;
+/** Students set up at the same time before the load starts. */
+const SETUP_PARALLEL = 20;
+/** Inside the autumn recruiting season, like the in-process benches. */
+const SERVICE_NOW = '2026-11-09T10:00:00+08:00';
+const QUERIES = ['工程师', '数据 分析', '产品 经理', 'java', '运营', '测试', '上海 开发', '宇航员 月球'];
+
+interface Call {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body?: string;
+}
+
+interface Reply {
+  status: number;
+  body: string;
+  ms: number;
+}
+
+/** One request over the keep-alive agent; the reply read in full. */
+function send(agent: Agent, base: string, call: Call): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const started = performance.now();
+    const req = request(`${base}${call.path}`, { agent, method: call.method, headers: call.headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8'), ms: performance.now() - started }));
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end(call.body);
+  });
+}
+
+export interface LoadRun {
+  maxWaitMs: number;
+  p99Ms: number;
+  /** Answers of 200 per second. */
+  throughput: number;
+  /** Share of answers that were 429. */
+  shedShare: number;
+  requests: number;
+}
+
+function percentile(sorted: number[], q: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
+}
+
+/**
+ * Each connection sends its next call as soon as its last reply is in, until the
+ * time is up. Anything but 200 or 429 stops the bench.
+ */
+async function load(base: string, callOf: (connection: number, turn: number) => Call): Promise<LoadRun> {
+  const agent = new Agent({ keepAlive: true, maxSockets: CONNECTIONS });
+  const waits: number[] = [];
+  let ok = 0;
+  let shed = 0;
+  const started = performance.now();
+  const deadline = started + DURATION_MS;
+  const connection = async (n: number) => {
+    for (let turn = 0; performance.now() < deadline; turn++) {
+      const call = callOf(n, turn);
+      const reply = await send(agent, base, call);
+      if (reply.status === 200) ok++;
+      else if (reply.status === 429) shed++;
+      else throw new Error(`${call.method} ${call.path} answered ${reply.status}: ${reply.body.slice(0, 200)}`);
+      waits.push(reply.ms);
+    }
+  };
+  try {
+    await Promise.all(Array.from({ length: CONNECTIONS }, (_, n) => connection(n)));
+  } finally {
+    agent.destroy();
+  }
+  const seconds = (performance.now() - started) / 1000;
+  const sorted = waits.sort((a, b) => a - b);
+  return { maxWaitMs: sorted[sorted.length - 1], p99Ms: percentile(sorted, 0.99), throughput: ok / seconds, shedShare: shed / sorted.length, requests: sorted.length };
+}
+
+interface Student {
+  headers: Record<string, string>;
+  /** A job the student has collected, so that it is on their board. */
+  collected: string;
+}
+
+const studentId = (n: number) => 'anon_' + (0xb00000 + n).toString(16).padStart(20, '0');
+
+async function mustAnswer(agent: Agent, base: string, call: Call): Promise<string> {
+  const reply = await send(agent, base, call);
+  if (reply.status !== 200) throw new Error(`${call.method} ${call.path} answered ${reply.status} during set-up: ${reply.body.slice(0, 200)}`);
+  return reply.body;
+}
+
+/** A student who has answered the questionnaire, read the feed and collected its first job. */
+async function student(agent: Agent, base: string, n: number): Promise<Student> {
+  const headers = { 'X-Orvane-User': studentId(n), 'Content-Type': 'application/json' };
+  await mustAnswer(agent, base, { method: 'POST', path: '/api/orvane/onboarding', headers, body: JSON.stringify(ONBOARDING_SAMPLE) });
+  const feed = JSON.parse(await mustAnswer(agent, base, { method: 'GET', path: '/api/orvane/feed', headers })) as { jobs: { id: string }[] };
+  const collected = feed.jobs[n % feed.jobs.length].id;
+  await mustAnswer(agent, base, { method: 'POST', path: '/api/orvane/events', headers, body: JSON.stringify({ type: 'like', item_id: collected, reason: null }) });
+  return { headers, collected };
+}
+
+async function students(base: string): Promise<Student[]> {
+  const agent = new Agent({ keepAlive: true, maxSockets: SETUP_PARALLEL });
+  const all: Student[] = [];
+  try {
+    for (let first = 0; first < CONNECTIONS; first += SETUP_PARALLEL) {
+      all.push(...(await Promise.all(Array.from({ length: SETUP_PARALLEL }, (_, k) => student(agent, base, first + k)))));
+    }
+  } finally {
+    agent.destroy();
+  }
+  return all;
+}
+
+/** The app's requests as a phone sends them: gzip accepted, the student's id on every one. */
+function studentCall(s: Student, turn: number): Call {
+  const headers = { ...s.headers, 'Accept-Encoding': 'gzip' };
+  switch (turn % 3) {
+    case 0:
+      return { method: 'GET', path: '/api/orvane/feed', headers };
+    case 1:
+      return { method: 'GET', path: `/api/orvane/search?q=${encodeURIComponent(QUERIES[turn % QUERIES.length])}`, headers };
+    default: {
+      const day = 10 + (turn % 18);
+      return { method: 'PUT', path: `/api/orvane/board/${s.collected}`, headers, body: JSON.stringify({ todo_at: `2026-11-${day}T10:00`, todo_text: `笔试 ${turn}` }) };
+    }
+  }
+}
+
+export interface LoadFigures {
+  service: LoadRun;
+  bare: LoadRun;
+}
+
+export async function runLoad(): Promise<LoadFigures> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'orvane-load-'));
+  const serviceBase = `http://127.0.0.1:${SERVICE_PORT}`;
+  const bareBase = `http://127.0.0.1:${BARE_PORT}`;
+  try {
+    const service = await startChild(
+      'server/main.ts',
+      { PORT: String(SERVICE_PORT), ORVANE_DATA_DIR: dataDir, ORVANE_POOL_SIZE: String(POOL_SIZE), ORVANE_NOW: SERVICE_NOW },
+      `${serviceBase}/api/orvane/features`,
+      { 'X-Orvane-User': studentId(0) },
+    );
+    let serviceRun: LoadRun;
+    try {
+      const all = await students(serviceBase);
+      serviceRun = await load(serviceBase, (n, turn) => studentCall(all[n], turn));
+    } finally {
+      await service.stop();
+    }
+    const bare = await startChild('bench/bare-hono.ts', { PORT: String(BARE_PORT) }, `${bareBase}/x`);
+    try {
+      return { service: serviceRun, bare: await load(bareBase, () => ({ method: 'GET', path: '/x', headers: {} })) };
+    } finally {
+      await bare.stop();
+    }
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+type Line = (name: string, value: number, unit: string, digits?: number) => void;
+
+export async function benchLoad(line: Line): Promise<void> {
+  const { service, bare } = await runLoad();
+  const mix = `${CONNECTIONS} keep-alive connections, ${DURATION_MS / 1000} s, feed / search / board PUT, ${POOL_SIZE} jobs`;
+  line('load_200_conn_max_wait', service.maxWaitMs, `ms (${mix})`, 0);
+  line('load_200_conn_p99', service.p99Ms, 'ms', 0);
+  line('load_200_conn_throughput', service.throughput, `req/s answered 200 (${service.requests} requests)`, 0);
+  line('load_200_conn_shed', service.shedShare * 100, '% (429)');
+  line('load_bare_hono_throughput', bare.throughput, `req/s (p99 ${bare.p99Ms.toFixed(0)} ms, max ${bare.maxWaitMs.toFixed(0)} ms)`, 0);
+  line('load_200_conn_throughput_vs_bare_hono', service.throughput / bare.throughput, 'x of the bare route', 3);
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  await benchLoad((name, value, unit, digits = 1) => console.log(`${name}: ${value.toFixed(digits)} ${unit}`));
+}
