@@ -10,6 +10,7 @@ import { benchServiceMemory } from './service-memory.ts';
 import { benchStream } from './stream.ts';
 import { benchTailor } from './tailor.ts';
 import { benchAdvisor } from './advisor.ts';
+import { benchBrowser } from './browser.ts';
 
 function line(name: string, value: number, unit: string, digits = 1): void {
   console.log(`${name}: ${value.toFixed(digits)} ${unit}`);
@@ -54,3 +55,5 @@ const memory = await benchServiceMemory();
 line('service_rss_20000_jobs', memory.stored.rssMb, 'MB');
 line('service_rss_20000_jobs_first_start_seeding', memory.seeding.rssMb, 'MB');
 line('service_start_20000_jobs', memory.stored.startMs, 'ms', 0);
+
+await benchBrowser(line);

@@ -2,6 +2,7 @@
 // the liked / disliked / applied job ids, the open feedback sheet and the toast.
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { api, sendEvent } from './service/catalogue';
+import { takeEarly } from './service/early';
 import { isNoProfile } from './service/errors';
 import { useLatest } from './service/latest';
 import type { EventType, FeedReply } from './service/records';
@@ -122,7 +123,7 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
   // Loads overlap freely; only the reply to the newest load is applied.
   const load = useCallback(() => {
     const isCurrent = begin();
-    return api.feed().then(
+    return (takeEarly('feed') ?? api.feed()).then(
       (reply) => {
         if (!isCurrent()) return;
         setFeed(reply);

@@ -3,6 +3,7 @@
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Route, Routes } from 'react-router';
 import { api } from '../service/catalogue';
+import { takeEarly } from '../service/early';
 import { StatusLine } from './ui/StatusLine';
 
 // The bind screen and the documents load only when a phone must be bound.
@@ -13,8 +14,11 @@ type GateState = 'checking' | 'error' | 'bind' | 'open';
 
 async function askStatus(): Promise<GateState> {
   try {
-    const status = await api.betaStatus();
-    return status.phone_required && !status.phone_bound ? 'bind' : 'open';
+    const status = await (takeEarly('betaStatus') ?? api.betaStatus());
+    if (!(status.phone_required && !status.phone_bound)) return 'open';
+    // The feed fetched before binding belongs to the identity before it; the bound one asks again.
+    void takeEarly('feed');
+    return 'bind';
   } catch {
     return 'error';
   }

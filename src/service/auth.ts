@@ -11,7 +11,8 @@ export interface AuthRecord {
 }
 
 const AUTH_KEY = 'ov_auth';
-const UID_KEY = 'jr_uid';
+/** Device record of the anonymous id. */
+export const UID_KEY = 'jr_uid';
 const AUTH_ROOT = '/api/auth';
 const SIGN_IN_FAILED = '登录失败，请稍后重试';
 const DELETE_FAILED = '注销失败，请稍后重试';
