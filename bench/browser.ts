@@ -11,7 +11,7 @@ import { build } from 'vite';
 import { chromiumPath } from '../e2e/chromium.ts';
 import { startService, type RunningService } from '../e2e/service.ts';
 import { config } from '../src/config.ts';
-import { UID_KEY } from '../src/service/auth.ts';
+import { UID_KEY } from '../src/service/identity.ts';
 import { PRIVACY_CONSENT_KEY } from '../src/service/privacyConsent.ts';
 import { firstScreenJsKb } from './bundle.ts';
 import { serveFloors, type FloorSite } from './floors/serve.ts';

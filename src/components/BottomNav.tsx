@@ -1,5 +1,6 @@
 // The four main tabs at the foot of the frame.
-import { Compass, FileText, SquareKanban, User, type LucideIcon } from 'lucide-react';
+import type { LineIcon } from './ui/lineIcon';
+import { Compass, FileText, SquareKanban, User } from './ui/firstScreenIcons';
 import { useSyncExternalStore } from 'react';
 import { useLocation } from 'react-router';
 import { storage } from '../platform/storage';
@@ -10,7 +11,7 @@ import { EntryLink } from './EntryLink';
 interface Tab {
   path: string;
   label: string;
-  Icon: LucideIcon;
+  Icon: LineIcon;
 }
 
 const TABS: readonly Tab[] = [

@@ -1,5 +1,5 @@
 // One recommended job in the feed: the tappable summary and its three controls.
-import { CalendarClock, Heart, Lightbulb, Sparkles, Wallet, X } from 'lucide-react';
+import { CalendarClock, Heart, Lightbulb, Sparkles, Wallet, X } from './ui/firstScreenIcons';
 import type { ReactNode } from 'react';
 import { Link } from 'react-router';
 import { sendEvent } from '../service/catalogue';

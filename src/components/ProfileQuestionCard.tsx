@@ -1,5 +1,5 @@
 // One open question of the career model, answered with "exclude" or "keep".
-import { CircleHelp } from 'lucide-react';
+import { CircleHelp } from './ui/firstScreenIcons';
 import { api } from '../service/catalogue';
 import type { ProfileQuestion, QuestionAnswer } from '../service/records';
 import { ErrorLine } from './ui/ErrorLine';

@@ -1,4 +1,5 @@
-import { ChevronRight, ExternalLink } from 'lucide-react';
+import { ExternalLink } from 'lucide-react';
+import { ChevronRight } from '../components/ui/firstScreenIcons';
 import type { ReactNode } from 'react';
 import { Link } from 'react-router';
 import { FilingLink } from '../components/FilingLink';

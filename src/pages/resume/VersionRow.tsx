@@ -1,4 +1,4 @@
-import { ChevronRight, FileText } from 'lucide-react';
+import { ChevronRight, FileText } from '../../components/ui/firstScreenIcons';
 import { Link } from 'react-router';
 import { ratioText } from '../../format';
 import type { ResumeVersion } from '../../service/records';
