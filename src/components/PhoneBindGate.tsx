@@ -13,15 +13,17 @@ const Legal = lazy(() => import('../pages/Legal').then((m) => ({ default: m.Lega
 type GateState = 'checking' | 'error' | 'bind' | 'open';
 
 async function askStatus(): Promise<GateState> {
+  let state: GateState;
   try {
     const status = await (takeEarly('betaStatus') ?? api.betaStatus());
-    if (!(status.phone_required && !status.phone_bound)) return 'open';
-    // The feed fetched before binding belongs to the identity before it; the bound one asks again.
-    void takeEarly('feed');
-    return 'bind';
+    state = status.phone_required && !status.phone_bound ? 'bind' : 'open';
   } catch {
-    return 'error';
+    state = 'error';
   }
+  // The feed asked at start-up serves only a gate that opens on its first answer: after binding
+  // (another identity) or a retry (a feed that likely failed too) the feed is asked afresh.
+  if (state !== 'open') void takeEarly('feed');
+  return state;
 }
 
 export function PhoneBindGate({ children }: { children: ReactNode }) {

@@ -57,12 +57,16 @@ describe('the start-up requests sent before the screen tree exists', () => {
     expect({ status: statusAsks.count, feed: service.state.feedRequests }).toEqual({ status: 0, feed: 0 });
   });
 
-  it('lose the early feed when a phone must be bound first: it belongs to the identity before binding', async () => {
+  it.each([
+    ['a phone must be bound first: the feed belongs to the identity before binding', true, /短信验证码绑定手机号/],
+    ['the service cannot be reached: a retry asks for the feed afresh', null, /网络连接失败，请检查网络后重试/],
+  ])('lose the early feed when the gate does not open on its first answer: %s', async (_, required, shown) => {
     localStorage.setItem(PRIVACY_CONSENT_KEY, config.policyVersion);
-    answerStatus(true);
+    if (required === null) service.server.use(http.get('/api/orvane/beta/status', () => HttpResponse.error()));
+    else answerStatus(required);
     sendEarlyRequests();
     openApp();
-    expect(await screen.findByRole('button', { name: /验证码/ })).toBeInTheDocument();
+    expect(await screen.findByText(shown)).toBeInTheDocument();
     expect(takeEarly('feed')).toBeUndefined();
   });
 
