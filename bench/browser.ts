@@ -152,8 +152,9 @@ async function appRun(browser: Browser, url: string): Promise<AppRun> {
   const page = await openThrottled(browser, url + '/');
   try {
     const feedMs = await firstCardMs(page);
-    const feed = await rootMarkup(page);
     await settle(page);
+    // The whole feed as it stands once drawn, for the floors.
+    const feed = await rootMarkup(page);
     const board = await tapMs(page, BOARD);
     const boardMarkup = await rootMarkup(page);
     await page.goBack();
@@ -234,7 +235,7 @@ async function benchPages(line: Line, browser: Browser, dist: string): Promise<v
   const floorUrl = `http://127.0.0.1:${PORT + 1}`;
   try {
     const runs: AppRun[] = [];
-    const floors: { feed: number[] } & Record<TapName, number[]> = { feed: [], board: [], job: [] };
+    const floors: Record<'feed' | 'reactFeed' | TapName, number[]> = { feed: [], reactFeed: [], board: [], job: [] };
     for (let i = 0; i < RUNS; i++) {
       const run = await appRun(browser, service.url);
       runs.push(run);
@@ -243,10 +244,16 @@ async function benchPages(line: Line, browser: Browser, dist: string): Promise<v
       floors.feed.push((await floorRun(browser, floorUrl + '/floor/feed')).feedMs);
       for (const name of Object.keys(TAPS) as TapName[]) {
         site.pages.set(`/floor/${name}`, tapFloorPage(floorHtml, appHtml, run.markup.feed, run.markup[name]));
-        floors[name].push((await floorRun(browser, `${floorUrl}/floor/${name}`, TAPS[name])).tapMs!);
+        const floor = await floorRun(browser, `${floorUrl}/floor/${name}`, TAPS[name]);
+        floors[name].push(floor.tapMs!);
+        // The tap floor draws the feed first: what React alone costs before the first card.
+        floors.reactFeed.push(floor.feedMs);
       }
     }
-    printPair(line, 'feed_first_card', median(runs.map((r) => r.feedMs)), median(floors.feed), 'target ≤ 2, floor: static HTML, same cards and CSS');
+    const feedMs = median(runs.map((r) => r.feedMs));
+    printPair(line, 'feed_first_card', feedMs, median(floors.feed), 'target ≤ 2, floor: static HTML, same cards and CSS');
+    line('feed_first_card_react_page', median(floors.reactFeed), 'ms (a React page drawing the same markup, no requests)', 0);
+    line('feed_first_card_react_page_ratio', feedMs / median(floors.reactFeed), 'x', 2);
     for (const name of Object.keys(TAPS) as TapName[]) {
       const app = median(runs.map((r) => r.taps[name]));
       printPair(line, `first_tap_${name}`, app, median(floors[name]), 'floor: React page drawing the same screen; target app ≤ 250 ms');
