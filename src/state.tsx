@@ -1,7 +1,8 @@
 // The state several screens share while the app runs: today's feed and its status,
 // the liked / disliked / applied job ids, the open feedback sheet and the toast.
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { api, sendEvent } from './service/catalogue';
+import * as api from './service/firstScreenOperations';
+import { sendEvent } from './service/sendEvent';
 import { takeEarly } from './service/early';
 import { isNoProfile } from './service/errors';
 import { useLatest } from './service/latest';

@@ -2,7 +2,7 @@
 import { CalendarClock, Heart, Lightbulb, Sparkles, Wallet, X } from './ui/firstScreenIcons';
 import type { ReactNode } from 'react';
 import { Link } from 'react-router';
-import { sendEvent } from '../service/catalogue';
+import { sendEvent } from '../service/sendEvent';
 import type { JobSummary } from '../service/records';
 import { useAppState } from '../state';
 import { EntryLink } from './EntryLink';

@@ -2,7 +2,7 @@
 // answer is "no" (or the phone is bound) nothing inside the gate is built.
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Route, Routes } from 'react-router';
-import { api } from '../service/catalogue';
+import * as api from '../service/firstScreenOperations';
 import { takeEarly } from '../service/early';
 import { StatusLine } from './ui/StatusLine';
 

@@ -3,7 +3,7 @@
 // client as every other request, and each is handed out once: the screen that takes it
 // applies the reply under its own "latest request wins" rule, and a later load asks afresh.
 import type { BetaStatus, FeedReply } from './records';
-import { api } from './catalogue';
+import * as api from './firstScreenOperations';
 import { hasPrivacyConsent } from './privacyConsent';
 
 interface Early {

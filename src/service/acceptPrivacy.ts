@@ -1,0 +1,11 @@
+// The consent screen's acceptance of the privacy policy (the check of it is ./privacyConsent).
+import { config } from '../config';
+import { storage } from '../platform/storage';
+import { api } from './catalogue';
+import { PRIVACY_CONSENT_KEY } from './privacyConsent';
+
+/** Records the acceptance with the service, and only then on the device. A failure reaches the caller. */
+export async function acceptPrivacy(): Promise<void> {
+  await api.consent('privacy', config.policyVersion);
+  storage.set(PRIVACY_CONSENT_KEY, config.policyVersion);
+}
