@@ -3,6 +3,7 @@
 // static page with the same cards, and the first taps against a React page drawing the same
 // screens. Phone-sized Chromium, CPU slowed 4× and a 150 ms / 1.6 Mbps network.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, devices, type Browser, type Page } from '@playwright/test';
@@ -20,7 +21,6 @@ import { ONBOARDING_SAMPLE } from './sample-answers.ts';
 type Line = (name: string, value: number, unit: string, digits?: number) => void;
 
 const RUNS = 5;
-const PORT = Number(process.env.BENCH_BROWSER_PORT ?? 9260);
 const STUDENT = 'anon_be0c4b1e5e7f00d1a2b3';
 const FLOOR_ASSETS = '/floor-assets/';
 const NETWORK = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
@@ -45,9 +45,9 @@ async function benchBundle(line: Line, dist: string): Promise<void> {
   try {
     const app = firstScreenJsKb(dist);
     const floor = firstScreenJsKb(floorDir);
-    line('first_screen_js_gzip_app', app, 'kB');
+    line('first_screen_js_gzip_app', app, 'kB', 2);
     line('first_screen_js_gzip_floor', floor, 'kB (React + react-dom/client + BrowserRouter/Routes, one route)');
-    line('first_screen_js_gzip_ratio', app / floor, 'x (target ≤ 1.15)', 3);
+    line('first_screen_js_gzip_ratio', app / floor, 'x (target ≤ 1.15)', 4);
   } finally {
     rmSync(floorDir, { recursive: true, force: true });
   }
@@ -202,8 +202,20 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
+/** A port free on the loopback now (BENCH_BROWSER_PORT, if set, is used instead). */
+function freePort(): Promise<number> {
+  if (process.env.BENCH_BROWSER_PORT) return Promise.resolve(Number(process.env.BENCH_BROWSER_PORT));
+  return new Promise((done, fail) => {
+    const probe = createServer().once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => done(port));
+    });
+  });
+}
+
 async function returningStudent(dist: string): Promise<RunningService> {
-  const service = await startService({ port: PORT, staticDir: dist });
+  const service = await startService({ port: await freePort(), staticDir: dist });
   const headers = { 'X-Orvane-User': STUDENT, 'Content-Type': 'application/json' };
   const post = async (path: string, record: unknown) => {
     const reply = await fetch(`${service.url}/api/orvane${path}`, { method: 'POST', headers, body: JSON.stringify(record) });
@@ -226,14 +238,20 @@ function printPair(line: Line, name: string, app: number, floor: number, target:
 }
 
 async function benchPages(line: Line, browser: Browser, dist: string): Promise<void> {
-  const service = await returningStudent(dist);
-  const tapFloorDir = await buildFloor('tap-page', FLOOR_ASSETS);
-  const appHtml = readFileSync(join(dist, 'index.html'), 'utf8');
-  const floorHtml = readFileSync(join(tapFloorDir, 'index.html'), 'utf8');
-  const site: FloorSite = { pages: new Map(), roots: { '/': dist, [FLOOR_ASSETS]: tapFloorDir } };
-  const server = await serveFloors(site, PORT + 1);
-  const floorUrl = `http://127.0.0.1:${PORT + 1}`;
+  // Everything started here is undone in reverse, however the measuring ends.
+  const undo: (() => unknown)[] = [];
   try {
+    const service = await returningStudent(dist);
+    undo.push(() => service.stop());
+    const tapFloorDir = await buildFloor('tap-page', FLOOR_ASSETS);
+    undo.push(() => rmSync(tapFloorDir, { recursive: true, force: true }));
+    const appHtml = readFileSync(join(dist, 'index.html'), 'utf8');
+    const floorHtml = readFileSync(join(tapFloorDir, 'index.html'), 'utf8');
+    const site: FloorSite = { pages: new Map(), roots: { '/': dist, [FLOOR_ASSETS]: tapFloorDir } };
+    const server = await serveFloors(site, 0);
+    undo.push(() => server.close());
+    const floorUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+
     const runs: AppRun[] = [];
     const floors: Record<'feed' | 'reactFeed' | TapName, number[]> = { feed: [], reactFeed: [], board: [], job: [] };
     for (let i = 0; i < RUNS; i++) {
@@ -259,27 +277,30 @@ async function benchPages(line: Line, browser: Browser, dist: string): Promise<v
       printPair(line, `first_tap_${name}`, app, median(floors[name]), 'floor: React page drawing the same screen; target app ≤ 250 ms');
     }
   } finally {
-    server.close();
-    rmSync(tapFloorDir, { recursive: true, force: true });
-    await service.stop();
+    for (const step of undo.reverse()) await step();
   }
 }
 
 const PAGE_FIGURES = ['feed_first_card', 'first_tap_board', 'first_tap_job'];
 
-/** All browser figures; without a Chromium the page figures say so and the rest of the bench goes on. */
+const unavailable = (why: string) => PAGE_FIGURES.forEach((name) => console.log(`${name}: unavailable (${why})`));
+
+/** All browser figures; without a working Chromium the page figures say so and the rest of the bench goes on. */
 export async function benchBrowser(line: Line, dist = 'dist'): Promise<void> {
   await benchBundle(line, dist);
-  let executablePath: string;
+  let browser: Browser;
   try {
-    executablePath = chromiumPath();
-  } catch {
-    for (const name of PAGE_FIGURES) console.log(`${name}: unavailable (no chromium)`);
+    browser = await chromium.launch({ executablePath: chromiumPath() });
+  } catch (failure) {
+    unavailable(/not found/i.test(String(failure)) ? 'no chromium' : 'chromium did not start');
     return;
   }
-  const browser = await chromium.launch({ executablePath });
   try {
     await benchPages(line, browser, dist);
+  } catch (failure) {
+    // Said on the figures' own lines, and in the exit status; the bench's other lines stand.
+    unavailable('failed: ' + (failure instanceof Error ? failure.message : String(failure)).split('\n')[0]);
+    process.exitCode = 1;
   } finally {
     await browser.close();
   }
