@@ -46,7 +46,7 @@ async function benchBundle(line: Line, dist: string): Promise<void> {
     const app = firstScreenJsKb(dist);
     const floor = firstScreenJsKb(floorDir);
     line('first_screen_js_gzip_app', app, 'kB', 2);
-    line('first_screen_js_gzip_floor', floor, 'kB (React + react-dom/client + BrowserRouter/Routes, one route)');
+    line('first_screen_js_gzip_floor', floor, 'kB (React + react-dom/client + BrowserRouter/Routes, one route)', 2);
     line('first_screen_js_gzip_ratio', app / floor, 'x (target ≤ 1.15)', 4);
   } finally {
     rmSync(floorDir, { recursive: true, force: true });

@@ -7,12 +7,12 @@ import { ConsentGate } from './components/ConsentGate';
 import { PhoneBindGate } from './components/PhoneBindGate';
 import { Feed } from './pages/Feed';
 import { whenIdle } from './platform/idle';
+import { loadScreens } from './screensChunk';
 import { AppStateProvider } from './state';
 
 // The feed ships with the first screen; the other screens' route table is a chunk of its own and
 // every screen behind it another. Once the first screen is up and the browser is idle, that table
 // is fetched ahead, and it fetches the other tabs and the job page.
-const loadScreens = () => import('./Screens');
 const Screens = lazy(() => loadScreens().then((module) => ({ default: module.Screens })));
 
 /** A failure waits for the real visit. */

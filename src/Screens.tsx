@@ -3,6 +3,8 @@
 import { lazy } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
 import { whenIdle } from './platform/idle';
+import { askAhead } from './service/ahead';
+import { api } from './service/catalogue';
 
 // The other tabs and the job page: fetched ahead while the browser is idle, and drawn from the
 // same chunks when visited.
@@ -11,6 +13,13 @@ const loadSaved = () => import('./pages/Saved');
 const loadProfile = () => import('./pages/ProfilePage');
 const loadResumeHome = () => import('./pages/ResumeHome');
 const PREFETCHED = [loadSaved, loadResumeHome, loadProfile, loadJobDetail];
+
+/** The first request of the screen at `path`, asked ahead of the visit (see ./service/ahead). */
+export function askAheadFor(path: string): void {
+  const job = /^\/job\/([^/]+)$/.exec(path);
+  if (job) askAhead('job:' + job[1], () => api.job(job[1]));
+  else if (path === '/saved') askAhead('board', api.board);
+}
 
 /** Fetches the tabs' and the job page's chunks once the browser is idle; a failure waits for the real visit. */
 export function prefetchScreens(): void {

@@ -6,6 +6,7 @@ import { useLocation } from 'react-router';
 import { storage } from '../platform/storage';
 import { recruitingSeason, seasonHintKey } from '../season';
 import { useAppState } from '../state';
+import { touchAhead } from '../screensChunk';
 import { EntryLink } from './EntryLink';
 
 interface Tab {
@@ -51,6 +52,7 @@ export function BottomNav() {
               {/* A tab whose screen is still pending keeps its place, disabled. */}
               <EntryLink
                 to={path}
+                onPointerDown={() => touchAhead(path)}
                 stacked
                 aria-current={active ? 'page' : undefined}
                 className={`flex h-14 w-full flex-col items-center justify-center gap-0.5 text-xs ${

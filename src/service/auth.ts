@@ -1,13 +1,28 @@
 // The calls of the sign-in interface, beside the device's identity records they keep.
 import { config } from '../config';
 import { NetworkError, SignInError } from './errors';
-import { clearAuthRecord, isObject, loadAuthRecord, saveAuthRecord, type AuthRecord, type JsonObject } from './identity';
+import { storage } from '../platform/storage';
+import { AUTH_KEY, isObject, loadAuthRecord, type AuthRecord, type JsonObject } from './identity';
 
-export { anonymousId, clearAnonymousId, clearAuthRecord, isSignedIn, loadAuthRecord, UID_KEY, type AuthRecord } from './identity';
+export { anonymousId, clearAnonymousId, loadAuthRecord, UID_KEY, type AuthRecord } from './identity';
 
 const AUTH_ROOT = '/api/auth';
 const SIGN_IN_FAILED = '登录失败，请稍后重试';
 const DELETE_FAILED = '注销失败，请稍后重试';
+
+// ---- the sign-in record ----
+
+export function isSignedIn(): boolean {
+  return loadAuthRecord() !== null;
+}
+
+function saveAuthRecord(record: JsonObject): void {
+  storage.set(AUTH_KEY, JSON.stringify(record));
+}
+
+export function clearAuthRecord(): void {
+  storage.remove(AUTH_KEY);
+}
 
 // ---- sign-in interface ----
 

@@ -1,5 +1,5 @@
 // The device's identity records: the sign-in record and the anonymous device id. Every request
-// reads them; the sign-in interface that writes the sign-in record lives in ./auth.
+// reads them; the sign-in interface, which writes and clears the sign-in record, lives in ./auth.
 import { storage } from '../platform/storage';
 
 export interface AuthRecord {
@@ -9,7 +9,8 @@ export interface AuthRecord {
   [k: string]: unknown;
 }
 
-const AUTH_KEY = 'ov_auth';
+/** Device record of the sign-in record. */
+export const AUTH_KEY = 'ov_auth';
 /** Device record of the anonymous id. */
 export const UID_KEY = 'jr_uid';
 
@@ -29,18 +30,6 @@ export function loadAuthRecord(): AuthRecord | null {
   } catch {
     return null;
   }
-}
-
-export function isSignedIn(): boolean {
-  return loadAuthRecord() !== null;
-}
-
-export function saveAuthRecord(record: JsonObject): void {
-  storage.set(AUTH_KEY, JSON.stringify(record));
-}
-
-export function clearAuthRecord(): void {
-  storage.remove(AUTH_KEY);
 }
 
 function uuidHex(): string {

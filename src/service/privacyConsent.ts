@@ -8,7 +8,3 @@ export const PRIVACY_CONSENT_KEY = 'ov_privacy_consent';
 export function hasPrivacyConsent(): boolean {
   return storage.get(PRIVACY_CONSENT_KEY) === config.policyVersion;
 }
-
-export function clearPrivacyConsent(): void {
-  storage.remove(PRIVACY_CONSENT_KEY);
-}

@@ -1,4 +1,5 @@
-// The consent screen's acceptance of the privacy policy (the check of it is ./privacyConsent).
+// The device's changes of its privacy consent: the consent screen's acceptance and the local
+// reset's removal. The check of it, which the first screen makes, is ./privacyConsent.
 import { config } from '../config';
 import { storage } from '../platform/storage';
 import { api } from './catalogue';
@@ -8,4 +9,8 @@ import { PRIVACY_CONSENT_KEY } from './privacyConsent';
 export async function acceptPrivacy(): Promise<void> {
   await api.consent('privacy', config.policyVersion);
   storage.set(PRIVACY_CONSENT_KEY, config.policyVersion);
+}
+
+export function clearPrivacyConsent(): void {
+  storage.remove(PRIVACY_CONSENT_KEY);
 }
