@@ -11,6 +11,7 @@ import { benchStream } from './stream.ts';
 import { benchTailor } from './tailor.ts';
 import { benchAdvisor } from './advisor.ts';
 import { benchLoad } from './load.ts';
+import { benchBrowser } from './browser.ts';
 
 function line(name: string, value: number, unit: string, digits = 1): void {
   console.log(`${name}: ${value.toFixed(digits)} ${unit}`);
@@ -57,3 +58,4 @@ line('service_rss_20000_jobs_first_start_seeding', memory.seeding.rssMb, 'MB');
 line('service_start_20000_jobs', memory.stored.startMs, 'ms', 0);
 
 await benchLoad(line);
+await benchBrowser(line);

@@ -32,8 +32,16 @@ async function waitUntilUp(url: string, child: ChildProcess): Promise<void> {
   throw new Error('service did not start within 30 s');
 }
 
-export async function startService(options: { now?: string; env?: Record<string, string> } = {}): Promise<RunningService> {
-  const port = nextPort++;
+/** `port` and `staticDir` default to the next journey port and the E2E_DIST build (else the service's own default). */
+export interface ServiceOptions {
+  now?: string;
+  env?: Record<string, string>;
+  port?: number;
+  staticDir?: string;
+}
+
+export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
+  const port = options.port ?? nextPort++;
   const dataDir = mkdtempSync(join(tmpdir(), 'orvane-e2e-'));
   const url = `http://127.0.0.1:${port}`;
   let child: ChildProcess | null = null;
@@ -42,7 +50,8 @@ export async function startService(options: { now?: string; env?: Record<string,
   const launch = async (now?: string) => {
     const env: NodeJS.ProcessEnv = { ...process.env, PORT: String(port), ORVANE_DATA_DIR: dataDir, ...options.env };
     // A build of one's own (E2E_DIST) lets several people run journeys from one work tree.
-    if (process.env.E2E_DIST) env.ORVANE_STATIC_DIR = process.env.E2E_DIST;
+    const staticDir = options.staticDir ?? process.env.E2E_DIST;
+    if (staticDir) env.ORVANE_STATIC_DIR = staticDir;
     if (now) env.ORVANE_NOW = now;
     else delete env.ORVANE_NOW;
     const proc = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { env, stdio: ['ignore', 'pipe', 'pipe'] });

@@ -1,7 +1,9 @@
 // The state several screens share while the app runs: today's feed and its status,
 // the liked / disliked / applied job ids, the open feedback sheet and the toast.
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { api, sendEvent } from './service/catalogue';
+import * as api from './service/firstScreenOperations';
+import { sendEvent } from './service/sendEvent';
+import { takeEarly } from './service/early';
 import { isNoProfile } from './service/errors';
 import { useLatest } from './service/latest';
 import type { EventType, FeedReply } from './service/records';
@@ -130,7 +132,7 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
   // Loads overlap freely; only the reply to the newest load is applied.
   const load = useCallback(() => {
     const isCurrent = begin();
-    return api.feed().then(
+    return (takeEarly('feed') ?? api.feed()).then(
       (reply) => {
         if (!isCurrent()) return;
         setFeed(reply);

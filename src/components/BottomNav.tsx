@@ -1,16 +1,18 @@
 // The four main tabs at the foot of the frame.
-import { Compass, FileText, SquareKanban, User, type LucideIcon } from 'lucide-react';
+import type { LineIcon } from './ui/lineIcon';
+import { Compass, FileText, SquareKanban, User } from './ui/firstScreenIcons';
 import { useSyncExternalStore } from 'react';
 import { useLocation } from 'react-router';
 import { storage } from '../platform/storage';
 import { recruitingSeason, seasonHintKey } from '../season';
 import { useAppState } from '../state';
+import { touchAhead } from '../screensChunk';
 import { EntryLink } from './EntryLink';
 
 interface Tab {
   path: string;
   label: string;
-  Icon: LucideIcon;
+  Icon: LineIcon;
 }
 
 const TABS: readonly Tab[] = [
@@ -50,6 +52,7 @@ export function BottomNav() {
               {/* A tab whose screen is still pending keeps its place, disabled. */}
               <EntryLink
                 to={path}
+                onPointerDown={() => touchAhead(path)}
                 stacked
                 aria-current={active ? 'page' : undefined}
                 className={`flex h-14 w-full flex-col items-center justify-center gap-0.5 text-xs ${

@@ -1,7 +1,7 @@
 import { ShieldCheck } from 'lucide-react';
 import { useState } from 'react';
 import { Link } from 'react-router';
-import { acceptPrivacy } from '../service/privacyConsent';
+import { acceptPrivacy } from '../service/privacyChoice';
 import { ErrorLine } from './ui/ErrorLine';
 import { PrimaryButton } from './ui/PrimaryButton';
 import { useSubmission } from './useSubmission';

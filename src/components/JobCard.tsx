@@ -1,8 +1,9 @@
 // One recommended job in the feed: the tappable summary and its three controls.
-import { CalendarClock, Heart, Lightbulb, Sparkles, Wallet, X } from 'lucide-react';
+import { CalendarClock, Heart, Lightbulb, Sparkles, Wallet, X } from './ui/firstScreenIcons';
 import type { ReactNode } from 'react';
 import { Link } from 'react-router';
-import { sendEvent } from '../service/catalogue';
+import { touchAhead } from '../screensChunk';
+import { sendEvent } from '../service/sendEvent';
 import type { JobSummary } from '../service/records';
 import { useAppState } from '../state';
 import { EntryLink } from './EntryLink';
@@ -33,7 +34,7 @@ export function JobCard({ job, personalized }: { job: JobSummary; personalized: 
 
   return (
     <article className="overflow-hidden rounded-2xl border border-stone-200 bg-white shadow-sm">
-      <Link to={'/job/' + job.id} className="block space-y-2 p-4 active:bg-stone-50">
+      <Link to={'/job/' + job.id} onPointerDown={() => touchAhead('/job/' + job.id)} className="block space-y-2 p-4 active:bg-stone-50">
         <div className="flex items-start gap-3">
           <div className="min-w-0 flex-1 space-y-1">
             <h3 className="text-base font-semibold leading-snug text-stone-900">{job.title}</h3>

@@ -2,8 +2,9 @@
 // answer is "no" (or the phone is bound) nothing inside the gate is built.
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Route, Routes } from 'react-router';
-import { api } from '../service/catalogue';
 import { PhoneFrame, SCROLL_AREA } from './ui/PhoneFrame';
+import * as api from '../service/firstScreenOperations';
+import { takeEarly } from '../service/early';
 import { StatusLine } from './ui/StatusLine';
 
 // The bind screen and the documents load only when a phone must be bound.
@@ -13,12 +14,17 @@ const Legal = lazy(() => import('../pages/Legal').then((m) => ({ default: m.Lega
 type GateState = 'checking' | 'error' | 'bind' | 'open';
 
 async function askStatus(): Promise<GateState> {
+  let state: GateState;
   try {
-    const status = await api.betaStatus();
-    return status.phone_required && !status.phone_bound ? 'bind' : 'open';
+    const status = await (takeEarly('betaStatus') ?? api.betaStatus());
+    state = status.phone_required && !status.phone_bound ? 'bind' : 'open';
   } catch {
-    return 'error';
+    state = 'error';
   }
+  // The feed asked at start-up serves only a gate that opens on its first answer: after binding
+  // (another identity) or a retry (a feed that likely failed too) the feed is asked afresh.
+  if (state !== 'open') void takeEarly('feed');
+  return state;
 }
 
 export function PhoneBindGate({ children }: { children: ReactNode }) {

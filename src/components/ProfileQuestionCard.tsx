@@ -1,6 +1,6 @@
 // One open question of the career model, answered with "exclude" or "keep".
-import { CircleHelp } from 'lucide-react';
-import { api } from '../service/catalogue';
+import { CircleHelp } from './ui/firstScreenIcons';
+import * as api from '../service/firstScreenOperations';
 import type { ProfileQuestion, QuestionAnswer } from '../service/records';
 import { ErrorLine } from './ui/ErrorLine';
 import { Spinner } from './ui/Spinner';

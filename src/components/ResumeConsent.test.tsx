@@ -5,6 +5,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { MemoryRouter } from 'react-router';
 import { config } from '../config';
+import { operator } from '../operator';
 import type { ConsentMap } from '../service/records';
 import { ResumeConsent } from './ResumeConsent';
 import { useResumeConsent } from './useResumeConsent';
@@ -102,7 +103,7 @@ describe('ResumeConsent', () => {
     const body = title.nextElementSibling;
     expect(body?.textContent).toBe(
       '为了把简历拆成经历，Orvane会把简历内容发送给大模型服务（' +
-        config.llmServiceName +
+        operator.llmServiceName +
         '）解析。发送前会去除姓名、电话、邮箱、身份证号、住址； 原始文件和全文不会保存。你可以随时在"画像 → 隐私与数据"中撤回此授权。详见《隐私政策》。',
     );
     expect(screen.getByRole('link', { name: '《隐私政策》' })).toHaveAttribute('href', '/legal/privacy');

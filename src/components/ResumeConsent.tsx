@@ -1,6 +1,7 @@
 import { ShieldCheck } from 'lucide-react';
 import { Link } from 'react-router';
 import { config } from '../config';
+import { operator } from '../operator';
 import { api } from '../service/catalogue';
 import { Card } from './ui/Card';
 import { ErrorLine } from './ui/ErrorLine';
@@ -24,7 +25,7 @@ export function ResumeConsent({ onAgreed }: { onAgreed: () => void }) {
       </h2>
       <p className="text-sm leading-relaxed text-stone-600">
         {'为了把简历拆成经历，Orvane会把简历内容发送给大模型服务（'}
-        {config.llmServiceName}
+        {operator.llmServiceName}
         {'）解析。发送前会去除姓名、电话、邮箱、身份证号、住址； 原始文件和全文不会保存。你可以随时在'}
         {'"画像 → 隐私与数据"'}
         {'中撤回此授权。详见'}

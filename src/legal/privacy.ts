@@ -1,9 +1,11 @@
 // The privacy policy. Build settings are written into the text when the module loads.
 
 import { config } from '../config';
+import { operator } from '../operator';
 import { aiLabel, dataPlace, type LegalDocument } from './types';
 
-const { companyName, contactEmail, policyVersion, llmServiceName } = config;
+const { companyName, contactEmail, llmServiceName } = operator;
+const { policyVersion } = config;
 
 export const privacyPolicy: LegalDocument = {
   title: 'Orvane隐私政策',

@@ -1,9 +1,11 @@
 // The user service agreement. Build settings are written into the text when the module loads.
 
 import { config } from '../config';
+import { operator } from '../operator';
 import { aiLabel, dataPlace, type LegalDocument } from './types';
 
-const { companyName, contactEmail, policyVersion } = config;
+const { companyName, contactEmail } = operator;
+const { policyVersion } = config;
 
 export const terms: LegalDocument = {
   title: 'Orvane用户服务协议',

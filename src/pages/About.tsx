@@ -1,10 +1,11 @@
-import { ChevronRight, ExternalLink } from 'lucide-react';
+import { ExternalLink } from 'lucide-react';
+import { ChevronRight } from '../components/ui/firstScreenIcons';
 import type { ReactNode } from 'react';
 import { Link } from 'react-router';
 import { FilingLink } from '../components/FilingLink';
 import { Card } from '../components/ui/Card';
 import { PageHeader } from '../components/ui/PageHeader';
-import { config } from '../config';
+import { operator } from '../operator';
 import { openExternal } from '../platform/native';
 
 function Row({ caption, children }: { caption: string; children: ReactNode }) {
@@ -25,19 +26,19 @@ export function About() {
       <div className="space-y-4 px-4 pb-10 pt-6">
         <div className="flex flex-col items-center gap-3 text-center">
           <img src="/logo-banner.png" alt="Orvane" className="h-14 w-auto" />
-          <p className="text-sm text-stone-500">职业规划与求职准备工具 · 版本 {config.appVersion}</p>
+          <p className="text-sm text-stone-500">职业规划与求职准备工具 · 版本 {operator.appVersion}</p>
         </div>
         <Card className="py-1">
-          <Row caption="运营主体">{config.companyName}</Row>
+          <Row caption="运营主体">{operator.companyName}</Row>
           <Row caption="联系邮箱">
-            <a href={`mailto:${config.contactEmail}`} className="break-all text-indigo-600">
-              {config.contactEmail}
+            <a href={`mailto:${operator.contactEmail}`} className="break-all text-indigo-600">
+              {operator.contactEmail}
             </a>
           </Row>
           <Row caption="APP 备案号">
             <FilingLink />
           </Row>
-          <button type="button" className={rowLink} onClick={() => openExternal(config.website)}>
+          <button type="button" className={rowLink} onClick={() => openExternal(operator.website)}>
             <span>官网</span>
             <ExternalLink aria-hidden="true" className="h-4 w-4 text-stone-500" />
           </button>

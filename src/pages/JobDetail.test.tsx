@@ -1,10 +1,13 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { JobDetailRecord } from '../service/records';
 import { feedReply, job } from './feed/testService';
 import { box, openJobWith, renderJobScreen } from './job/renderJobScreen';
 import { createJobService, detail } from './job/testService';
 import { wholeText } from '../testing/wholeText';
+import { askAheadFor } from '../Screens';
+import { renderInFrame } from '../testing/renderInFrame';
+import { Feed } from './Feed';
 
 const service = createJobService();
 beforeAll(() => service.server.listen({ onUnhandledRequest: 'error' }));
@@ -224,5 +227,26 @@ describe('marks and actions', () => {
     await user.click(screen.getByRole('link', { name: '为我定制简历并投递' }));
     expect(screen.getByTestId('where')).toHaveTextContent('PUSH /tailor/a');
     await waitFor(() => expect(eventsOf('resume_click')).toEqual(['a']));
+  });
+});
+
+describe('a job asked ahead by a touch on its card', () => {
+  it('leaves as the finger touches the card, before any tap', async () => {
+    service.jobState.holdJobs = true;
+    service.state.feedReplies = [feedReply([job('j1', { title: '数据分析师' })])];
+    renderInFrame({ '/feed': <Feed /> }, ['/feed']);
+    fireEvent.pointerDown(await screen.findByRole('link', { name: /数据分析师/ }));
+    await waitFor(() => expect(service.pendingJobs.map((p) => p.id)).toEqual(['j1']));
+    expect(eventsOf('detail_view')).toEqual([]);
+  });
+
+  it('is the one request the page makes for it', async () => {
+    service.jobState.holdJobs = true;
+    askAheadFor('/job/a');
+    renderJobScreen('a');
+    await waitFor(() => expect(eventsOf('detail_view')).toEqual(['a']));
+    expect(service.pendingJobs.map((p) => p.id)).toEqual(['a']);
+    act(() => service.pendingJobs[0].answer(detail('a')));
+    expect(await screen.findByRole('heading', { level: 2, name: '岗位a' })).toBeInTheDocument();
   });
 });

@@ -1,9 +1,10 @@
 // The job page at "/job/:id": one job in full, loaded afresh whenever the id in the path changes.
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { PageStatus } from '../components/ui/PageStatus';
 import { api, sendEvent } from '../service/catalogue';
 import { errorText, isNoProfile } from '../service/errors';
+import { takeAhead } from '../service/ahead';
 import { useLatest } from '../service/latest';
 import type { JobDetailRecord } from '../service/records';
 import { JobView } from './job/JobView';
@@ -24,10 +25,11 @@ export function JobDetail() {
     setLoaded(null);
   }
 
-  useEffect(() => {
+  // Asked as soon as the screen is in the page, not after the browser has painted it.
+  useLayoutEffect(() => {
     const isCurrent = begin();
     sendEvent('detail_view', id);
-    api.job(id).then(
+    (takeAhead<JobDetailRecord>('job:' + id) ?? api.job(id)).then(
       (job) => {
         if (isCurrent()) setLoaded({ id, job });
       },

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { BackButton } from '../components/ui/BackButton';
-import { config } from '../config';
+import { operator } from '../operator';
 import type { ModelCompleteness } from '../service/records';
 import { renderInFrame } from '../testing/renderInFrame';
 import { ProfilePage } from './ProfilePage';
@@ -225,7 +225,7 @@ describe('what the page shows', () => {
   it('ends with the filing number under the About entry', async () => {
     await renderProfile(service);
     const about = screen.getByRole('link', { name: '关于Orvane' });
-    expect(within(about.parentElement!).getByRole('button', { name: config.icpNumber })).toBeInTheDocument();
+    expect(within(about.parentElement!).getByRole('button', { name: operator.icpNumber })).toBeInTheDocument();
   });
 });
 

@@ -1,6 +1,7 @@
 // The career model at "/profile": every field with its source and effect, what the
 // feedback taught, how complete the model is, and the cards other areas place here.
-import { Brain, GraduationCap, Sparkles } from 'lucide-react';
+import { Brain, GraduationCap } from 'lucide-react';
+import { Sparkles } from '../components/ui/firstScreenIcons';
 import { useState } from 'react';
 import { AccountCard } from '../components/AccountCard';
 import { EntryLink } from '../components/EntryLink';

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { BoardItem, BoardRecord } from '../service/records';
 import { inCard, renderBoard as renderBoardWith, renderBoardScreen } from './board/renderBoardScreen';
 import { boardItem, boardRecord, createBoardService, failing } from './board/testService';
+import { askAheadFor } from '../Screens';
 
 const reminders = vi.hoisted(() => ({ schedule: vi.fn() }));
 vi.mock('../platform/reminders', () => ({ scheduleDeadlineReminders: reminders.schedule }));
@@ -40,6 +41,14 @@ describe('loading', () => {
     expect(screen.queryByText('投递看板')).toBeNull();
     expect(within(screen.getByRole('main')).queryAllByRole('button')).toHaveLength(0);
     expect(reminders.schedule).not.toHaveBeenCalled();
+  });
+});
+
+describe('a board asked ahead by a touch on its tab', () => {
+  it('is the one load the board makes on opening', async () => {
+    askAheadFor('/saved');
+    await renderBoard(boardRecord());
+    expect(service.log.filter((line) => line === 'GET /board')).toEqual(['GET /board']);
   });
 });
 

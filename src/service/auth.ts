@@ -1,40 +1,16 @@
-// The sign-in record, the anonymous device id and the calls of the sign-in interface.
+// The calls of the sign-in interface, beside the device's identity records they keep.
 import { config } from '../config';
-import { storage } from '../platform/storage';
 import { NetworkError, SignInError } from './errors';
+import { storage } from '../platform/storage';
+import { AUTH_KEY, isObject, loadAuthRecord, type AuthRecord, type JsonObject } from './identity';
 
-export interface AuthRecord {
-  access_token: string;
-  refresh_token: string;
-  nickname?: string;
-  [k: string]: unknown;
-}
+export { anonymousId, clearAnonymousId, loadAuthRecord, UID_KEY, type AuthRecord } from './identity';
 
-const AUTH_KEY = 'ov_auth';
-const UID_KEY = 'jr_uid';
 const AUTH_ROOT = '/api/auth';
 const SIGN_IN_FAILED = '登录失败，请稍后重试';
 const DELETE_FAILED = '注销失败，请稍后重试';
 
-type JsonObject = Record<string, unknown>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-// ---- device records ----
-
-/** The stored sign-in record; a missing, "null" or unreadable value counts as none. */
-export function loadAuthRecord(): AuthRecord | null {
-  const text = storage.get(AUTH_KEY);
-  if (text === null) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return isObject(value) ? (value as AuthRecord) : null;
-  } catch {
-    return null;
-  }
-}
+// ---- the sign-in record ----
 
 export function isSignedIn(): boolean {
   return loadAuthRecord() !== null;
@@ -46,33 +22,6 @@ function saveAuthRecord(record: JsonObject): void {
 
 export function clearAuthRecord(): void {
   storage.remove(AUTH_KEY);
-}
-
-function uuidHex(): string {
-  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID().replace(/-/g, '');
-  // randomUUID exists only in secure contexts; build the same version-4 layout by hand.
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  bytes[6] = (bytes[6] & 0x0f) | 0x40;
-  bytes[8] = (bytes[8] & 0x3f) | 0x80;
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
-// The id this run created. A store that refuses writes would otherwise hand every
-// request a new id, scattering the user's data over as many owners.
-let createdId: string | null = null;
-
-/** The anonymous device id, "anon_" + 20 lower-case hex digits, created on first need. */
-export function anonymousId(): string {
-  const stored = storage.get(UID_KEY);
-  if (stored) return stored;
-  createdId ??= 'anon_' + uuidHex().toLowerCase().slice(0, 20);
-  storage.set(UID_KEY, createdId);
-  return createdId;
-}
-
-export function clearAnonymousId(): void {
-  createdId = null;
-  storage.remove(UID_KEY);
 }
 
 // ---- sign-in interface ----

@@ -1,8 +1,11 @@
 // The request procedure of the data interface: identity headers, one renewal on
 // 401, and failure replies turned into ServiceError.
 import { config } from '../config';
-import { anonymousId, loadAuthRecord, refreshSignIn } from './auth';
 import { NetworkError, ServiceError } from './errors';
+import { anonymousId, loadAuthRecord } from './identity';
+
+// The sign-in interface loads the first time a token must be renewed.
+const refreshSignIn = () => import('./auth').then((auth) => auth.refreshSignIn());
 
 const DATA_ROOT = '/api/orvane';
 const BAD_INPUT_TEXT = '请求参数有误';

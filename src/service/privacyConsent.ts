@@ -1,6 +1,5 @@
 import { config } from '../config';
 import { storage } from '../platform/storage';
-import { api } from './catalogue';
 
 /** Device record of the policy version accepted on this device. */
 export const PRIVACY_CONSENT_KEY = 'ov_privacy_consent';
@@ -8,14 +7,4 @@ export const PRIVACY_CONSENT_KEY = 'ov_privacy_consent';
 /** True exactly when this device accepted the build's policy version. */
 export function hasPrivacyConsent(): boolean {
   return storage.get(PRIVACY_CONSENT_KEY) === config.policyVersion;
-}
-
-/** Records the acceptance with the service, and only then on the device. A failure reaches the caller. */
-export async function acceptPrivacy(): Promise<void> {
-  await api.consent('privacy', config.policyVersion);
-  storage.set(PRIVACY_CONSENT_KEY, config.policyVersion);
-}
-
-export function clearPrivacyConsent(): void {
-  storage.remove(PRIVACY_CONSENT_KEY);
 }

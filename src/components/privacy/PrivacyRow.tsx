@@ -1,4 +1,4 @@
-import { ChevronRight } from 'lucide-react';
+import { ChevronRight } from '../ui/firstScreenIcons';
 import type { ReactNode } from 'react';
 import { Link } from 'react-router';
 

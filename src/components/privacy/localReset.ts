@@ -1,7 +1,7 @@
 import { restartAt } from '../../platform/native';
 import { disableDailyReminder } from '../../platform/reminders';
 import { clearAnonymousId } from '../../service/auth';
-import { clearPrivacyConsent } from '../../service/privacyConsent';
+import { clearPrivacyConsent } from '../../service/privacyChoice';
 
 /**
  * After the service deleted the data or the account: what this device keeps goes,

@@ -1,6 +1,6 @@
 // A sheet that rises from the bottom of the phone frame over a dimmed backdrop,
 // with its title and a close control; a tap on the backdrop closes it too.
-import { X } from 'lucide-react';
+import { X } from './firstScreenIcons';
 import { useId, type ReactNode } from 'react';
 import { IconButton } from './IconButton';
 

@@ -1,4 +1,4 @@
-import { LoaderCircle } from 'lucide-react';
+import { LoaderCircle } from './firstScreenIcons';
 
 /** The spinning progress mark shown inside a busy control. */
 export function Spinner({ className = 'h-4 w-4' }: { className?: string }) {

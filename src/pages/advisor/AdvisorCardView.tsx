@@ -1,4 +1,5 @@
-import { ClipboardList, Compass } from 'lucide-react';
+import { ClipboardList } from 'lucide-react';
+import { Compass } from '../../components/ui/firstScreenIcons';
 import { useNavigate } from 'react-router';
 import type { AdvisorCard, AdvisorSnapshot } from '../../service/records';
 

@@ -1,8 +1,9 @@
 // The board screen's record and every change that replaces it.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { storage } from '../../platform/storage';
 import { scheduleDeadlineReminders } from '../../platform/reminders';
 import { seasonHintKey } from '../../season';
+import { takeAhead } from '../../service/ahead';
 import { api } from '../../service/catalogue';
 import type { BoardRecord, ProgressChange, SeasonName, SeasonReport } from '../../service/records';
 import { useAppState } from '../../state';
@@ -31,8 +32,8 @@ export function useBoard() {
 
   /** A full load: the record, the season hint and the deadline reminders. */
   const load = useCallback(
-    () =>
-      api.board().then(
+    (request: Promise<BoardRecord> = api.board()) =>
+      request.then(
         (reply) => {
           setRecord(reply);
           setFailure(null);
@@ -44,8 +45,9 @@ export function useBoard() {
     [],
   );
 
-  useEffect(() => {
-    void load();
+  // Asked as soon as the board is in the page, not after the browser has painted it.
+  useLayoutEffect(() => {
+    void load(takeAhead<BoardRecord>('board'));
   }, [load]);
 
   const change = useCallback(async (id: string, progress: ProgressChange) => {

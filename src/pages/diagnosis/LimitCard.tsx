@@ -1,4 +1,4 @@
-import { ChevronRight } from 'lucide-react';
+import { ChevronRight } from '../../components/ui/firstScreenIcons';
 import { Link } from 'react-router';
 import { Card } from '../../components/ui/Card';
 import type { DiagnosisExample, DiagnosisLimit } from '../../service/records';

@@ -1,5 +1,5 @@
 // The top of the feed: logo, title, the day's numbers and the banners above the cards.
-import { ChevronRight, CircleHelp, Search } from 'lucide-react';
+import { ChevronRight, CircleHelp, Search } from '../../components/ui/firstScreenIcons';
 import { lazy, Suspense, useState } from 'react';
 import { Link } from 'react-router';
 import { DailyReminderOffer } from '../../components/DailyReminderOffer';

@@ -1,4 +1,4 @@
-import { Heart, X } from 'lucide-react';
+import { Heart, X } from '../../components/ui/firstScreenIcons';
 import { EntryLink } from '../../components/EntryLink';
 import { sendEvent } from '../../service/catalogue';
 import type { JobDetailRecord } from '../../service/records';

@@ -1,4 +1,5 @@
-import { CircleCheck, ExternalLink, FileText } from 'lucide-react';
+import { CircleCheck, ExternalLink } from 'lucide-react';
+import { FileText } from '../../components/ui/firstScreenIcons';
 import { openExternal } from '../../platform/native';
 import type { JobDetailRecord, JobSections } from '../../service/records';
 import { useAppState } from '../../state';

@@ -1,5 +1,5 @@
 // What the service learned from the user's feedback, with the excluded categories row.
-import { Lightbulb } from 'lucide-react';
+import { Lightbulb } from '../../components/ui/firstScreenIcons';
 import type { ReactNode } from 'react';
 import type { CareerModelView } from '../../service/records';
 import { Chips } from './Chips';

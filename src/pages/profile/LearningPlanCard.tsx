@@ -1,5 +1,6 @@
 // The skills the user plans to learn: a done mark and a remove control for each.
-import { ListChecks, X } from 'lucide-react';
+import { ListChecks } from 'lucide-react';
+import { X } from '../../components/ui/firstScreenIcons';
 import { IconButton } from '../../components/ui/IconButton';
 import { api } from '../../service/catalogue';
 import type { LearningItem } from '../../service/records';

@@ -1,9 +1,9 @@
-import type { LucideIcon } from 'lucide-react';
+import type { AnyIcon } from '../../components/ui/lineIcon';
 import type { ReactNode } from 'react';
 import { Card } from '../../components/ui/Card';
 
 /** The card look of the career model page: a title line with an icon, then the content. */
-export function ModelCard({ title, Icon, children }: { title: string; Icon: LucideIcon; children: ReactNode }) {
+export function ModelCard({ title, Icon, children }: { title: string; Icon: AnyIcon; children: ReactNode }) {
   return (
     <Card>
       <h2 className="mb-2 flex items-center gap-2 text-base font-semibold text-stone-900">

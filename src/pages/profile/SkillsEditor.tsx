@@ -1,5 +1,5 @@
 // Skill names as removable tags, and an input that adds one more.
-import { X } from 'lucide-react';
+import { X } from '../../components/ui/firstScreenIcons';
 import { useState } from 'react';
 import { MODEL_SKILL_MAX } from '../../service/limits';
 

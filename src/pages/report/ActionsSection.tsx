@@ -1,4 +1,4 @@
-import { ChevronRight } from 'lucide-react';
+import { ChevronRight } from '../../components/ui/firstScreenIcons';
 import { useNavigate } from 'react-router';
 import type { ReportAction } from '../../service/records';
 import { ReportSection } from './ReportSection';

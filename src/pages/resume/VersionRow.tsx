@@ -1,5 +1,6 @@
-import { ChevronRight, FileText, Trash2 } from 'lucide-react';
+import { Trash2 } from 'lucide-react';
 import { useState } from 'react';
+import { ChevronRight, FileText } from '../../components/ui/firstScreenIcons';
 import { Link } from 'react-router';
 import { Spinner } from '../../components/ui/Spinner';
 import { ratioText } from '../../format';

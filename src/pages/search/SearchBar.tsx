@@ -1,4 +1,4 @@
-import { Search as Magnifier } from 'lucide-react';
+import { Search as Magnifier } from '../../components/ui/firstScreenIcons';
 import { BackButton } from '../../components/ui/BackButton';
 import { Spinner } from '../../components/ui/Spinner';
 import { SEARCH_QUERY_MAX } from '../../service/limits';

@@ -1,4 +1,4 @@
-import { X } from 'lucide-react';
+import { X } from '../../../components/ui/firstScreenIcons';
 import { AssessPage, PrimaryButton } from '../common';
 import type { Exploration } from './useExploration';
 

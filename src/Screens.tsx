@@ -1,0 +1,87 @@
+// Every screen but the feed, and the route table that picks one: a chunk of its own, which
+// the first screen does not wait for. Each screen is again its own chunk.
+import { lazy } from 'react';
+import { Navigate, Route, Routes } from 'react-router';
+import { whenIdle } from './platform/idle';
+import { askAhead } from './service/ahead';
+import { api } from './service/catalogue';
+
+// The other tabs and the job page: fetched ahead while the browser is idle, and drawn from the
+// same chunks when visited.
+const loadJobDetail = () => import('./pages/JobDetail');
+const loadSaved = () => import('./pages/Saved');
+const loadProfile = () => import('./pages/ProfilePage');
+const loadResumeHome = () => import('./pages/ResumeHome');
+const PREFETCHED = [loadSaved, loadResumeHome, loadProfile, loadJobDetail];
+
+/** The first request of the screen at `path`, asked ahead of the visit (see ./service/ahead). */
+export function askAheadFor(path: string): void {
+  const job = /^\/job\/([^/]+)$/.exec(path);
+  if (job) askAhead('job:' + job[1], () => api.job(job[1]));
+  else if (path === '/saved') askAhead('board', api.board);
+}
+
+/** Fetches the tabs' and the job page's chunks once the browser is idle; a failure waits for the real visit. */
+export function prefetchScreens(): void {
+  whenIdle(() => PREFETCHED.forEach((load) => void load().catch(() => undefined)));
+}
+
+const Onboarding = lazy(() => import('./pages/Onboarding').then((module) => ({ default: module.Onboarding })));
+const About = lazy(() => import('./pages/About').then((module) => ({ default: module.About })));
+const Legal = lazy(() => import('./pages/Legal').then((module) => ({ default: module.Legal })));
+const JobDetail = lazy(() => loadJobDetail().then((module) => ({ default: module.JobDetail })));
+const Saved = lazy(() => loadSaved().then((module) => ({ default: module.Saved })));
+const Search = lazy(() => import('./pages/Search').then((module) => ({ default: module.Search })));
+const Diagnosis = lazy(() => import('./pages/Diagnosis').then((module) => ({ default: module.Diagnosis })));
+const ProfilePage = lazy(() => loadProfile().then((module) => ({ default: module.ProfilePage })));
+const Login = lazy(() => import('./pages/Login').then((module) => ({ default: module.Login })));
+const AiGate = lazy(() => import('./components/AiGate').then((module) => ({ default: module.AiGate })));
+const ResumeHome = lazy(() => loadResumeHome().then((module) => ({ default: module.ResumeHome })));
+const ResumeImport = lazy(() => import('./pages/ResumeImport').then((module) => ({ default: module.ResumeImport })));
+const tailorScreens = () => import('./pages/Tailor');
+const Tailor = lazy(() => tailorScreens().then((module) => ({ default: module.Tailor })));
+const VersionScreen = lazy(() => tailorScreens().then((module) => ({ default: module.VersionScreen })));
+const ValuesRanking = lazy(() => import('./pages/ValuesRanking').then((module) => ({ default: module.ValuesRanking })));
+const Assessments = lazy(() => import('./pages/assess/Assessments').then((module) => ({ default: module.Assessments })));
+const Riasec = lazy(() => import('./pages/assess/Riasec').then((module) => ({ default: module.Riasec })));
+const Mbti = lazy(() => import('./pages/assess/Mbti').then((module) => ({ default: module.Mbti })));
+const Rainbow = lazy(() => import('./pages/assess/Rainbow').then((module) => ({ default: module.Rainbow })));
+const Environment = lazy(() => import('./pages/assess/Environment').then((module) => ({ default: module.Environment })));
+const ValuesExplore = lazy(() => import('./pages/assess/ValuesExplore').then((module) => ({ default: module.ValuesExplore })));
+const SkillsSelf = lazy(() => import('./pages/assess/SkillsSelf').then((module) => ({ default: module.SkillsSelf })));
+const Competency = lazy(() => import('./pages/assess/Competency').then((module) => ({ default: module.Competency })));
+const Advisor = lazy(() => import('./pages/Advisor').then((module) => ({ default: module.Advisor })));
+const Report = lazy(() => import('./pages/Report').then((module) => ({ default: module.Report })));
+
+/** The screens below the shell on every path the app root does not draw itself. */
+export function Screens() {
+  return (
+    <Routes>
+      <Route path="/onboarding" element={<Onboarding />} />
+      <Route path="/job/:id" element={<JobDetail />} />
+      <Route path="/saved" element={<Saved />} />
+      <Route path="/search" element={<Search />} />
+      <Route path="/diagnosis" element={<Diagnosis />} />
+      <Route path="/profile" element={<ProfilePage />} />
+      <Route path="/values" element={<ValuesRanking />} />
+      <Route path="/assess" element={<Assessments />} />
+      <Route path="/assess/riasec" element={<Riasec />} />
+      <Route path="/assess/mbti" element={<Mbti />} />
+      <Route path="/assess/rainbow" element={<Rainbow />} />
+      <Route path="/assess/environment" element={<Environment />} />
+      <Route path="/assess/values" element={<ValuesExplore />} />
+      <Route path="/assess/skills" element={<SkillsSelf />} />
+      <Route path="/assess/competency" element={<Competency />} />
+      <Route path="/login" element={<Login />} />
+      <Route path="/about" element={<About />} />
+      <Route path="/legal/:doc" element={<Legal />} />
+      <Route path="/resume" element={<ResumeHome />} />
+      <Route path="/resume/import" element={<AiGate><ResumeImport /></AiGate>} />
+      <Route path="/resume/version/:id" element={<VersionScreen />} />
+      <Route path="/tailor/:jobId" element={<AiGate><Tailor /></AiGate>} />
+      <Route path="/advisor" element={<AiGate><Advisor /></AiGate>} />
+      <Route path="/report" element={<Report />} />
+      <Route path="*" element={<Navigate to="/feed" replace />} />
+    </Routes>
+  );
+}

@@ -1,0 +1,19 @@
+// The operations the first screen calls (the feed, the phone-binding question, events and the
+// feed's profile question), apart from the rest so that the first screen's chunk holds only
+// these. Every screen reaches all operations as `api` (./catalogue); the first screen's own
+// modules import this module directly.
+import { jsonBody, serviceRequest } from './client';
+import { call, send } from './calls';
+import type { BetaStatus, EventType, FeedReply, OkReply, QuestionAnswer } from './records';
+
+export const feed = () => call<FeedReply>('GET', '/feed');
+export const betaStatus = () => call<BetaStatus>('GET', '/beta/status');
+
+/** The reply is not read. */
+export async function event(type: EventType, itemId?: string | null, reason?: string | null): Promise<void> {
+  const request = jsonBody('POST', { type, item_id: itemId ?? null, reason: reason ?? null });
+  await serviceRequest('/events', request.method, request.body);
+}
+
+export const answerQuestion = (category: string, answer: QuestionAnswer) =>
+  send<OkReply>('POST', '/model/questions', { category, answer });

@@ -1,0 +1,113 @@
+// Every operation of the data interface that the first screen does not call, one export
+// each; ./catalogue gathers them with the first screen's into `api`. Replies whose record lives
+// in ./records are typed; the others take the reply type from the caller (default unknown).
+import { serviceRequest } from './client';
+import { NetworkError } from './errors';
+import { readJson, call, send } from './calls';
+import type {
+  AiAccess,
+  AssessmentBank,
+  AssessmentKind,
+  AssessmentsReply,
+  AssessmentSubmitReply,
+  CareerModelView,
+  CompetencyRequirements,
+  MarketReply,
+  BoardRecord,
+  DiagnosisReply,
+  JobDetailRecord,
+  LearningReply,
+  ProgressChange,
+  SearchReply,
+  SeasonReport,
+  SkillsReply,
+  ConsentKind,
+  ConsentsReply,
+  FactsReply,
+  Features,
+  OnboardingAnswers,
+  OnboardingReply,
+  ParseReply,
+  PrefillReply,
+  ResumeContent,
+  ResumeFact,
+  ResumeVersion,
+  SeasonName,
+  VersionsReply,
+  AdvisorReply,
+  CareerReport,
+} from './records';
+
+type Id = string | number;
+
+/** A path parameter taken from a route or a reply, kept from altering the path. */
+const seg = (value: Id): string => encodeURIComponent(String(value));
+
+/** File replies are handed out as the body's bytes. */
+async function readBytes(reply: Response): Promise<Uint8Array> {
+  try {
+    return new Uint8Array(await reply.arrayBuffer());
+  } catch (cause) {
+    throw new NetworkError(cause);
+  }
+}
+
+async function file(path: string): Promise<Uint8Array> {
+  return readBytes(await serviceRequest(path));
+}
+
+export const features = () => call<Features>('GET', '/features');
+export const aiAccess = () => call<AiAccess>('GET', '/ai-access');
+export const diagnosis = () => call<DiagnosisReply>('GET', '/diagnosis');
+export const search = (q: string, mine = false) =>
+  call<SearchReply>('GET', '/search?q=' + encodeURIComponent(q) + (mine ? '&mine=true' : ''));
+export const job = (id: Id) => call<JobDetailRecord>('GET', '/jobs/' + seg(id));
+export const model = () => call<CareerModelView>('GET', '/model');
+export const onboarding = () => call<OnboardingReply>('GET', '/onboarding');
+export const onboardingPrefill = () => call<PrefillReply>('GET', '/onboarding/prefill');
+export const submitOnboarding = <T = unknown>(answers: OnboardingAnswers) => send<T>('POST', '/onboarding', answers);
+export const facts = () => call<FactsReply>('GET', '/resume/facts');
+export const parseText = (text: string) => send<ParseReply>('POST', '/resume/parse', { text });
+export async function parseFile(picked: File | Blob): Promise<ParseReply> {
+  const form = new FormData();
+  form.append('file', picked);
+  return readJson<ParseReply>(await serviceRequest('/resume/parse-file', 'POST', form));
+}
+export const updateFact = (fact: ResumeFact) => send<ResumeFact>('PUT', '/resume/facts/' + seg(fact.id), fact);
+export const deleteFact = <T = unknown>(id: Id) => call<T>('DELETE', '/resume/facts/' + seg(id));
+export const tailor = (itemId: string) => send<ResumeVersion>('POST', '/resume/tailor', { item_id: itemId });
+export const versions = () => call<VersionsReply>('GET', '/resume/versions');
+export const version = (id: Id) => call<ResumeVersion>('GET', '/resume/versions/' + seg(id));
+export const updateVersion = (id: Id, content: ResumeContent) => send<ResumeVersion>('PUT', '/resume/versions/' + seg(id), content);
+export const deleteVersion = <T = unknown>(id: Id) => call<T>('DELETE', '/resume/versions/' + seg(id));
+export const versionPdf = (id: Id) => file('/resume/versions/' + seg(id) + '/pdf');
+export const market = () => call<MarketReply>('GET', '/market');
+export const addLearning = (skills: string[], source: string, note?: string) =>
+  send<LearningReply>('POST', '/learning', { skills, source, note: note ?? '' });
+export const updateLearning = (id: Id, done: boolean) => send<LearningReply>('PUT', '/learning/' + seg(id), { done });
+export const deleteLearning = (id: Id) => call<LearningReply>('DELETE', '/learning/' + seg(id));
+export const board = () => call<BoardRecord>('GET', '/board');
+export const updateProgress = (id: Id, change: ProgressChange) => send<BoardRecord>('PUT', '/board/' + seg(id), change);
+export const startSeason = (season: SeasonName, goal: number) => send<unknown>('POST', '/board/season', { season, goal });
+export const endSeason = () => call<SeasonReport>('POST', '/board/season/end');
+export const claim = <T = unknown>() => call<T>('POST', '/account/claim');
+export const consent = (kind: ConsentKind, version: string) => send<ConsentsReply>('POST', '/consents', { kind, version });
+export const consents = () => call<ConsentsReply>('GET', '/consents');
+export const withdrawConsent = (kind: ConsentKind) => call<ConsentsReply>('DELETE', '/consents/' + seg(kind));
+export const exportData = () => file('/account/export');
+export const deleteData = <T = unknown>() => call<T>('DELETE', '/account/data');
+export const assessments = () => call<AssessmentsReply>('GET', '/assessments');
+export const assessmentBank = () => call<AssessmentBank>('GET', '/assessments/bank');
+export const competencyRequirements = (category: string) =>
+  call<CompetencyRequirements>('GET', '/assessments/competency/requirements?category=' + encodeURIComponent(category));
+export const submitAssessment = <K extends AssessmentKind>(kind: K, payload: unknown) =>
+  send<AssessmentSubmitReply<K>>('POST', '/assessments/' + seg(kind), { payload });
+export const report = () => call<CareerReport>('GET', '/report');
+export const advisor = () => call<AdvisorReply>('GET', '/advisor');
+export const advisorSay = (message: string, onEvent: (event: unknown) => void) =>
+  // The stream reader and its parser serve only the advisor, so they load with its first message.
+  import('./stream').then(({ streamEvents }) => streamEvents('/advisor/stream', { message }, onEvent));
+export const editField = <T = unknown>(field: string, value: unknown) => send<T>('PUT', '/career-model/' + seg(field), { value });
+export const restoreField = <T = unknown>(field: string) => call<T>('DELETE', '/career-model/' + seg(field) + '/edit');
+export const rankValues = <T = unknown>(ranking: string[]) => send<T>('POST', '/model/values-ranking', { ranking });
+export const supplementSkills = (skills: string[]) => send<SkillsReply>('POST', '/resume/skills', { skills });
