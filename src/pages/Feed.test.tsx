@@ -165,7 +165,7 @@ describe('open questions', () => {
 
   it('shows only the first; answering it reloads the feed behind the loading line', async () => {
     const user = await renderReady(feedReply(jobs(2), { profile_questions: questions }));
-    expect(has(questions[0].text)).toBe(true);
+    expect(await screen.findByText(questions[0].text)).toBeInTheDocument();
     expect(has(questions[1].text)).toBe(false);
     expect(has(questions[2].text)).toBe(false);
 
@@ -183,7 +183,7 @@ describe('open questions', () => {
   it('a refused answer shows its text and lets the user answer again', async () => {
     service.state.answerReply = { status: 422, detail: '这个问题已经回答过了' };
     const user = await renderReady(feedReply(jobs(1), { profile_questions: questions }));
-    await user.click(screen.getByRole('button', { name: '仍然考虑' }));
+    await user.click(await screen.findByRole('button', { name: '仍然考虑' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('这个问题已经回答过了');
     expect(screen.getByRole('button', { name: '仍然考虑' })).toBeEnabled();
     expect(screen.getByRole('button', { name: '不考虑这个方向' })).toBeEnabled();

@@ -4,7 +4,6 @@ import {
   STAGES,
   type BoardItem,
   type BoardRecord,
-  type BoardSeason,
   type SeasonGap,
   type SeasonReport,
   type Stage,
@@ -64,10 +63,6 @@ export function deadlineItems(board: Pick<BoardRecord, 'to_apply' | 'applied'>):
       ? [{ id: item.id, title: item.title, company: item.company, date: item.deadline_date }]
       : [],
   );
-}
-
-export function seasonBannerText(season: BoardSeason): string {
-  return season.season + '模式 · 已投 ' + season.applied + '/' + season.goal + ' · 距赛季结束 ' + season.days_to_end + ' 天';
 }
 
 export function reportFunnelLine(funnel: SeasonReport['funnel']): string {

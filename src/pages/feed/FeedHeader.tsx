@@ -2,14 +2,34 @@
 import { ChevronRight, CircleHelp, Search } from '../../components/ui/firstScreenIcons';
 import { lazy, Suspense, useState } from 'react';
 import { Link } from 'react-router';
-import { DailyReminderOffer } from '../../components/DailyReminderOffer';
-import { ProfileQuestionCard } from '../../components/ProfileQuestionCard';
 import { BannerLink } from '../../components/ui/BannerLink';
 import { KeepUnits } from '../../components/ui/KeepUnits';
+import { DAILY_REMINDER_KEY } from '../../platform/deviceKeys';
+import { storage } from '../../platform/storage';
 import type { FeedMeta } from '../../service/records';
-import { seasonBannerText } from '../board/board';
+import { seasonBannerText } from '../../season';
 import { completenessPercent, summaryLine } from './summary';
 
+// The reminder offer shows until it is answered once. While it is unanswered its chunk is
+// fetched as the app starts, beside the feed's request, so it is there when the feed is.
+const loadReminderOffer = () => import('../../components/DailyReminderOffer');
+const reminderUnanswered = () => storage.get(DAILY_REMINDER_KEY) === null;
+if (reminderUnanswered()) void loadReminderOffer().catch(() => undefined);
+const DailyReminderOffer = lazy(() => loadReminderOffer().then((module) => ({ default: module.DailyReminderOffer })));
+
+function ReminderOffer() {
+  const [unanswered] = useState(reminderUnanswered);
+  return unanswered ? (
+    <Suspense fallback={null}>
+      <DailyReminderOffer />
+    </Suspense>
+  ) : null;
+}
+
+// An open question shows on few days; its card loads when there is one.
+const ProfileQuestionCard = lazy(() =>
+  import('../../components/ProfileQuestionCard').then((module) => ({ default: module.ProfileQuestionCard })),
+);
 const ScoreGuideSheet = lazy(() => import('../../components/ScoreGuideSheet').then((module) => ({ default: module.ScoreGuideSheet })));
 
 /** The entry to what a card's score and tier mean. */
@@ -69,8 +89,12 @@ export function FeedHeader({ meta, shown, onAnswered }: { meta: FeedMeta; shown:
           你已关闭个性化推荐：当前按截止与发布时间排序，不使用你的职业模型。可在「画像 → 隐私与数据」重新开启 →
         </BannerLink>
       )}
-      <DailyReminderOffer />
-      {question && <ProfileQuestionCard q={question} onAnswered={onAnswered} />}
+      <ReminderOffer />
+      {question && (
+        <Suspense fallback={null}>
+          <ProfileQuestionCard q={question} onAnswered={onAnswered} />
+        </Suspense>
+      )}
     </header>
   );
 }
