@@ -114,8 +114,7 @@ describe('diagnosis links with personalisation on', () => {
     [8, { empty: false, banner: false, end: true }],
   ])('N = %i', async (n, expected) => {
     await renderReady(feedReply(jobs(n)));
-    // Cards past the list's first pass follow in a background pass.
-    await waitFor(() => expect(cards()).toHaveLength(n));
+    expect(cards()).toHaveLength(n);
     expect(has(EMPTY_LINE)).toBe(expected.empty);
     expect(has(EMPTY_LINK)).toBe(expected.empty);
     expect(has(FEW_BANNER(n))).toBe(expected.banner);

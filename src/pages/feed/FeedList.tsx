@@ -1,5 +1,4 @@
 // The cards of the feed with the empty, few-jobs and end-of-list lines around them.
-import { useDeferredValue } from 'react';
 import { Link } from 'react-router';
 import { JobCard } from '../../components/JobCard';
 import { BannerLink } from '../../components/ui/BannerLink';
@@ -9,18 +8,11 @@ import { OneStepBox } from './OneStepBox';
 /** Fewer visible jobs than this (but some) bring the diagnosis banner to the top. */
 export const FEW_JOBS = 5;
 
-/**
- * Cards drawn in the list's first pass: more than a phone's first screen holds. The rest follow
- * in a background pass right after, so the first cards show without waiting for the whole list.
- */
-export const FIRST_PASS_CARDS = 4;
-
 const DIAGNOSIS_LINK = 'text-sm font-medium text-indigo-600 active:text-indigo-800';
 
 export function FeedList({ feed, visible }: { feed: FeedReply; visible: JobSummary[] }) {
   const personalized = feed.meta.personalized;
   const count = visible.length;
-  const drawn = useDeferredValue(count, Math.min(count, FIRST_PASS_CARDS));
   return (
     <div className="space-y-3">
       {count === 0 && (
@@ -38,7 +30,7 @@ export function FeedList({ feed, visible }: { feed: FeedReply; visible: JobSumma
           {'今天只找到 ' + count + ' 条？看看是职业模型的哪一项限制了推荐 →'}
         </BannerLink>
       )}
-      {visible.slice(0, drawn).map((job) => (
+      {visible.map((job) => (
         <JobCard key={job.id} job={job} personalized={personalized} />
       ))}
       <OneStepBox entries={feed.one_step ?? []} />
