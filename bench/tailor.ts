@@ -50,9 +50,11 @@ export async function benchTailor(): Promise<{ tailorP95Ms: number; pdfKb: numbe
   for (let run = 0; run < WARM_UP + RUNS; run++) {
     const started = performance.now();
     const res = await tailor(OWNER, jobs[(run * 37) % jobs.length].id);
-    await res.json();
+    const made = (await res.json()) as ResumeVersion;
     if (res.status !== 200) throw new Error(`tailor answered ${res.status}`);
     if (run >= WARM_UP) times.push(performance.now() - started);
+    // Each run makes a version; the library keeps only so many, so each goes again.
+    await app.request(`/api/orvane/resume/versions/${made.id}`, { method: 'DELETE', headers: { 'X-Orvane-User': OWNER } });
   }
 
   // Two pages: education, an internship and fourteen projects of three sentences each.
