@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AiAccess, ResumeVersion, VersionsReply } from '../../src/service/records.ts';
 import { startFakeModel, type FakeModel, type ReceivedChat } from '../llm/fake-endpoint.ts';
-import { makeJob, OWNER_HEADERS } from '../test-helpers.ts';
+import { countOwned, LISTS, MAX_VERSIONS, VERSIONS_FULL } from '../caps.ts';
+import { makeJob, OWNER, OWNER_HEADERS } from '../test-helpers.ts';
 import { DATA_JOB, EDUCATION, INTERNSHIP, OTHER_HEADERS, pdfText, squeezed, tailorKit } from './tailor-test-kit.ts';
 
 describe('who may use AI features', () => {
@@ -112,6 +113,22 @@ describe('rewriting with a language model', () => {
     expect(chat.body.model).toBe('fake-writer');
     const sent = JSON.stringify(chat.body.messages);
     for (const contact of ['mentor@xingheng.example.com', '13800138000']) expect(sent).not.toContain(contact);
+  });
+
+  it('two tailorings waiting for the model at once cannot take the library past its size', async () => {
+    const kit = await kitWithModel({});
+    kit.facts([INTERNSHIP]);
+    const fill = kit.db.prepare(
+      "INSERT INTO versions (owner, item_id, job, keywords, content, annotations, base_issues, report, created_at, updated_at) VALUES (?, ?, '{}', '[]', '{}', '[]', '[]', '{}', '', '')",
+    );
+    for (let i = 0; i < MAX_VERSIONS - 1; i++) fill.run(OWNER, `old${i}`);
+
+    // Both pass the check made before the model is asked; only one may be stored.
+    const replies = await Promise.all([1, 2].map(() => kit.call('POST', '/resume/tailor', { item_id: DATA_JOB.id })));
+    expect(model!.received).toHaveLength(2);
+    expect(replies.map((reply) => reply.status).sort()).toEqual([200, 409]);
+    expect(await replies.find((reply) => reply.status === 409)!.json()).toEqual({ detail: VERSIONS_FULL });
+    expect(countOwned(kit.db, LISTS.versions, OWNER)).toBe(MAX_VERSIONS);
   });
 
   it('a model that fails leaves the experiences’ own wording with a remark saying so', async () => {

@@ -75,6 +75,8 @@ export function tailorRoutes(deps: Deps): DataApp {
       draft = { content: rewritten.content, annotations: rewritten.annotations };
       baseIssues = rewritten.issues;
     }
+    // Checked again after the model's wait: another tailoring may have filled the library meanwhile.
+    refuseOver(db, LISTS.versions, who, MAX_VERSIONS, VERSIONS_FULL);
     const now = clock.now();
     const dates = pool.datesFor(job, chinaDay(now));
     const version = insertVersion(
