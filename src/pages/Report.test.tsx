@@ -38,8 +38,8 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => Object.assign(state, { replies: [], reports: 0, learning: [], learningStatus: 200 }));
 afterAll(() => server.close());
 
-async function open(...replies: typeof state.replies) {
-  state.replies = replies;
+/** The report page reached from the profile, with a probe of where it navigates. */
+function renderReport() {
   render(
     <MemoryRouter initialEntries={['/profile', '/report']} initialIndex={1}>
       <Routes>
@@ -48,6 +48,11 @@ async function open(...replies: typeof state.replies) {
       </Routes>
     </MemoryRouter>,
   );
+}
+
+async function open(...replies: typeof state.replies) {
+  state.replies = replies;
+  renderReport();
   expect(screen.getByText('正在生成你的职业报告…')).toBeInTheDocument();
   await waitFor(() => expect(screen.queryByText('正在生成你的职业报告…')).not.toBeInTheDocument());
   return userEvent.setup();
@@ -138,14 +143,7 @@ describe('Report', () => {
     ['another failure shows its text under the way back', { status: 500, detail: '服务内部错误，请稍后重试' }, null],
   ])('%s', async (_, failure, where) => {
     state.replies = [failure];
-    render(
-      <MemoryRouter initialEntries={['/profile', '/report']} initialIndex={1}>
-        <Routes>
-          <Route path="/report" element={<Report />} />
-          <Route path="*" element={<Where />} />
-        </Routes>
-      </MemoryRouter>,
-    );
+    renderReport();
     if (where) expect(await screen.findByTestId('where')).toHaveTextContent(where);
     else {
       expect(await screen.findByText('服务内部错误，请稍后重试')).toBeInTheDocument();

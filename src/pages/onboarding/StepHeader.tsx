@@ -1,4 +1,5 @@
 import { ChevronLeft } from 'lucide-react';
+import { CountedProgress } from '../../components/ui/CountedProgress';
 import { IconButton } from '../../components/ui/IconButton';
 
 /** Back arrow (from the second step on), progress bar and the "step/total" counter. */
@@ -11,17 +12,7 @@ export function StepHeader({ step, total, onBack }: { step: number; total: numbe
           <ChevronLeft aria-hidden="true" className="h-5 w-5" />
         </IconButton>
       ) : null}
-      <div
-        role="progressbar"
-        aria-label="问卷进度"
-        aria-valuemin={0}
-        aria-valuemax={total}
-        aria-valuenow={number}
-        className="h-1.5 flex-1 overflow-hidden rounded-full bg-stone-200"
-      >
-        <div className="h-full rounded-full bg-indigo-600 transition-all" style={{ width: `${(number / total) * 100}%` }} />
-      </div>
-      <span className="text-xs tabular-nums text-stone-500">{number + '/' + total}</span>
+      <CountedProgress label="问卷进度" done={number} total={total} />
     </div>
   );
 }
