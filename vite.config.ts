@@ -1,11 +1,21 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 
 const servicePort = process.env.PORT ?? '8080';
 
-export default defineConfig({
+// The router publishes its production build beside the default one (the same code with its
+// development warnings switched off) but its package points every import at the default; a
+// built app takes the production one, the dev server and the tests keep the warnings.
+// The bench builds its floor pages with the same resolution.
+export const builtAppResolve = {
+  alias: [{ find: /^react-router$/, replacement: fileURLToPath(new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url)) }],
+};
+
+export default defineConfig(({ command }) => ({
   plugins: [react(), tailwindcss()],
+  resolve: command === 'build' ? builtAppResolve : {},
   build: {
     outDir: 'dist',
     sourcemap: false,
@@ -22,4 +32,4 @@ export default defineConfig({
     port: 5173,
     proxy: { '/api': `http://127.0.0.1:${servicePort}` },
   },
-});
+}));

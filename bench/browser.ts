@@ -9,6 +9,7 @@ import { join, resolve } from 'node:path';
 import { chromium, devices, type Browser, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
+import { builtAppResolve } from '../vite.config.ts';
 import { chromiumPath } from '../e2e/chromium.ts';
 import { startService, type RunningService } from '../e2e/service.ts';
 import { config } from '../src/config.ts';
@@ -34,6 +35,8 @@ async function buildFloor(name: string, base = '/'): Promise<string> {
     root: resolve('bench/floors', name),
     base,
     plugins: [react()],
+    // The router's production build, as the app's own build takes it.
+    resolve: builtAppResolve,
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true },
   });
@@ -65,13 +68,25 @@ const SEED_DEVICE = [
   .map(([key, value]) => `localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(value)});`)
   .join('');
 
-async function openThrottled(browser: Browser, url: string): Promise<Page> {
+/**
+ * A page on a phone-sized, throttled Chromium. With `visitedBefore`, the device has opened the
+ * app once already (what the app keeps on the device, its storage and cookie, stays), but
+ * nothing of that visit is in the HTTP cache: every file comes over the slow network again.
+ */
+async function openThrottled(browser: Browser, url: string, visitedBefore = false): Promise<Page> {
   const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
   await context.addInitScript({ content: SEED_DEVICE });
   await context.addInitScript({ path: PROBE });
+  if (visitedBefore) {
+    const visit = await context.newPage();
+    await visit.goto(url);
+    await visit.locator('article').first().waitFor();
+    await visit.close();
+  }
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
+  await cdp.send('Network.clearBrowserCache');
   await cdp.send('Network.emulateNetworkConditions', NETWORK);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url, { waitUntil: 'commit' });
@@ -147,9 +162,9 @@ interface AppRun {
   markup: Record<'feed' | TapName, string>;
 }
 
-/** One cold visit of the app: the feed, a tap on the board tab, back, a tap on the first card. */
+/** One visit of a returning device with nothing cached: the feed, a tap on the board tab, back, a tap on the first card. */
 async function appRun(browser: Browser, url: string): Promise<AppRun> {
-  const page = await openThrottled(browser, url + '/');
+  const page = await openThrottled(browser, url + '/', true);
   try {
     const feedMs = await firstCardMs(page);
     await settle(page);

@@ -91,9 +91,11 @@ test('the daily-reminder offer outside the app shell, and the feed with the serv
   await page.goto(service.url + '/no/such/screen');
   await expect(page).toHaveURL(/\/feed$/);
 
-  // The feed's service unreachable: the feed's error view; back up: retry shows the feed.
+  // The feed's service unreachable: the feed's error view; back up: retry shows the feed. The page
+  // must be one the app fills itself: without the device cookie the service does not draw the feed.
   const port = new URL(service.url).port;
   await page.route(`**:${port}/api/orvane/feed`, (route) => route.abort('connectionrefused'));
+  await page.context().clearCookies();
   await page.reload();
   await expect(page.getByText('推荐服务暂时连不上，请确认后端已启动')).toBeVisible();
   await page.unroute(`**:${port}/api/orvane/feed`);
@@ -102,6 +104,7 @@ test('the daily-reminder offer outside the app shell, and the feed with the serv
 
   // The whole service unreachable at start: the start-up check says so and retries.
   await page.route(`**:${port}/api/**`, (route) => route.abort('connectionrefused'));
+  await page.context().clearCookies();
   await page.reload();
   await expect(page.getByText('网络连接失败，请检查网络后重试')).toBeVisible();
   await page.unroute(`**:${port}/api/**`);

@@ -10,6 +10,7 @@ import { COMPRESSIBLE_CONTENT_TYPE_REGEX } from 'hono/utils/compress';
 import type { Clock } from './clock.ts';
 import type { Db } from './db/index.ts';
 import type { JobPool } from './domain/pool.ts';
+import { appPages } from './first-screen.ts';
 import { HttpError, ValidationError, identity, type OwnerVars } from './http.ts';
 import { feedRoutes } from './routes/feed.ts';
 import { metaRoutes } from './routes/meta.ts';
@@ -142,7 +143,8 @@ export function createService(deps: Deps, staticDir: string): Hono {
   root.use('*', compress({ encoding: 'gzip', contentTypeFilter: (type) => !/^\s*text\/event-stream/i.test(type) && COMPRESSIBLE_CONTENT_TYPE_REGEX.test(type) }));
   root.route('/', createApp(deps));
 
-  // The built app: static files, and index.html for every screen path. Files under
+  // The built app: static files, and index.html for every screen path (with a returning
+  // device's feed drawn in, see ./first-screen). Files under
   // /assets/ carry a hash of their content in their name, so they never change;
   // everything else is checked again on every use.
   if (existsSync(join(staticDir, 'index.html'))) {
@@ -151,10 +153,13 @@ export function createService(deps: Deps, staticDir: string): Hono {
       await next();
       if (!c.res.headers.has('Cache-Control')) c.res.headers.set('Cache-Control', c.req.path.startsWith('/assets/') && c.res.status === 200 ? IMMUTABLE : 'no-cache');
     });
+    const pages = appPages(root, indexHtml);
+    // The start path is a screen, not the file index.html.
+    root.get('/', pages);
     root.use('/*', serveStatic({ root: staticDir }));
     // A hashed file that is not there is gone for good: never answer it with the app shell.
     root.get('/assets/*', (c) => c.text('Not found', 404));
-    root.get('*', (c) => c.html(indexHtml));
+    root.get('*', pages);
   } else {
     root.get('*', (c) => c.text('The app is not built yet: run `npm run build` (or `npm start`).', 503));
   }

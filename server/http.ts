@@ -118,7 +118,7 @@ export async function jsonBody<T>(c: Context, schema: z.ZodType<T>): Promise<T> 
   return parseWith(schema, raw);
 }
 
-const ANON_ID = /^anon_[0-9a-f]{20}$/;
+export const ANON_ID = /^anon_[0-9a-f]{20}$/;
 
 export type OwnerVars = {
   Variables: {

@@ -13,6 +13,10 @@ function refuse(variable: string, expected: string): never {
   process.exit(1);
 }
 
+// React draws returning devices' first screens here (./first-screen): its production build,
+// unless the environment asks for another.
+process.env.NODE_ENV ??= 'production';
+
 // Whatever the service writes (database, write-ahead files, secret) is the owner's only.
 process.umask(0o077);
 

@@ -90,8 +90,8 @@ describe('built files', () => {
   const gunzip = async (res: Response) => new Response(res.body!.pipeThrough(new DecompressionStream('gzip'))).text();
 
   it.each([
-    ['the app shell', '/', INDEX, 'no-cache'],
-    ['a screen path', '/board/season', INDEX, 'no-cache'],
+    ['the app shell', '/', INDEX, 'private, no-cache'],
+    ['a screen path', '/board/season', INDEX, 'private, no-cache'],
     ['a hashed asset', '/assets/index-AbC123xy.js', SCRIPT, 'public, max-age=31536000, immutable'],
     ['an unhashed file', '/favicon.svg', null, 'no-cache'],
   ])('serve %s gzipped to a client that takes it, plain to one that does not, with its caching', async (_case, path, body, cache) => {

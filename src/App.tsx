@@ -8,6 +8,7 @@ import { PhoneBindGate } from './components/PhoneBindGate';
 import { Feed } from './pages/Feed';
 import { whenIdle } from './platform/idle';
 import { loadScreens } from './screensChunk';
+import type { FeedReply } from './service/records';
 import { AppStateProvider } from './state';
 
 // The feed ships with the first screen; the other screens' route table is a chunk of its own and
@@ -29,20 +30,27 @@ function PrefetchScreens() {
   return null;
 }
 
+/** Everything inside the gates. The service draws a returning device's feed from this same tree. */
+export function AppScreens({ first }: { first?: FeedReply }) {
+  return (
+    <AppStateProvider first={first}>
+      <PrefetchScreens />
+      <AppShell>
+        <Routes>
+          <Route path="/" element={<Navigate to="/feed" replace />} />
+          <Route path="/feed" element={<Feed />} />
+          <Route path="*" element={<Screens />} />
+        </Routes>
+      </AppShell>
+    </AppStateProvider>
+  );
+}
+
 export function App() {
   return (
     <ConsentGate>
       <PhoneBindGate>
-        <AppStateProvider>
-          <PrefetchScreens />
-          <AppShell>
-            <Routes>
-              <Route path="/" element={<Navigate to="/feed" replace />} />
-              <Route path="/feed" element={<Feed />} />
-              <Route path="*" element={<Screens />} />
-            </Routes>
-          </AppShell>
-        </AppStateProvider>
+        <AppScreens />
       </PhoneBindGate>
     </ConsentGate>
   );

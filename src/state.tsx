@@ -3,7 +3,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import * as api from './service/firstScreenOperations';
 import { sendEvent } from './service/sendEvent';
-import { takeEarly } from './service/early';
+import { takeEarly, takeKnownEarly } from './service/early';
 import { isNoProfile } from './service/errors';
 import { useLatest } from './service/latest';
 import type { EventType, FeedReply } from './service/records';
@@ -53,9 +53,9 @@ function withId(set: IdSet, id: string, on: boolean): IdSet {
  * A set of ids that operations read synchronously (two toggles in one tick must
  * see each other) and that renders like state.
  */
-function useIdSet() {
-  const current = useRef<IdSet>(EMPTY);
-  const [value, setValue] = useState<IdSet>(EMPTY);
+function useIdSet(initial: IdSet = EMPTY) {
+  const current = useRef<IdSet>(initial);
+  const [value, setValue] = useState<IdSet>(initial);
   const replace = useCallback((next: IdSet) => {
     current.current = next;
     setValue(next);
@@ -68,8 +68,8 @@ function useIdSet() {
  * to mark it (the board is full), the id is unmarked again and `refused` gets the
  * service's sentence.
  */
-function useMark(onEvent: EventType, offEvent: EventType, refused: (sentence: string) => void) {
-  const set = useIdSet();
+function useMark(onEvent: EventType, offEvent: EventType, refused: (sentence: string) => void, initial?: IdSet) {
+  const set = useIdSet(initial);
   const { current, replace } = set;
   const mark = useCallback(
     (id: string, on?: boolean) => {
@@ -115,13 +115,20 @@ function useToast() {
   return { toast, showToast };
 }
 
-export function AppStateProvider({ children }: { children: ReactNode }) {
-  const [feed, setFeed] = useState<FeedReply | null>(null);
-  const [feedStatus, setFeedStatus] = useState<FeedStatus>('loading');
+const idsOf = (ids: string[] | undefined): IdSet => (ids?.length ? new Set(ids) : EMPTY);
+
+/**
+ * `first` is a feed in hand before the provider exists (the service draws the first screen with
+ * it); without it, a feed drawn into the page is taken, and only without either is one asked for.
+ */
+export function AppStateProvider({ children, first: given }: { children: ReactNode; first?: FeedReply }) {
+  const [first] = useState(() => given ?? takeKnownEarly('feed') ?? null);
+  const [feed, setFeed] = useState<FeedReply | null>(first);
+  const [feedStatus, setFeedStatus] = useState<FeedStatus>(first ? 'ready' : 'loading');
   const [feedbackJob, setFeedbackJob] = useState<FeedbackJob | null>(null);
   const { toast, showToast } = useToast();
-  const likes = useMark('like', 'unlike', showToast);
-  const applies = useMark('apply', 'unapply', showToast);
+  const likes = useMark('like', 'unlike', showToast, idsOf(first?.state?.liked));
+  const applies = useMark('apply', 'unapply', showToast, idsOf(first?.state?.applied));
   const dislikes = useIdSet();
   const begin = useLatest();
 
@@ -155,8 +162,8 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
 
   // The first load starts as soon as the provider exists; the status is "loading" already.
   useEffect(() => {
-    void load();
-  }, [load]);
+    if (first === null) void load();
+  }, [first, load]);
 
   const dislike = useCallback(
     (id: string, reason: string | null) => {

@@ -1,9 +1,8 @@
 // The sign-in state at the top of the career model page: sign-out, or the way to sign in.
 import { UserRound } from 'lucide-react';
-import { useNavigate } from 'react-router';
+import { Link, useNavigate } from 'react-router';
 import { clearAuthRecord, loadAuthRecord } from '../service/auth';
 import { useAppState } from '../state';
-import { EntryLink } from './EntryLink';
 import { Card } from './ui/Card';
 
 const ACTION = 'flex h-10 shrink-0 items-center rounded-xl px-3 text-sm font-medium';
@@ -34,9 +33,9 @@ export function AccountCard() {
   return (
     <Card className="flex items-center gap-3">
       <p className="min-w-0 flex-1 text-sm leading-relaxed text-stone-600">登录后模型保存到账号：测评结果、反馈和经历库换手机也不丢失</p>
-      <EntryLink to="/login" stacked className={`${ACTION} flex-col justify-center gap-0.5 bg-indigo-600 text-white active:bg-indigo-700`}>
+      <Link to="/login" className={`${ACTION} flex-col justify-center gap-0.5 bg-indigo-600 text-white active:bg-indigo-700`}>
         登录 / 注册
-      </EntryLink>
+      </Link>
     </Card>
   );
 }

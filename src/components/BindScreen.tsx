@@ -4,6 +4,7 @@ import { Smartphone } from 'lucide-react';
 import { Link } from 'react-router';
 import { api } from '../service/catalogue';
 import { PhoneCodeForm } from './PhoneCodeForm';
+import { GateRoutes } from './GateRoutes';
 
 const docLink = 'text-indigo-600 underline-offset-2 active:underline';
 
@@ -33,5 +34,14 @@ export function BindScreen({ onBound }: { onBound: () => Promise<void> }) {
         </Link>
       </p>
     </div>
+  );
+}
+
+/** The closed phone-binding gate: this screen at every path but the two documents. */
+export function BindScreens({ onBound }: { onBound: () => Promise<void> }) {
+  return (
+    <GateRoutes>
+      <BindScreen onBound={onBound} />
+    </GateRoutes>
   );
 }

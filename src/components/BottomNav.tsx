@@ -2,12 +2,11 @@
 import type { LineIcon } from './ui/lineIcon';
 import { Compass, FileText, SquareKanban, User } from './ui/firstScreenIcons';
 import { useSyncExternalStore } from 'react';
-import { useLocation } from 'react-router';
+import { Link, useLocation } from 'react-router';
 import { storage } from '../platform/storage';
 import { recruitingSeason, seasonHintKey } from '../season';
 import { useAppState } from '../state';
 import { touchAhead } from '../screensChunk';
-import { EntryLink } from './EntryLink';
 
 interface Tab {
   path: string;
@@ -35,7 +34,12 @@ function useSeasonDot(): boolean {
   const { feed } = useAppState();
   const season = recruitingSeason();
   // Redrawn when the board stores the hint, so the dot goes at once.
-  const hintSeen = useSyncExternalStore(storage.subscribe, () => season !== null && storage.get(seasonHintKey(season)) !== null);
+  // Drawn by the service, the dot is left out: only the device knows whether the hint was seen.
+  const hintSeen = useSyncExternalStore(
+    storage.subscribe,
+    () => season !== null && storage.get(seasonHintKey(season)) !== null,
+    () => true,
+  );
   return season !== null && !feed?.meta.season && !hintSeen;
 }
 
@@ -49,11 +53,9 @@ export function BottomNav() {
           const active = pathname.startsWith(path);
           return (
             <li key={path}>
-              {/* A tab whose screen is still pending keeps its place, disabled. */}
-              <EntryLink
+              <Link
                 to={path}
                 onPointerDown={() => touchAhead(path)}
-                stacked
                 aria-current={active ? 'page' : undefined}
                 className={`flex h-14 w-full flex-col items-center justify-center gap-0.5 text-xs ${
                   active ? 'font-semibold text-indigo-600' : 'text-stone-500'
@@ -66,7 +68,7 @@ export function BottomNav() {
                   )}
                 </span>
                 {label}
-              </EntryLink>
+              </Link>
             </li>
           );
         })}

@@ -1,12 +1,10 @@
 import { lazy, Suspense, useState, type ReactNode } from 'react';
-import { Route, Routes } from 'react-router';
 import { hasPrivacyConsent } from '../service/privacyConsent';
 import { PhoneFrame, SCROLL_AREA } from './ui/PhoneFrame';
 import { StatusLine } from './ui/StatusLine';
 
 // Shown only until consent is given, so a consenting device never loads it.
-const ConsentScreen = lazy(() => import('./ConsentScreen').then((m) => ({ default: m.ConsentScreen })));
-const Legal = lazy(() => import('../pages/Legal').then((m) => ({ default: m.Legal })));
+const ConsentScreens = lazy(() => import('./ConsentScreen').then((m) => ({ default: m.ConsentScreens })));
 
 /**
  * The outermost layer: until this device has accepted the current policy version,
@@ -18,24 +16,9 @@ export function ConsentGate({ children }: { children: ReactNode }) {
   return (
     <PhoneFrame>
       <div className={SCROLL_AREA}>
-        <Routes>
-          <Route
-            path="/legal/:doc"
-            element={
-              <Suspense fallback={<StatusLine>加载中…</StatusLine>}>
-                <Legal />
-              </Suspense>
-            }
-          />
-          <Route
-            path="*"
-            element={
-              <Suspense fallback={<StatusLine>加载中…</StatusLine>}>
-                <ConsentScreen onAccepted={() => setOpen(true)} />
-              </Suspense>
-            }
-          />
-        </Routes>
+        <Suspense fallback={<StatusLine>加载中…</StatusLine>}>
+          <ConsentScreens onAccepted={() => setOpen(true)} />
+        </Suspense>
       </div>
     </PhoneFrame>
   );

@@ -2,6 +2,7 @@ import { ShieldCheck } from 'lucide-react';
 import { useState } from 'react';
 import { Link } from 'react-router';
 import { acceptPrivacy } from '../service/privacyChoice';
+import { GateRoutes } from './GateRoutes';
 import { ErrorLine } from './ui/ErrorLine';
 import { PrimaryButton } from './ui/PrimaryButton';
 import { useSubmission } from './useSubmission';
@@ -51,5 +52,14 @@ export function ConsentScreen({ onAccepted }: { onAccepted: () => void }) {
         </button>
       </div>
     </div>
+  );
+}
+
+/** The closed consent gate: this screen at every path but the two documents. */
+export function ConsentScreens({ onAccepted }: { onAccepted: () => void }) {
+  return (
+    <GateRoutes>
+      <ConsentScreen onAccepted={onAccepted} />
+    </GateRoutes>
   );
 }

@@ -1,5 +1,5 @@
 // The one-time offer of the daily morning reminder inside the feed's header.
-import { BellRing } from './ui/firstScreenIcons';
+import { BellRing } from './ui/bellRingIcon';
 import { useState } from 'react';
 import { storage } from '../platform/storage';
 import { DAILY_REMINDER_KEY } from '../platform/deviceKeys';

@@ -6,7 +6,6 @@ import { touchAhead } from '../screensChunk';
 import { sendEvent } from '../service/sendEvent';
 import type { JobSummary } from '../service/records';
 import { useAppState } from '../state';
-import { EntryLink } from './EntryLink';
 import { KeepUnits } from './ui/KeepUnits';
 import { ScoreBadge } from './ScoreBadge';
 import { TierBadge } from './TierBadge';
@@ -85,14 +84,13 @@ export function JobCard({ job, personalized }: { job: JobSummary; personalized: 
           <Heart aria-hidden="true" className={ICON} fill={collected ? 'currentColor' : 'none'} />
           {collected ? '已收藏' : '收藏'}
         </CardControl>
-        <EntryLink
+        <Link
           to={'/tailor/' + job.id}
-          stacked
           onClick={() => sendEvent('resume_click', job.id)}
           className={`${CONTROL} w-full flex-col font-medium text-indigo-600`}
         >
           定制投递 →
-        </EntryLink>
+        </Link>
       </div>
     </article>
   );

@@ -1,35 +1,44 @@
 // Start-up asks the service once whether this device must bind a phone. Until the
 // answer is "no" (or the phone is bound) nothing inside the gate is built.
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Route, Routes } from 'react-router';
 import { PhoneFrame, SCROLL_AREA } from './ui/PhoneFrame';
 import * as api from '../service/firstScreenOperations';
-import { takeEarly } from '../service/early';
+import { takeEarly, takeKnownEarly } from '../service/early';
+import type { BetaStatus } from '../service/records';
 import { StatusLine } from './ui/StatusLine';
 
 // The bind screen and the documents load only when a phone must be bound.
-const BindScreen = lazy(() => import('./BindScreen').then((m) => ({ default: m.BindScreen })));
-const Legal = lazy(() => import('../pages/Legal').then((m) => ({ default: m.Legal })));
+const BindScreens = lazy(() => import('./BindScreen').then((m) => ({ default: m.BindScreens })));
 
 type GateState = 'checking' | 'error' | 'bind' | 'open';
 
-async function askStatus(): Promise<GateState> {
-  let state: GateState;
-  try {
-    const status = await (takeEarly('betaStatus') ?? api.betaStatus());
-    state = status.phone_required && !status.phone_bound ? 'bind' : 'open';
-  } catch {
-    state = 'error';
-  }
-  // The feed asked at start-up serves only a gate that opens on its first answer: after binding
-  // (another identity) or a retry (a feed that likely failed too) the feed is asked afresh.
+const gateOf = (status: BetaStatus): GateState => (status.phone_required && !status.phone_bound ? 'bind' : 'open');
+
+/** The feed asked at start-up serves only a gate that opens on its first answer. */
+function settled(state: GateState): GateState {
+  // After binding (another identity) or a retry (a feed that likely failed too) the feed is asked afresh.
   if (state !== 'open') void takeEarly('feed');
   return state;
 }
 
+async function askStatus(): Promise<GateState> {
+  try {
+    return settled(gateOf(await (takeEarly('betaStatus') ?? api.betaStatus())));
+  } catch {
+    return settled('error');
+  }
+}
+
+/** Known at once when the answer was drawn into the page with the first screen. */
+function firstState(): GateState {
+  const known = takeKnownEarly('betaStatus');
+  return known ? settled(gateOf(known)) : 'checking';
+}
+
 export function PhoneBindGate({ children }: { children: ReactNode }) {
-  const [state, setState] = useState<GateState>('checking');
-  const asked = useRef(false);
+  const [state, setState] = useState<GateState>(firstState);
+  // Asked once, unless the answer came with the page.
+  const asked = useRef(state !== 'checking');
 
   useEffect(() => {
     if (asked.current) return;
@@ -48,20 +57,10 @@ export function PhoneBindGate({ children }: { children: ReactNode }) {
     <PhoneFrame>
       <div className={SCROLL_AREA}>
         {state === 'checking' && <StatusLine>正在连接Orvane…</StatusLine>}
-        {state === 'error' && (
-          <div className="flex min-h-[40vh] flex-col items-center justify-center gap-3 px-6 text-center">
-            <p className="text-sm text-stone-500">网络连接失败，请检查网络后重试</p>
-            <button type="button" onClick={() => void check()} className="min-h-10 rounded-xl border border-stone-200 bg-white px-5 text-sm font-medium text-stone-700 active:bg-stone-50">
-              重试
-            </button>
-          </div>
-        )}
+        {state === 'error' && <StatusLine action={{ label: '重试', run: () => void check() }}>网络连接失败，请检查网络后重试</StatusLine>}
         {state === 'bind' && (
           <Suspense fallback={<StatusLine>加载中…</StatusLine>}>
-            <Routes>
-              <Route path="/legal/:doc" element={<Legal />} />
-              <Route path="*" element={<BindScreen onBound={check} />} />
-            </Routes>
+            <BindScreens onBound={check} />
           </Suspense>
         )}
       </div>

@@ -2,6 +2,9 @@
 // is replaced by a short notice instead of leaving a blank frame. The shell keys the
 // boundary by path, so the next path draws afresh.
 import { Component, type ReactNode } from 'react';
+import { StatusLine } from './ui/StatusLine';
+
+const BACK = { label: '返回', run: () => window.history.back() };
 
 export class ScreenErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
@@ -16,13 +19,6 @@ export class ScreenErrorBoundary extends Component<{ children: ReactNode }, { fa
 
   render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <div className="flex min-h-[40vh] flex-col items-center justify-center gap-3 px-6 text-center">
-        <p className="text-sm text-stone-500">页面暂时无法显示，请返回后重试</p>
-        <button type="button" onClick={() => window.history.back()} className="rounded-xl border border-stone-200 bg-white px-4 py-2 text-sm text-stone-700">
-          返回
-        </button>
-      </div>
-    );
+    return <StatusLine action={BACK}>页面暂时无法显示，请返回后重试</StatusLine>;
   }
 }

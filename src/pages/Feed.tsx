@@ -1,6 +1,5 @@
 // The daily feed at "/feed": today's recommended jobs from the app state.
 import { Navigate } from 'react-router';
-import { PrimaryButton } from '../components/ui/PrimaryButton';
 import { StatusLine } from '../components/ui/StatusLine';
 import { useAppState } from '../state';
 import { FeedHeader } from './feed/FeedHeader';
@@ -12,14 +11,7 @@ export function Feed() {
   if (feedStatus === 'loading') return <StatusLine>正在为你挑选今天的机会…</StatusLine>;
   if (feedStatus === 'no_profile') return <Navigate to="/onboarding" replace />;
   if (feedStatus === 'error' || feed === null) {
-    return (
-      <div className="flex min-h-[60vh] flex-col items-center justify-center gap-4 px-8 text-center">
-        <p className="text-sm text-stone-500">推荐服务暂时连不上，请确认后端已启动</p>
-        <PrimaryButton className="max-w-40" onClick={() => void reloadFeed()}>
-          重试
-        </PrimaryButton>
-      </div>
-    );
+    return <StatusLine action={{ label: '重试', run: () => void reloadFeed() }}>推荐服务暂时连不上，请确认后端已启动</StatusLine>;
   }
 
   const visible = feed.jobs.filter((job) => !disliked.has(job.id));

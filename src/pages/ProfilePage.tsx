@@ -1,10 +1,10 @@
 // The career model at "/profile": every field with its source and effect, what the
 // feedback taught, how complete the model is, and the cards other areas place here.
+import { Link } from 'react-router';
 import { Brain, GraduationCap } from 'lucide-react';
 import { Sparkles } from '../components/ui/firstScreenIcons';
 import { useState } from 'react';
 import { AccountCard } from '../components/AccountCard';
-import { EntryLink } from '../components/EntryLink';
 import { FilingLink } from '../components/FilingLink';
 import { PrivacyCard } from '../components/PrivacyCard';
 import { ProfileQuestionCard } from '../components/ProfileQuestionCard';
@@ -82,13 +82,13 @@ export function ProfilePage() {
       <ExperienceCard stats={view.stats} />
       <LogCard log={view.log ?? []} />
       <PrivacyCard />
-      <EntryLink to="/onboarding" className={WIDE_BUTTON}>
+      <Link to="/onboarding" className={WIDE_BUTTON}>
         重新做首访问答
-      </EntryLink>
+      </Link>
       <div className="space-y-2 text-center">
-        <EntryLink to="/about" className={WIDE_BUTTON}>
+        <Link to="/about" className={WIDE_BUTTON}>
           关于Orvane
-        </EntryLink>
+        </Link>
         <FilingLink className="text-xs" />
       </div>
     </div>

@@ -5,6 +5,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { App } from '../App';
 import { createFeedService, feedReply, job } from '../pages/feed/testService';
 import { sendEarlyRequests, takeEarly } from './early';
+import { DEVICE_COOKIE, DRAWN_DATA_ID } from './drawnFirstScreen';
+import { AUTH_KEY, UID_KEY } from './identity';
 import { PRIVACY_CONSENT_KEY } from './privacyConsent';
 import { config } from '../config';
 
@@ -78,5 +80,54 @@ describe('the start-up requests sent before the screen tree exists', () => {
     openApp();
     expect(await screen.findByText('推荐服务暂时连不上，请确认后端已启动')).toBeInTheDocument();
     expect(service.state.feedRequests).toBe(1);
+  });
+});
+
+describe('a first screen the service drew into the page', () => {
+  const DEVICE = 'anon_0123456789abcdef0123';
+  const drawnFeed = feedReply([job('j1', { title: '数据分析师' }), job('j2', { title: '产品经理' })], {}, { state: { liked: ['j2'], applied: [] } });
+
+  /** The page as the service sends it: the data element beside the root, and the cookie it was asked with. */
+  function drawnPage(cookieDevice = DEVICE) {
+    localStorage.setItem(PRIVACY_CONSENT_KEY, config.policyVersion);
+    localStorage.setItem(UID_KEY, DEVICE);
+    document.cookie = `${DEVICE_COOKIE}=${cookieDevice}; Path=/`;
+    const data = document.createElement('script');
+    data.type = 'application/json';
+    data.id = DRAWN_DATA_ID;
+    data.textContent = JSON.stringify({ beta_status: { phone_required: false, phone_bound: false }, feed: drawnFeed });
+    document.body.append(data);
+    answerStatus(false);
+    service.state.feedReplies = [feedReply([job('j9', { title: '从服务取得的岗位' })])];
+  }
+
+  afterEach(() => {
+    document.getElementById(DRAWN_DATA_ID)?.remove();
+    document.cookie = `${DEVICE_COOKIE}=; Path=/; Max-Age=0`;
+    localStorage.removeItem(AUTH_KEY);
+  });
+
+  it('is drawn again at once from its own replies, with their marks, and nothing is asked', async () => {
+    drawnPage();
+    expect(sendEarlyRequests()).toBe(true);
+    openApp();
+    // No loading line in between: the first drawing is the feed.
+    expect(screen.getByText('数据分析师')).toBeInTheDocument();
+    expect(screen.getAllByRole('button', { name: /收藏/ }).map((b) => b.getAttribute('aria-pressed'))).toEqual(['false', 'true']);
+    expect(document.getElementById(DRAWN_DATA_ID)).toBeNull();
+    await new Promise((r) => setTimeout(r, 20));
+    expect({ status: statusAsks.count, feed: service.state.feedRequests }).toEqual({ status: 0, feed: 0 });
+  });
+
+  it.each([
+    ['drawn for another device id', () => drawnPage('anon_ffffffffffffffffffff')],
+    ['the device signed in since', () => (drawnPage(), localStorage.setItem(AUTH_KEY, JSON.stringify({ access_token: 'a', refresh_token: 'r' })))],
+  ])('is not taken when %s: the app asks as usual', async (_case, arrange) => {
+    arrange();
+    expect(sendEarlyRequests()).toBe(false);
+    openApp();
+    expect(await screen.findByText('从服务取得的岗位')).toBeInTheDocument();
+    expect(screen.queryByText('数据分析师')).toBeNull();
+    expect({ status: statusAsks.count, feed: service.state.feedRequests }).toEqual({ status: 1, feed: 1 });
   });
 });

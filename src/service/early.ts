@@ -2,33 +2,57 @@
 // they travel while the screen tree is still being built. Each goes through the same
 // client as every other request, and each is handed out once: the screen that takes it
 // applies the reply under its own "latest request wins" rule, and a later load asks afresh.
+// When the service drew the first screen into the page, its replies are known already and
+// nothing is sent: the screens take them synchronously and draw the same screen at once.
 import type { BetaStatus, FeedReply } from './records';
 import * as api from './firstScreenOperations';
+import { takeDrawnFirstScreen } from './drawnFirstScreen';
 import { hasPrivacyConsent } from './privacyConsent';
 
 interface Early {
-  betaStatus: Promise<BetaStatus>;
-  feed: Promise<FeedReply>;
+  betaStatus: BetaStatus;
+  feed: FeedReply;
 }
 
-const sent: Partial<Early> = {};
+interface Sent<T> {
+  reply: Promise<T>;
+  /** The reply itself, when it was drawn into the page. */
+  known?: T;
+}
+
+const sent: { [K in keyof Early]?: Sent<Early[K]> } = {};
 
 /** A reply nobody takes must not surface as an unhandled rejection; the taker still sees the failure. */
-function kept<T>(request: Promise<T>): Promise<T> {
+function kept<T>(request: Promise<T>): Sent<T> {
   request.catch(() => undefined);
-  return request;
+  return { reply: request };
 }
 
-/** Sends the phone-binding question and the feed at once, on a device that has accepted the policy. */
-export function sendEarlyRequests(): void {
-  if (!hasPrivacyConsent()) return;
-  sent.betaStatus = kept(api.betaStatus());
-  sent.feed = kept(api.feed());
+const known = <T>(value: T): Sent<T> => ({ reply: Promise.resolve(value), known: value });
+
+/**
+ * Sends the phone-binding question and the feed at once, on a device that has accepted the
+ * policy; true when their replies were drawn into the page instead, with the screen.
+ */
+export function sendEarlyRequests(): boolean {
+  if (!hasPrivacyConsent()) return false;
+  const drawn = takeDrawnFirstScreen();
+  sent.betaStatus = drawn ? known(drawn.beta_status) : kept(api.betaStatus());
+  sent.feed = drawn ? known(drawn.feed) : kept(api.feed());
+  return drawn !== null;
 }
 
 /** The early request of `name`, once; undefined when none was sent or it was taken already. */
-export function takeEarly<K extends keyof Early>(name: K): Early[K] | undefined {
+export function takeEarly<K extends keyof Early>(name: K): Promise<Early[K]> | undefined {
   const request = sent[name];
   delete sent[name];
-  return request;
+  return request?.reply;
+}
+
+/** The early reply of `name` when it is known already, taken as `takeEarly` takes it; else undefined, and nothing is taken. */
+export function takeKnownEarly<K extends keyof Early>(name: K): Early[K] | undefined {
+  const request = sent[name];
+  if (request?.known === undefined) return undefined;
+  delete sent[name];
+  return request.known;
 }

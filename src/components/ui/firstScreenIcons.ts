@@ -1,6 +1,5 @@
 // The icons of the first screen (the feed, its cards and the bottom navigation), drawn without
 // the icon set's component runtime; every other screen takes its icons from the set directly.
-import { __iconData as bellRing } from 'lucide-react/icons/bell-ring';
 import { __iconData as calendarClock } from 'lucide-react/icons/calendar-clock';
 import { __iconData as chevronRight } from 'lucide-react/icons/chevron-right';
 import { __iconData as circleHelp } from 'lucide-react/icons/circle-question-mark';
@@ -23,7 +22,6 @@ declare module 'lucide-react/icons/x' {
   export const __iconData: IconData;
 }
 
-export const BellRing = lineIcon(bellRing);
 export const CalendarClock = lineIcon(calendarClock);
 export const ChevronRight = lineIcon(chevronRight);
 export const CircleHelp = lineIcon(circleHelp);

@@ -1,7 +1,6 @@
 // One job on the board: its title and deadline band, then the controls of a saved
 // job or of an application in progress.
 import { Link } from 'react-router';
-import { EntryLink } from '../../components/EntryLink';
 import { joinPresent } from '../../components/JobCard';
 import type { BoardItem } from '../../service/records';
 import { BoardButton, boardButtonClass } from './BoardButton';
@@ -41,9 +40,9 @@ function SavedControls({ item, actions }: { item: BoardItem; actions: BoardActio
   const { running, run } = useRunning<'apply' | 'unlike'>();
   return (
     <div className="flex flex-wrap gap-2">
-      <EntryLink to={'/tailor/' + item.id} className={boardButtonClass('border-indigo-600 bg-indigo-600 text-white active:bg-indigo-700')}>
+      <Link to={'/tailor/' + item.id} className={boardButtonClass('border-indigo-600 bg-indigo-600 text-white active:bg-indigo-700')}>
         定制投递
-      </EntryLink>
+      </Link>
       <BoardButton
         busy={running === 'apply'}
         disabled={running !== null}

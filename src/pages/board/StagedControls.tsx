@@ -1,7 +1,7 @@
 // The controls of an application in progress: stages, the not-passed mark, the
 // next to-do and tailoring.
+import { Link } from 'react-router';
 import { useState } from 'react';
-import { EntryLink } from '../../components/EntryLink';
 import type { BoardItem, ProgressChange } from '../../service/records';
 import { todoControlText } from './board';
 import { BoardButton, boardButtonClass } from './BoardButton';
@@ -26,9 +26,9 @@ export function StagedControls({ item, actions }: { item: BoardItem; actions: Bo
         >
           {item.rejected ? '恢复进行中' : '标记未通过'}
         </BoardButton>
-        <EntryLink to={'/tailor/' + item.id} className={boardButtonClass('border-indigo-200 bg-indigo-50 text-indigo-700 active:bg-indigo-100')}>
+        <Link to={'/tailor/' + item.id} className={boardButtonClass('border-indigo-200 bg-indigo-50 text-indigo-700 active:bg-indigo-100')}>
           定制简历
-        </EntryLink>
+        </Link>
       </div>
       <button
         type="button"

@@ -5,6 +5,7 @@ import { Link } from 'react-router';
 import { BannerLink } from '../../components/ui/BannerLink';
 import { KeepUnits } from '../../components/ui/KeepUnits';
 import { DAILY_REMINDER_KEY } from '../../platform/deviceKeys';
+import { onDevice, useDeviceDrawing } from '../../platform/shell';
 import { storage } from '../../platform/storage';
 import type { FeedMeta } from '../../service/records';
 import { seasonBannerText } from '../../season';
@@ -14,12 +15,13 @@ import { completenessPercent, summaryLine } from './summary';
 // fetched as the app starts, beside the feed's request, so it is there when the feed is.
 const loadReminderOffer = () => import('../../components/DailyReminderOffer');
 const reminderUnanswered = () => storage.get(DAILY_REMINDER_KEY) === null;
-if (reminderUnanswered()) void loadReminderOffer().catch(() => undefined);
+if (onDevice && reminderUnanswered()) void loadReminderOffer().catch(() => undefined);
 const DailyReminderOffer = lazy(() => loadReminderOffer().then((module) => ({ default: module.DailyReminderOffer })));
 
 function ReminderOffer() {
   const [unanswered] = useState(reminderUnanswered);
-  return unanswered ? (
+  const deviceDrawing = useDeviceDrawing();
+  return deviceDrawing && unanswered ? (
     <Suspense fallback={null}>
       <DailyReminderOffer />
     </Suspense>
@@ -51,11 +53,12 @@ function ScoreGuide() {
 }
 
 export function FeedHeader({ meta, shown, onAnswered }: { meta: FeedMeta; shown: number; onAnswered: () => void }) {
+  const deviceDrawing = useDeviceDrawing();
   const season = meta.season;
   const question = meta.profile_questions?.[0];
   return (
     <header className="space-y-3">
-      <img src="/logo-banner.png" alt="Orvane" width={600} height={120} className="h-9 w-auto" />
+      <img src="/logo-banner.png" alt="Orvane" width={840} height={168} className="h-9 w-auto" />
       <div className="flex items-center justify-between gap-3">
         <h1 className="text-2xl font-bold text-stone-900">今日精选</h1>
         <div className="flex shrink-0 items-center gap-1.5">
@@ -90,7 +93,7 @@ export function FeedHeader({ meta, shown, onAnswered }: { meta: FeedMeta; shown:
         </BannerLink>
       )}
       <ReminderOffer />
-      {question && (
+      {deviceDrawing && question && (
         <Suspense fallback={null}>
           <ProfileQuestionCard q={question} onAnswered={onAnswered} />
         </Suspense>

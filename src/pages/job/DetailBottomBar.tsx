@@ -1,5 +1,5 @@
+import { Link } from 'react-router';
 import { Heart, X } from '../../components/ui/firstScreenIcons';
-import { EntryLink } from '../../components/EntryLink';
 import { sendEvent } from '../../service/catalogue';
 import type { JobDetailRecord } from '../../service/records';
 import { useAppState } from '../../state';
@@ -32,14 +32,13 @@ export function DetailBottomBar({ job }: { job: JobDetailRecord }) {
         >
           <Heart aria-hidden="true" className="h-5 w-5" fill={collected ? 'currentColor' : 'none'} />
         </button>
-        <EntryLink
+        <Link
           to={'/tailor/' + job.id}
-          stacked
           onClick={() => sendEvent('resume_click', job.id)}
           className="flex h-12 min-w-0 flex-1 flex-col items-center justify-center rounded-xl bg-indigo-600 px-3 text-base font-medium text-white shadow-sm active:bg-indigo-700"
         >
           为我定制简历并投递
-        </EntryLink>
+        </Link>
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
 // How complete the career model is, what completes it, and the ways on from here.
+import { Link } from 'react-router';
 import { Check } from 'lucide-react';
-import { EntryLink } from '../../components/EntryLink';
 import { Card } from '../../components/ui/Card';
 import type { ModelCompleteness } from '../../service/records';
 import { useLlmAvailability } from '../../service/llm';
@@ -45,9 +45,9 @@ export function CompletenessCard({ completeness }: { completeness: ModelComplete
                 <p className="text-xs leading-relaxed text-stone-500">{step.text}</p>
               </div>
               {!done && (
-                <EntryLink to={step.to} stacked className={`${STEP_ACTION} flex-col justify-center gap-0.5`}>
+                <Link to={step.to} className={`${STEP_ACTION} flex-col justify-center gap-0.5`}>
                   {step.action}
-                </EntryLink>
+                </Link>
               )}
             </li>
           );
@@ -55,21 +55,21 @@ export function CompletenessCard({ completeness }: { completeness: ModelComplete
       </ul>
       <p className="text-xs leading-relaxed text-stone-500">首访即 30%，每补全一项 +23%，推荐会多一个依据维度；完成后回到这里推荐即时更新。</p>
       <div className="grid grid-cols-2 gap-2">
-        <EntryLink to="/assess" className={WAY}>
+        <Link to="/assess" className={WAY}>
           测评中心
-        </EntryLink>
+        </Link>
         {llm === true ? (
-          <EntryLink to="/advisor" className={WAY}>
+          <Link to="/advisor" className={WAY}>
             和 AI 职业顾问聊聊
-          </EntryLink>
+          </Link>
         ) : (
-          <EntryLink to="/diagnosis" className={WAY}>
+          <Link to="/diagnosis" className={WAY}>
             推荐诊断
-          </EntryLink>
+          </Link>
         )}
-        <EntryLink to="/report" className={`${WAY} col-span-2`}>
+        <Link to="/report" className={`${WAY} col-span-2`}>
           我的职业报告与行动计划
-        </EntryLink>
+        </Link>
       </div>
     </Card>
   );

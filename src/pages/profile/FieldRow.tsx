@@ -1,8 +1,8 @@
 // One field of the career model: its value, where it came from, what it does to
 // the recommendations, and the controls to edit, delete or restore it.
+import { Link } from 'react-router';
 import { useId, useState } from 'react';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
-import { EntryLink } from '../../components/EntryLink';
 import { ErrorLine } from '../../components/ui/ErrorLine';
 import { api } from '../../service/catalogue';
 import { errorText } from '../../service/errors';
@@ -65,9 +65,9 @@ export function FieldRow({ name, view, options, onChanged }: Props) {
               </button>
             )}
             {name === 'values' && (
-              <EntryLink to="/values" className={`${HEADER_BUTTON} flex items-center`}>
+              <Link to="/values" className={`${HEADER_BUTTON} flex items-center`}>
                 重新排序
-              </EntryLink>
+              </Link>
             )}
             {isDeletable(name, field) && (
               <button type="button" disabled={busy} onClick={() => setConfirming(true)} className={HEADER_BUTTON}>

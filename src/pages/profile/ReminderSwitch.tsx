@@ -1,5 +1,5 @@
 // The daily morning reminder, switched on and off from the career model page.
-import { BellRing } from '../../components/ui/firstScreenIcons';
+import { BellRing } from '../../components/ui/bellRingIcon';
 import { useState } from 'react';
 import { Card } from '../../components/ui/Card';
 import { disableDailyReminder, enableDailyReminder, isDailyReminderOn } from '../../platform/reminders';

@@ -1,8 +1,7 @@
+import { Link } from 'react-router';
 import { Check } from 'lucide-react';
-import { EntryLink } from '../../../components/EntryLink';
 import { Card } from '../../../components/ui/Card';
 import { localTimeText } from '../../../format';
-import { isPending } from '../../../pending';
 import type { AssessmentItem } from '../../../service/records';
 import { infoLine } from './info';
 import { ResultSummary } from './ResultSummary';
@@ -29,10 +28,9 @@ export function AssessmentCard({ item }: { item: AssessmentItem }) {
             <h2 className="text-base font-semibold text-stone-900">{item.title}</h2>
             <p className="text-xs leading-relaxed text-stone-500">{infoLine(item.kind)}</p>
           </div>
-          {/* A screen still to come reads "即将开放" alone. */}
-          <EntryLink to={to} className={`${START} ${item.done ? TONES.done : TONES.fresh}`}>
-            {isPending(to) ? null : item.done ? '重测' : '开始'}
-          </EntryLink>
+          <Link to={to} className={`${START} ${item.done ? TONES.done : TONES.fresh}`}>
+            {item.done ? '重测' : '开始'}
+          </Link>
         </div>
         <ResultSummary item={item} />
         {item.updated_at && <p className="text-xs text-stone-500">{'完成于 ' + localTimeText(item.updated_at)}</p>}

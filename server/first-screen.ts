@@ -1,0 +1,49 @@
+// A returning browser's first screen, drawn by the service: when the page is asked for with the
+// device cookie the app keeps, the service asks itself for that device's phone-binding answer
+// and feed (through the same routes the app would call), draws the feed from the app's own
+// screen tree into index.html, and puts the two replies beside it for the app to take. The
+// cards are then on the screen as soon as the page and its stylesheet are, while the script is
+// still on its way. Whatever prevents the drawing (no cookie, no feed yet, a phone to bind, a
+// busy service) gives the plain page, which the app fills itself.
+import type { Context, Hono } from 'hono';
+import { getCookie } from 'hono/cookie';
+import { DEVICE_COOKIE, type DrawnFirstScreen } from '../src/service/drawnFirstScreen.ts';
+import type { BetaStatus, FeedReply } from '../src/service/records.ts';
+import { ANON_ID } from './http.ts';
+
+/** The paths whose screen is the feed. */
+const FEED_PATHS = new Set(['/', '/feed']);
+export const EMPTY_ROOT = '<div id="root"></div>';
+
+/** The two replies the first screen needs, from the service itself; null unless both came and the gate opens. */
+async function repliesFor(service: Hono, device: string): Promise<DrawnFirstScreen | null> {
+  const ask = async <T,>(path: string): Promise<T | null> => {
+    const reply = await service.request('/api/orvane' + path, { headers: { 'X-Orvane-User': device } });
+    return reply.ok ? ((await reply.json()) as T) : null;
+  };
+  const [betaStatus, feed] = await Promise.all([ask<BetaStatus>('/beta/status'), ask<FeedReply>('/feed')]);
+  if (betaStatus === null || feed === null || (betaStatus.phone_required && !betaStatus.phone_bound)) return null;
+  return { beta_status: betaStatus, feed };
+}
+
+/** The handler of every screen path: index.html, with the feed drawn in where it can be. */
+export function appPages(service: Hono, indexHtml: string): (c: Context) => Promise<Response> {
+  if (!indexHtml.includes(EMPTY_ROOT)) throw new Error(`index.html has no ${EMPTY_ROOT}`);
+  return async (c) => {
+    // The same address gives another page with another cookie; neither may be kept for others.
+    c.header('Vary', 'Cookie');
+    c.header('Cache-Control', 'private, no-cache');
+    const device = getCookie(c, DEVICE_COOKIE);
+    if (!FEED_PATHS.has(c.req.path) || device === undefined || !ANON_ID.test(device)) return c.html(indexHtml);
+    try {
+      const drawn = await repliesFor(service, device);
+      if (drawn === null) return c.html(indexHtml);
+      const { drawnPage } = await import('./first-screen-draw.tsx');
+      return c.html(drawnPage(indexHtml, drawn));
+    } catch (failure) {
+      // The app draws the screen itself; the reason is the service's to read.
+      console.error('first screen not drawn:', failure instanceof Error ? failure.message : String(failure));
+      return c.html(indexHtml);
+    }
+  };
+}
