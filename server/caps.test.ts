@@ -10,6 +10,7 @@ import {
   LOG_KEPT,
   MAX_BOARD_ITEMS,
   MAX_JOB_PAGE_SKILLS,
+  MAX_FACTS_PER_OWNER,
   MAX_SESSIONS_PER_ACCOUNT,
   MAX_VERSIONS,
   MERGED_SIZES,
@@ -281,6 +282,21 @@ describe('a claim of a device whose lists and the account’s together pass a li
     expect((await kit.data('POST', '/account/claim', { token: me.access_token })).status).toBe(200);
     expect(countOwned(kit.db, list, me.user_id)).toBe(keep);
     expect(kit.db.prepare(ordered).pluck().all(me.user_id, DEVICE)).toEqual(newest);
+  });
+
+  it(`the experience library keeps every confirmed fact before a newer unconfirmed one`, async () => {
+    const kit = accountKit();
+    const me = await kit.register('13800001234');
+    MERGE_ROWS.facts(kit.db, me.user_id, 200, 'acct');
+    const unconfirmed = "INSERT INTO facts (id, owner, category, title, period, detail, skills, confirmed, created_at) VALUES (?, ?, 'award', ?, '', '', '[]', 0, ?)";
+    fill(kit.db, unconfirmed, 200, (i) => [`dev-${i}`, DEVICE, `导入奖项${i}`, `2026-11-05T00:00:${String(i % 60).padStart(2, '0')}Z`]);
+
+    expect((await kit.data('POST', '/account/claim', { token: me.access_token })).status).toBe(200);
+    const kept = kit.db.prepare('SELECT confirmed, COUNT(*) AS n FROM facts WHERE owner = ? GROUP BY confirmed ORDER BY confirmed').all(me.user_id);
+    expect(kept).toEqual([
+      { confirmed: 0, n: MAX_FACTS_PER_OWNER - 200 },
+      { confirmed: 1, n: 200 },
+    ]);
   });
 
   it(`the board keeps the ${MAX_BOARD_ITEMS} most recently marked jobs, and drops the progress of the others`, async () => {

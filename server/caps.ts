@@ -75,7 +75,8 @@ export function trimOldest(db: Db, list: OwnedList, owner: string, keep: number)
 
 export const LISTS = {
   learning: { table: 'learning', order: 'id' },
-  facts: { table: 'facts', order: 'created_at, rowid' },
+  // Unconfirmed facts count as older than every confirmed one: trimmed, they go first.
+  facts: { table: 'facts', order: 'confirmed, created_at, rowid' },
   events: { table: 'events', order: 'id' },
   log: { table: 'model_log', order: 'id' },
   versions: { table: 'versions', order: 'id' },
@@ -86,7 +87,8 @@ export const LISTS = {
 
 /**
  * Each list with the size it is brought back to when two owners' rows are merged
- * into one (the claim of a device's data): the newest rows stay. Lists that refuse
+ * into one (the claim of a device's data): the newest rows stay, and in the experience
+ * library every confirmed fact stays before an unconfirmed one. Lists that refuse
  * writes are trimmed the same way, so that the account can go on using them.
  */
 export const MERGED_SIZES: [OwnedList, number][] = [
