@@ -6,7 +6,7 @@
 import type { JobSource, JobSummary } from '../../src/service/records.ts';
 import type { Db } from '../db/index.ts';
 import type { CompanyKind, MajorCategory } from '../seed/taxonomy.ts';
-import { generateJobs, POSTING_CYCLE_DAYS } from '../seed/jobs.ts';
+import { jobStream, POSTING_CYCLE_DAYS } from '../seed/jobs.ts';
 
 export { POSTING_CYCLE_DAYS };
 
@@ -171,9 +171,9 @@ export function loadPool(db: Db, size: number): JobPool {
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM jobs').get() as { n: number };
   if (n === 0) {
     const insert = db.prepare('INSERT INTO jobs (id, data) VALUES (?, ?)');
-    db.transaction((jobs: JobRecord[]) => {
+    db.transaction((jobs: Iterable<JobRecord>) => {
       for (const job of jobs) insert.run(job.id, JSON.stringify(job));
-    })(generateJobs(size));
+    })(jobStream(size));
   }
   const rows = db.prepare('SELECT data FROM jobs ORDER BY rowid').all() as { data: string }[];
   // Postings share most of their texts (employers, cities, duty sentences): keep one copy of each.

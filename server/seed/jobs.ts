@@ -147,7 +147,8 @@ function generateJob(index: number, employer: Employer, { cat, city, title }: { 
 }
 
 /** `count` jobs, the same list for the same count and seed. */
-export function generateJobs(count: number = DEFAULT_POOL_SIZE, seed: number = JOB_SEED): JobRecord[] {
+/** The pool's jobs one by one, so that seeding never holds them all at once. */
+export function* jobStream(count: number = DEFAULT_POOL_SIZE, seed: number = JOB_SEED): Generator<JobRecord> {
   const rng = createRandom(seed);
   const employers = generateEmployers(Math.min(800, Math.max(40, Math.ceil(count / 10))), rng);
   const cumulative: number[] = [];
@@ -166,13 +167,17 @@ export function generateJobs(count: number = DEFAULT_POOL_SIZE, seed: number = J
   };
   // Every employer posts at least once, so every city and industry is present; no employer posts the same title twice in a city.
   const posted = new Set<string>();
-  return Array.from({ length: count }, (_, i) => {
+  for (let i = 0; i < count; i++) {
     let employer = i < employers.length ? employers[i] : pickEmployer();
     let posting = freshPosting(employer, rng, posted);
     while (posting === null) {
       employer = pickEmployer();
       posting = freshPosting(employer, rng, posted);
     }
-    return generateJob(i, employer, posting, rng);
-  });
+    yield generateJob(i, employer, posting, rng);
+  }
+}
+
+export function generateJobs(count: number = DEFAULT_POOL_SIZE, seed: number = JOB_SEED): JobRecord[] {
+  return [...jobStream(count, seed)];
 }
