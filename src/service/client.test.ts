@@ -130,6 +130,39 @@ describe('renewal on 401', () => {
   });
 });
 
+describe('a busy service', () => {
+  const busy = (retryAfter: string | null) =>
+    HttpResponse.json({ detail: '服务繁忙，请稍后重试' }, { status: 429, headers: retryAfter === null ? {} : { 'Retry-After': retryAfter } });
+
+  it('is asked once more after the second it names, with the same body', async () => {
+    const replies = [busy('1'), HttpResponse.json({ ok: true })];
+    const bodies: unknown[] = [];
+    server.use(
+      http.put('/api/orvane/board/j1', async ({ request }) => {
+        bodies.push(await request.json());
+        return replies.shift()!;
+      }),
+    );
+    const started = Date.now();
+    const reply = await serviceRequest('/board/j1', 'PUT', JSON.stringify({ stage: 'written' }));
+    expect(await reply.json()).toEqual({ ok: true });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(950);
+    expect(bodies).toEqual([{ stage: 'written' }, { stage: 'written' }]);
+  });
+
+  it.each([
+    ['still busy the second time', ['1', '1'], 2],
+    ['a refusal without a wait (a daily limit)', [null], 1],
+    ['a wait too long to hold the screen for', ['30'], 1],
+  ])('gives its sentence when %s', async (_case, waits, asked) => {
+    server.use(http.get('/api/orvane/feed', () => busy(waits.shift() ?? null)));
+    const failure = await caught(serviceRequest('/feed'));
+    expect(failure).toBeInstanceOf(ServiceError);
+    expect(errorText(failure)).toBe('服务繁忙，请稍后重试');
+    expect(sent('/api/orvane/feed')).toHaveLength(asked);
+  });
+});
+
 describe('failure replies', () => {
   it.each([
     ['a JSON text detail', HttpResponse.json({ detail: '岗位不存在' }, { status: 404 }), 404, '岗位不存在'],
@@ -138,7 +171,6 @@ describe('failure replies', () => {
     ['a null detail', HttpResponse.json({ detail: null }, { status: 400 }), 400, '{"detail":null}'],
     ['a list detail', HttpResponse.json({ detail: [{ loc: ['body', 'q'], msg: 'required' }] }, { status: 422 }), 422, '请求参数有误'],
     ['a numeric detail', HttpResponse.json({ detail: 7 }, { status: 409 }), 409, '请求参数有误'],
-    ['a busy refusal', HttpResponse.json({ detail: '服务繁忙，请稍后重试' }, { status: 429, headers: { 'Retry-After': '1' } }), 429, '服务繁忙，请稍后重试'],
   ])('%s gives ServiceError(status, message)', async (_, reply, status, message) => {
     server.use(http.get('/api/orvane/jobs/1', () => reply));
     const failure = await caught(serviceRequest('/jobs/1'));

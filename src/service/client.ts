@@ -1,5 +1,5 @@
-// The request procedure of the data interface: identity headers, one renewal on
-// 401, and failure replies turned into ServiceError.
+// The request procedure of the data interface: identity headers, one more try when a busy
+// service asks for it, one renewal on 401, and failure replies turned into ServiceError.
 import { config } from '../config';
 import { NetworkError, ServiceError } from './errors';
 import { anonymousId, loadAuthRecord } from './identity';
@@ -47,9 +47,20 @@ async function failureOf(reply: Response): Promise<ServiceError> {
   return new ServiceError(reply.status, typeof taken === 'string' ? taken : BAD_INPUT_TEXT);
 }
 
+/** Seconds a busy service asks to wait before the same request again (it read nothing of it), if it asks and it is short. */
+function busyWait(reply: Response): number {
+  const seconds = Number(reply.headers.get('Retry-After'));
+  return reply.status === 429 && seconds > 0 && seconds <= 2 ? seconds : 0;
+}
+
 /** Sends one data request and gives the success reply; fails with ServiceError or NetworkError. */
 export async function serviceRequest(path: string, method = 'GET', body: BodyInit | null = null): Promise<Response> {
   let reply = await send(path, method, body);
+  const wait = busyWait(reply);
+  if (wait > 0) {
+    await new Promise((resolve) => setTimeout(resolve, wait * 1000));
+    reply = await send(path, method, body);
+  }
   if (reply.status === 401 && loadAuthRecord() !== null && (await refreshSignIn())) {
     reply = await send(path, method, body);
   }
