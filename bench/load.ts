@@ -1,10 +1,11 @@
 // The local service under 200 concurrent keep-alive connections: `server/main.ts`
 // as a child process on the loopback (its own data directory and port) loaded
-// with a mix of feed, search and board changes by anonymous students who have
-// answered the questionnaire, and a bare Hono route loaded the same way in the
-// same run as the reference of what the machine and the HTTP stack can do.
+// with a mix of feed, search, board changes and the feed page drawn for a returning
+// browser, by anonymous students who have answered the questionnaire, and a bare
+// Hono route loaded the same way in the same run as the reference of what the
+// machine and the HTTP stack can do.
 //
-// `npx tsx bench/load.ts` runs it on its own.
+// `npx tsx bench/load.ts` runs it on its own, on the app built into dist/.
 
 import { Agent, request } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -138,15 +139,18 @@ async function students(base: string): Promise<Student[]> {
 /** The app's requests as a phone sends them: gzip accepted, the student's id on every one. */
 function studentCall(s: Student, turn: number): Call {
   const headers = { ...s.headers, 'Accept-Encoding': 'gzip' };
-  switch (turn % 3) {
+  switch (turn % 4) {
     case 0:
       return { method: 'GET', path: '/api/orvane/feed', headers };
     case 1:
       return { method: 'GET', path: `/api/orvane/search?q=${encodeURIComponent(QUERIES[turn % QUERIES.length])}`, headers };
-    default: {
+    case 2: {
       const day = 10 + (turn % 18);
       return { method: 'PUT', path: `/api/orvane/board/${s.collected}`, headers, body: JSON.stringify({ todo_at: `2026-11-${day}T10:00`, todo_text: `笔试 ${turn}` }) };
     }
+    default:
+      // The page itself, asked with the device cookie: the service draws the feed into it.
+      return { method: 'GET', path: '/feed', headers: { 'Accept-Encoding': 'gzip', Cookie: `ov_device=${s.headers['X-Orvane-User']}` } };
   }
 }
 
@@ -188,7 +192,7 @@ type Line = (name: string, value: number, unit: string, digits?: number) => void
 
 export async function benchLoad(line: Line): Promise<void> {
   const { service, bare } = await runLoad();
-  const mix = `${CONNECTIONS} keep-alive connections, ${DURATION_MS / 1000} s, feed / search / board PUT, ${POOL_SIZE} jobs`;
+  const mix = `${CONNECTIONS} keep-alive connections, ${DURATION_MS / 1000} s, feed / search / board PUT / drawn feed page, ${POOL_SIZE} jobs`;
   line('load_200_conn_max_wait', service.maxWaitMs, `ms (${mix})`, 0);
   line('load_200_conn_p99', service.p99Ms, 'ms', 0);
   line('load_200_conn_throughput', service.throughput, `req/s answered 200 (${service.requests} requests)`, 0);

@@ -141,7 +141,9 @@ export function createService(deps: Deps, staticDir: string): Hono {
   );
   // Text replies go out gzipped; a stream never is, so that each advisor piece is sent as it comes.
   root.use('*', compress({ encoding: 'gzip', contentTypeFilter: (type) => !/^\s*text\/event-stream/i.test(type) && COMPRESSIBLE_CONTENT_TYPE_REGEX.test(type) }));
-  root.route('/', createApp(deps));
+  // One queue for the data routes and for drawing first screens.
+  const queue = deps.queue ?? new WorkQueue();
+  root.route('/', createApp({ ...deps, queue }));
 
   // The built app: static files, and index.html for every screen path (with a returning
   // device's feed drawn in, see ./first-screen). Files under
@@ -153,7 +155,7 @@ export function createService(deps: Deps, staticDir: string): Hono {
       await next();
       if (!c.res.headers.has('Cache-Control')) c.res.headers.set('Cache-Control', c.req.path.startsWith('/assets/') && c.res.status === 200 ? IMMUTABLE : 'no-cache');
     });
-    const pages = appPages(root, indexHtml);
+    const pages = appPages(root, indexHtml, queue);
     // The start path is a screen, not the file index.html.
     root.get('/', pages);
     root.use('/*', serveStatic({ root: staticDir }));

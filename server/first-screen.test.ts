@@ -11,6 +11,19 @@ import { openDb } from './db/index.ts';
 import { createPool } from './domain/pool.ts';
 import { scriptSafeJson } from './first-screen-draw.tsx';
 import { makeJob, OWNER, seedModel } from './test-helpers.ts';
+import { WorkQueue } from './work-queue.ts';
+
+/** A queue that lets the first `admitted` turns on and refuses every later one. */
+class FillingQueue extends WorkQueue {
+  private turns = 0;
+  constructor(private readonly admitted: number) {
+    super();
+  }
+  override turn(): Promise<boolean> {
+    this.turns += 1;
+    return Promise.resolve(this.turns <= this.admitted);
+  }
+}
 
 const dist = mkdtempSync(join(tmpdir(), 'orvane-drawn-'));
 afterAll(() => rmSync(dist, { recursive: true, force: true }));
@@ -21,10 +34,10 @@ writeFileSync(join(dist, 'index.html'), INDEX);
 const HOSTILE_TITLE = '</script><script>alert(1)</script> $& $` $\' 数据分析师\u2028';
 const JOBS = [makeJob('j1', { title: HOSTILE_TITLE, category: 'data', skills: ['SQL', 'Python'] }), makeJob('j2')];
 
-function service({ requirePhone = false, profile = true } = {}) {
+function service({ requirePhone = false, profile = true, queue = undefined as WorkQueue | undefined } = {}) {
   const db = openDb(':memory:');
   if (profile) seedModel(db);
-  const app = createService({ db, clock: fixedClock('2026-11-09T14:30:00Z'), pool: createPool(JOBS), settings: { requirePhone, llm: null } }, dist);
+  const app = createService({ db, clock: fixedClock('2026-11-09T14:30:00Z'), pool: createPool(JOBS), settings: { requirePhone, llm: null }, queue }, dist);
   const page = (path: string, cookie?: string) => app.request(path, { headers: cookie === undefined ? {} : { Cookie: cookie } });
   return { app, page };
 }
@@ -58,6 +71,12 @@ describe('the feed drawn into the page', () => {
     expect(root).toContain('今日精选');
   });
 
+  it('takes one turn of the queue for the replies and the drawing together', async () => {
+    const queue = new FillingQueue(1);
+    const html = await (await service({ queue }).page('/feed', deviceCookie())).text();
+    expect(html).toContain('<article');
+  });
+
   it('keeps hostile text as text: it closes no element and its "$" patterns stay as they are', async () => {
     const html = await (await service().page('/feed', deviceCookie())).text();
     // The only script elements are the data element: the title opened none of its own.
@@ -75,6 +94,7 @@ describe('the feed drawn into the page', () => {
     ['a device without a profile yet: the app sends it to the questionnaire', { profile: false }, '/feed', deviceCookie()],
     ['a device that must bind a phone first', { requirePhone: true }, '/feed', deviceCookie()],
     ['a screen other than the feed', {}, '/saved', deviceCookie()],
+    ['a service too busy to give the page a turn', { queue: new FillingQueue(0) }, '/feed', deviceCookie()],
   ])('is not drawn for %s: the plain page', async (_case, options, path, cookie) => {
     const res = await service(options).page(path, cookie);
     expect(res.status).toBe(200);

@@ -4,21 +4,25 @@
 // screen tree into index.html, and puts the two replies beside it for the app to take. The
 // cards are then on the screen as soon as the page and its stylesheet are, while the script is
 // still on its way. Whatever prevents the drawing (no cookie, no feed yet, a phone to bind, a
-// busy service) gives the plain page, which the app fills itself.
+// busy service, a failure) gives the plain page, which the app fills itself.
 import type { Context, Hono } from 'hono';
 import { getCookie } from 'hono/cookie';
 import { DEVICE_COOKIE, type DrawnFirstScreen } from '../src/service/drawnFirstScreen.ts';
 import type { BetaStatus, FeedReply } from '../src/service/records.ts';
 import { ANON_ID } from './http.ts';
+import { ADMITTED, type WorkQueue } from './work-queue.ts';
 
 /** The paths whose screen is the feed. */
 const FEED_PATHS = new Set(['/', '/feed']);
 export const EMPTY_ROOT = '<div id="root"></div>';
 
-/** The two replies the first screen needs, from the service itself; null unless both came and the gate opens. */
+/**
+ * The two replies the first screen needs, from the service itself within the page's turn;
+ * null unless both came and the gate opens.
+ */
 async function repliesFor(service: Hono, device: string): Promise<DrawnFirstScreen | null> {
   const ask = async <T,>(path: string): Promise<T | null> => {
-    const reply = await service.request('/api/orvane' + path, { headers: { 'X-Orvane-User': device } });
+    const reply = await service.request('/api/orvane' + path, { headers: { 'X-Orvane-User': device } }, { [ADMITTED]: true });
     return reply.ok ? ((await reply.json()) as T) : null;
   };
   const [betaStatus, feed] = await Promise.all([ask<BetaStatus>('/beta/status'), ask<FeedReply>('/feed')]);
@@ -27,7 +31,7 @@ async function repliesFor(service: Hono, device: string): Promise<DrawnFirstScre
 }
 
 /** The handler of every screen path: index.html, with the feed drawn in where it can be. */
-export function appPages(service: Hono, indexHtml: string): (c: Context) => Promise<Response> {
+export function appPages(service: Hono, indexHtml: string, queue: WorkQueue): (c: Context) => Promise<Response> {
   if (!indexHtml.includes(EMPTY_ROOT)) throw new Error(`index.html has no ${EMPTY_ROOT}`);
   return async (c) => {
     // The same address gives another page with another cookie; neither may be kept for others.
@@ -36,6 +40,9 @@ export function appPages(service: Hono, indexHtml: string): (c: Context) => Prom
     const device = getCookie(c, DEVICE_COOKIE);
     if (!FEED_PATHS.has(c.req.path) || device === undefined || !ANON_ID.test(device)) return c.html(indexHtml);
     try {
+      // Drawing is work like a data request's, in one turn for the replies and the drawing: it
+      // waits for it like one, and a service too busy to give it sends the plain page.
+      if (!(await queue.turn())) return c.html(indexHtml);
       const drawn = await repliesFor(service, device);
       if (drawn === null) return c.html(indexHtml);
       const { drawnPage } = await import('./first-screen-draw.tsx');

@@ -92,9 +92,19 @@ export class WorkQueue {
   };
 }
 
+/**
+ * Marks a request the service makes of itself within a turn it already has (drawing a first
+ * screen): it goes on at once. Only the service's own in-process requests can carry it; the
+ * environment of a request from the network is the server's.
+ */
+export const ADMITTED = Symbol('admitted');
+
+const admittedAlready = (env: unknown) => typeof env === 'object' && env !== null && ADMITTED in env;
+
 /** Lets the request on when its turn comes; otherwise answers 429 without reading its body. */
 export function queued(queue: WorkQueue): MiddlewareHandler {
   return async (c, next) => {
+    if (admittedAlready(c.env)) return next();
     if (!(await queue.turn())) {
       c.header('Retry-After', String(RETRY_AFTER_SECONDS));
       return c.json({ detail: BUSY_DETAIL }, 429);
