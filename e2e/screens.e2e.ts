@@ -51,9 +51,12 @@ test('screenshots before consent and of the documents', async ({ page }) => {
     await page.screenshot({ path: `${dir}/consent.png` });
     await page.getByRole('button', { name: '同意并继续' }).click();
     await page.getByText('1/7').waitFor();
+    // Each screen once it is drawn, not its loading line.
     await page.goto(service.url + '/legal/privacy');
+    await page.getByRole('heading', { name: 'Orvane隐私政策' }).waitFor();
     await page.screenshot({ path: `${dir}/legal.png` });
     await page.goto(service.url + '/about');
+    await page.getByRole('heading', { name: '关于Orvane' }).waitFor();
     await page.screenshot({ path: `${dir}/about.png` });
   } finally {
     await service.stop();
