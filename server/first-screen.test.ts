@@ -34,10 +34,10 @@ writeFileSync(join(dist, 'index.html'), INDEX);
 const HOSTILE_TITLE = '</script><script>alert(1)</script> $& $` $\' 数据分析师\u2028';
 const JOBS = [makeJob('j1', { title: HOSTILE_TITLE, category: 'data', skills: ['SQL', 'Python'] }), makeJob('j2')];
 
-function service({ requirePhone = false, profile = true, queue = undefined as WorkQueue | undefined } = {}) {
+function service({ requirePhone = false, profile = true, queue = undefined as WorkQueue | undefined, built = dist } = {}) {
   const db = openDb(':memory:');
   if (profile) seedModel(db);
-  const app = createService({ db, clock: fixedClock('2026-11-09T14:30:00Z'), pool: createPool(JOBS), settings: { requirePhone, llm: null }, queue }, dist);
+  const app = createService({ db, clock: fixedClock('2026-11-09T14:30:00Z'), pool: createPool(JOBS), settings: { requirePhone, llm: null }, queue }, built);
   const page = (path: string, cookie?: string) => app.request(path, { headers: cookie === undefined ? {} : { Cookie: cookie } });
   return { app, page };
 }
@@ -100,6 +100,17 @@ describe('the feed drawn into the page', () => {
     expect(res.status).toBe(200);
     expect(await res.text()).toBe(INDEX);
   });
+});
+
+it('leaves an index.html without the empty root as it is', async () => {
+  const other = mkdtempSync(join(tmpdir(), 'orvane-other-'));
+  try {
+    const page = '<!doctype html><html><body><main id="app"></main></body></html>';
+    writeFileSync(join(other, 'index.html'), page);
+    expect(await (await service({ built: other }).page('/feed', deviceCookie())).text()).toBe(page);
+  } finally {
+    rmSync(other, { recursive: true, force: true });
+  }
 });
 
 describe('data inside a script element', () => {

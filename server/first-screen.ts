@@ -32,13 +32,14 @@ async function repliesFor(service: Hono, device: string): Promise<DrawnFirstScre
 
 /** The handler of every screen path: index.html, with the feed drawn in where it can be. */
 export function appPages(service: Hono, indexHtml: string, queue: WorkQueue): (c: Context) => Promise<Response> {
-  if (!indexHtml.includes(EMPTY_ROOT)) throw new Error(`index.html has no ${EMPTY_ROOT}`);
+  // An index.html of another build, without the empty root, is served as it is.
+  const drawable = indexHtml.includes(EMPTY_ROOT);
   return async (c) => {
     // The same address gives another page with another cookie; neither may be kept for others.
     c.header('Vary', 'Cookie');
     c.header('Cache-Control', 'private, no-cache');
     const device = getCookie(c, DEVICE_COOKIE);
-    if (!FEED_PATHS.has(c.req.path) || device === undefined || !ANON_ID.test(device)) return c.html(indexHtml);
+    if (!drawable || !FEED_PATHS.has(c.req.path) || device === undefined || !ANON_ID.test(device)) return c.html(indexHtml);
     try {
       // Drawing is work like a data request's, in one turn for the replies and the drawing: it
       // waits for it like one, and a service too busy to give it sends the plain page.
