@@ -199,7 +199,8 @@ function tapFloorPage(floorHtml: string, appHtml: string, before: string, after:
   return floorHtml.replace('</head>', stylesheets(appHtml) + '</head>').replace('<div id="root"></div>', templates + '<div id="root"></div>');
 }
 
-async function floorRun(browser: Browser, url: string, tap?: Target): Promise<{ feedMs: number; tapMs: number | null }> {
+/** A cold visit of `url`: its first feed card and, with `tap`, the first tap on it after the page settles. */
+async function timedVisit(browser: Browser, url: string, tap?: Target): Promise<{ feedMs: number; tapMs: number | null }> {
   const page = await openThrottled(browser, url);
   try {
     const feedMs = await firstCardMs(page);
@@ -269,15 +270,18 @@ async function benchPages(line: Line, browser: Browser, dist: string): Promise<v
 
     const runs: AppRun[] = [];
     const floors: Record<'feed' | 'reactFeed' | TapName, number[]> = { feed: [], reactFeed: [], board: [], job: [] };
+    // The page the app fills itself: the same device without the cookie of an earlier visit.
+    const undrawn: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       const run = await appRun(browser, service.url);
       runs.push(run);
+      undrawn.push((await timedVisit(browser, service.url + '/')).feedMs);
       // The floors draw what this very run drew.
       site.pages.set('/floor/feed', staticFeedPage(appHtml, run.markup.feed));
-      floors.feed.push((await floorRun(browser, floorUrl + '/floor/feed')).feedMs);
+      floors.feed.push((await timedVisit(browser, floorUrl + '/floor/feed')).feedMs);
       for (const name of Object.keys(TAPS) as TapName[]) {
         site.pages.set(`/floor/${name}`, tapFloorPage(floorHtml, appHtml, run.markup.feed, run.markup[name]));
-        const floor = await floorRun(browser, `${floorUrl}/floor/${name}`, TAPS[name]);
+        const floor = await timedVisit(browser, `${floorUrl}/floor/${name}`, TAPS[name]);
         floors[name].push(floor.tapMs!);
         // The tap floor draws the feed first: what React alone costs before the first card.
         floors.reactFeed.push(floor.feedMs);
@@ -287,6 +291,8 @@ async function benchPages(line: Line, browser: Browser, dist: string): Promise<v
     printPair(line, 'feed_first_card', feedMs, median(floors.feed), 'target ≤ 2, floor: static HTML, same cards and CSS');
     line('feed_first_card_react_page', median(floors.reactFeed), 'ms (a React page drawing the same markup, no requests)', 0);
     line('feed_first_card_react_page_ratio', feedMs / median(floors.reactFeed), 'x', 2);
+    line('feed_first_card_app_undrawn', median(undrawn), 'ms (the page the app fills itself: a signed-in device, or one without the device cookie)', 0);
+    line('feed_first_card_app_undrawn_ratio', median(undrawn) / median(floors.feed), 'x of the static floor', 2);
     for (const name of Object.keys(TAPS) as TapName[]) {
       const app = median(runs.map((r) => r.taps[name]));
       printPair(line, `first_tap_${name}`, app, median(floors[name]), 'floor: React page drawing the same screen; target app ≤ 250 ms');
