@@ -10,6 +10,7 @@ import { grantConsent } from '../server/db/consents.ts';
 import { openDb } from '../server/db/index.ts';
 import { createPool } from '../server/domain/pool.ts';
 import { seedModel } from '../server/test-helpers.ts';
+import { p95, type Line } from './timing.ts';
 
 const RUNS = 20;
 
@@ -40,8 +41,7 @@ export async function firstEventMs(): Promise<number> {
     times.push(performance.now() - started);
     await reader.cancel();
   }
-  times.sort((a, b) => a - b);
-  return times[Math.ceil(times.length * 0.95) - 1];
+  return p95(times);
 }
 
 const PIECES = 2000;
@@ -101,7 +101,7 @@ export async function commitsPerFrame(): Promise<{ commits: number; frames: numb
 }
 
 /** Prints both figures. */
-export async function benchAdvisor(line: (name: string, value: number, unit: string, digits?: number) => void): Promise<void> {
+export async function benchAdvisor(line: Line): Promise<void> {
   line('advisor_first_event_ms', await firstEventMs(), 'ms (p95, guided turn, budget 100)', 2);
   const { perFrame, commits, frames } = await commitsPerFrame();
   line('advisor_commits_per_frame_2000_pieces', perFrame, `commits per frame (${commits} commits in ${frames} frames, budget ≤ 1)`, 2);

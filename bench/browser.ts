@@ -17,9 +17,8 @@ import { UID_KEY } from '../src/service/identity.ts';
 import { PRIVACY_CONSENT_KEY } from '../src/service/privacyConsent.ts';
 import { firstScreenJsKb } from './bundle.ts';
 import { serveFloors, type FloorSite } from './floors/serve.ts';
+import type { Line } from './timing.ts';
 import { ONBOARDING_SAMPLE } from './sample-answers.ts';
-
-type Line = (name: string, value: number, unit: string, digits?: number) => void;
 
 const RUNS = 5;
 const STUDENT = 'anon_be0c4b1e5e7f00d1a2b3';

@@ -13,7 +13,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { startChild } from './child.ts';
+import { DEVICE_COOKIE } from '../src/service/drawnFirstScreen.ts';
 import { ONBOARDING_SAMPLE } from './sample-answers.ts';
+import type { Line } from './timing.ts';
 
 const CONNECTIONS = 200;
 const DURATION_MS = 5_000;
@@ -150,7 +152,7 @@ function studentCall(s: Student, turn: number): Call {
     }
     default:
       // The page itself, asked with the device cookie: the service draws the feed into it.
-      return { method: 'GET', path: '/feed', headers: { 'Accept-Encoding': 'gzip', Cookie: `ov_device=${s.headers['X-Orvane-User']}` } };
+      return { method: 'GET', path: '/feed', headers: { 'Accept-Encoding': 'gzip', Cookie: `${DEVICE_COOKIE}=${s.headers['X-Orvane-User']}` } };
   }
 }
 
@@ -187,8 +189,6 @@ export async function runLoad(): Promise<LoadFigures> {
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
-
-type Line = (name: string, value: number, unit: string, digits?: number) => void;
 
 export async function benchLoad(line: Line): Promise<void> {
   const { service, bare } = await runLoad();

@@ -16,9 +16,7 @@ import { corpusFile, loadCorpus, scoreParse, VARIANTS } from '../server/domain/f
 import { createPool } from '../server/domain/pool.ts';
 import { scrubPersonal } from '../server/domain/scrub.ts';
 import { resumeExtractor } from '../server/domain/resume-worker-pool.ts';
-import { p95 } from './timing.ts';
-
-type Line = (name: string, value: number, unit: string, digits?: number) => void;
+import { p95, timedRequest, type Line } from './timing.ts';
 
 const UPLOADER = { 'X-Orvane-User': 'anon_00000000000000000001' };
 const BYSTANDER = { 'X-Orvane-User': 'anon_00000000000000000002' };
@@ -30,12 +28,8 @@ async function upload(app: Hono, bytes: Uint8Array, filename: string): Promise<R
   return app.request('/api/orvane/resume/parse-file', { method: 'POST', body: form, headers: UPLOADER });
 }
 
-async function timedPlainRequest(app: Hono): Promise<number> {
-  const started = performance.now();
-  const res = await app.request('/api/orvane/resume/facts', { headers: BYSTANDER });
-  await res.json();
-  return performance.now() - started;
-}
+/** Another owner's ordinary request. */
+const timedPlainRequest = (app: Hono) => timedRequest(app, '/resume/facts', BYSTANDER);
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -2,6 +2,9 @@
 
 import type { Hono } from 'hono';
 
+/** How a bench prints one figure: `name: value unit`. */
+export type Line = (name: string, value: number, unit: string, digits?: number) => void;
+
 export const WARM_UP = 20;
 export const RUNS = 200;
 

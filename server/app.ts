@@ -109,7 +109,7 @@ export function createApp(deps: Deps): Hono {
  * A PDF opened from a blob: address inherits this policy, so blob: objects and frames
  * are allowed for the browser's viewer.
  */
-export const CONTENT_SECURITY_POLICY = {
+const CONTENT_SECURITY_POLICY = {
   defaultSrc: ["'self'"],
   scriptSrc: ["'self'"],
   styleSrc: ["'self'"],

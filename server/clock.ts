@@ -28,6 +28,11 @@ export function chinaDay(d: Date): string {
   return new Date(d.getTime() + CHINA_OFFSET_MS).toISOString().slice(0, 10);
 }
 
+/** China time with its offset, so the first ten characters are the day in China. */
+export function chinaTime(d: Date): string {
+  return new Date(d.getTime() + CHINA_OFFSET_MS).toISOString().slice(0, 19) + '+08:00';
+}
+
 /** Whole days from day `a` to day `b` (both YYYY-MM-DD). */
 export function daysBetween(a: string, b: string): number {
   return Math.round((Date.parse(`${b}T00:00:00Z`) - Date.parse(`${a}T00:00:00Z`)) / 86_400_000);

@@ -1,4 +1,5 @@
 // Texts several screens build from service values the same way.
+import type { AdvisorDimension } from './service/records';
 
 /** A fraction 0..1 as a whole percentage number, halves rounded up (0.145 → 15). */
 export function percent(fraction: number): number {
@@ -13,6 +14,9 @@ export function ratioText(fraction: number): string {
 
 /** Degree ranks 0..4 and their labels. */
 export const DEGREE_LABELS: readonly string[] = ['不限', '大专', '本科', '硕士', '博士'];
+
+/** The advisor's four dimensions as the app names them. */
+export const DIMENSION_LABELS: Readonly<Record<AdvisorDimension, string>> = { interest: '兴趣', value: '价值观', skill: '能力', personality: '性格' };
 
 const two = (n: number) => String(n).padStart(2, '0');
 

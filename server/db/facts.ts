@@ -49,7 +49,7 @@ export function hasFacts(db: Db, owner: string): boolean {
 }
 
 /** What makes two facts the same experience: category, title and period, compared without spacing, punctuation or case. */
-export function factKey(fact: Pick<ResumeFact, 'category' | 'title' | 'period'>): string {
+function factKey(fact: Pick<ResumeFact, 'category' | 'title' | 'period'>): string {
   const fold = (text: string) => text.normalize('NFKC').toLowerCase().replace(/[\s\p{P}\p{S}]+/gu, '');
   return `${fact.category}\u0000${fold(fact.title)}\u0000${fold(fact.period)}`;
 }

@@ -2,6 +2,7 @@
 // its coverage is measured against.
 
 import type { ResumeContent, ResumeVersion, SentenceNote, VersionJob, VersionReport } from '../../src/service/records.ts';
+import { chinaTime } from '../clock.ts';
 import type { Db } from './index.ts';
 
 interface VersionRow {
@@ -49,11 +50,6 @@ function fromRow(row: VersionRow): StoredVersion {
     keywords: JSON.parse(row.keywords) as string[],
     baseIssues: JSON.parse(row.base_issues) as string[],
   };
-}
-
-/** China time with its offset, so the first ten characters are the day in China. */
-export function chinaTime(now: Date): string {
-  return new Date(now.getTime() + 8 * 3_600_000).toISOString().slice(0, 19) + '+08:00';
 }
 
 export function insertVersion(db: Db, owner: string, v: NewVersion, now: Date): ResumeVersion {

@@ -9,7 +9,7 @@ import type { AdvisorState } from '../db/advisor.ts';
 import { CATEGORY_BY_LABEL, INTEREST_DIMS, JOB_CATEGORIES } from '../seed/taxonomy.ts';
 import { ASSESSMENT_OF, readAnswer, type Reading } from './advisor-conclusions.ts';
 
-export const TOPICS = ['interest', 'value', 'skill', 'personality', 'direction'] as const;
+const TOPICS = ['interest', 'value', 'skill', 'personality', 'direction'] as const;
 export type Topic = (typeof TOPICS)[number];
 
 export const STAGE_LABELS: Record<string, string> = {
@@ -80,7 +80,7 @@ function acknowledgements(reading: Reading): string[] {
 }
 
 /** Whether the reading says anything about the topic. */
-function answers(topic: Topic, reading: Reading): boolean {
+export function answers(topic: Topic, reading: Reading): boolean {
   switch (topic) {
     case 'interest':
       return reading.interest.length > 0;

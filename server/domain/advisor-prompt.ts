@@ -10,7 +10,7 @@ import type { CareerModel } from './model.ts';
 import { scrubContacts } from './scrub.ts';
 
 /** Characters of the conversation sent along; older messages give way first. */
-export const HISTORY_CHARS = 12_000;
+const HISTORY_CHARS = 12_000;
 
 const INSTRUCTIONS = [
   '你是一名面向中国大学生的职业规划顾问，正在和一位正在找校招工作的同学聊天。',

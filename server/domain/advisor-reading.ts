@@ -66,7 +66,6 @@ export function readSkills(text: string): string[] {
   return findSkills(text);
 }
 
-/** Job-category labels the text names by label, by a title or by its key word ("后端", "产品"). */
 /** A category's short name ("后端" for 后端开发), kept only where no other category's name starts the same. */
 function shortName(label: string): string[] {
   const short = label.replace(/开发|研究|与.*$/, '');
@@ -74,14 +73,12 @@ function shortName(label: string): string[] {
   return short.length >= 2 && short !== label && !shared ? [short] : [];
 }
 
+/** Each job category's words: its label, its titles and its short name. */
+const DIRECTION_WORDS: Record<string, string[]> = Object.fromEntries(JOB_CATEGORIES.map((c) => [c.label, [c.label, ...c.titles, ...shortName(c.label)]]));
+
+/** Job-category labels the text names by label, by a title or by its key word ("后端", "产品"), in order of mention. */
 export function readDirections(text: string): string[] {
-  const hits: { label: string; at: number }[] = [];
-  for (const c of JOB_CATEGORIES) {
-    const words = [c.label, ...c.titles, ...shortName(c.label)];
-    const at = Math.min(...words.map((w) => affirmed(text, w)).filter((i) => i !== -1));
-    if (Number.isFinite(at)) hits.push({ label: c.label, at });
-  }
-  return hits.sort((a, b) => a.at - b.at).map((h) => h.label);
+  return mentioned(text, DIRECTION_WORDS);
 }
 
 const MBTI = /(?:^|[^A-Za-z])([EI][NS][TF][JP])(?![A-Za-z])/i;

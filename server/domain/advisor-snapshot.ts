@@ -10,7 +10,7 @@ import type { DerivedModel } from './career-model.ts';
 import { ASSESSMENT_OF } from './advisor-conclusions.ts';
 import { STAGE_LABELS } from './advisor-interview.ts';
 
-export const TASKS: Record<AdvisorDimension, string> = {
+const TASKS: Record<AdvisorDimension, string> = {
   interest: '回想三件让你做得忘了时间的事，写下每件事里你具体在做什么',
   value: '写下你最不能接受的三种工作状态，再想想它们背后你在意的是什么',
   skill: '找一份目标岗位的招聘要求，标出你已经具备和还欠缺的技能',

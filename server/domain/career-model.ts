@@ -21,7 +21,7 @@ import {
   VALUES,
   type InterestCode,
 } from '../seed/taxonomy.ts';
-import { sourceConfidence, sourceLabel, namesText, settleEntries, settleValue, type Candidate, type Settled, type UserEdit } from './evidence-rules.ts';
+import { live, sourceConfidence, sourceLabel, namesText, settleEntries, settleValue, type Candidate, type Settled, type UserEdit } from './evidence-rules.ts';
 import type { FeedbackSummary } from './feedback.ts';
 import type { CareerModel, ModelRecord, StoredRecord } from './model.ts';
 import { canonicalSkill, findSkills, MAJOR_SKILLS, skillKey, uniqueSkills } from './skills.ts';
@@ -232,7 +232,6 @@ function settleAll(candidates: Candidates, edits: Partial<Record<ModelFieldName,
   return out;
 }
 
-const live = (s: Settled): unknown => (s.deleted ? null : s.value);
 
 /** The model the recommendation reads: deleted or missing fields put no condition. */
 function matchingModel(record: ModelRecord, f: Record<ModelFieldName, Settled>, level: number): CareerModel {

@@ -47,6 +47,9 @@ export interface UserEdit {
 /** A field as the model settles it: the wire record but for its label and impact, which the view adds. */
 export type Settled = Omit<ModelField, 'label' | 'impact'>;
 
+/** A settled field's value as the model uses it: none once deleted. */
+export const live = (s: Settled): unknown => (s.deleted ? null : s.value);
+
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
 /** Independent sources that agree make each other more likely: 1 − Π(1 − c). */

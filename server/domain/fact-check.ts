@@ -108,7 +108,8 @@ function organisationsOf(text: string): Organisation[] {
 const QUOTED = /[「《“"]([^」》”"]{1,40})[」》”"]/g;
 const LATIN = /[A-Za-z][A-Za-z0-9+#]*(?:[.\-/][A-Za-z0-9+#]+)*/g;
 
-const fold = (text: string) => text.normalize('NFKC').toLowerCase();
+/** Text compared without regard to width or case. */
+export const fold = (text: string) => text.normalize('NFKC').toLowerCase();
 
 /**
  * What `sentence` says that `evidence` does not: numbers, percentages, dates,

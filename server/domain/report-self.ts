@@ -15,12 +15,11 @@ import type { StoredAssessment } from '../db/assessments.ts';
 import { ENVIRONMENT_DIMENSIONS } from '../seed/assessment-bank.ts';
 import { INTEREST_DIMS } from '../seed/taxonomy.ts';
 import type { DerivedModel } from './career-model.ts';
-import type { Settled } from './evidence-rules.ts';
+import { live, type Settled } from './evidence-rules.ts';
 
 const SHOWN_SKILLS = 8;
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
-const live = (s: Settled): unknown => (s.deleted ? null : s.value);
 
 function interestText(value: unknown, riasec: RiasecResult | undefined): string {
   const code = (value as { code?: unknown } | null)?.code;

@@ -21,6 +21,7 @@ import type { BoardEntries } from '../db/board.ts';
 import { DEGREE_LABELS } from '../seed/taxonomy.ts';
 import { ASSESSMENT_TITLES } from './assessments/index.ts';
 import type { DerivedModel } from './career-model.ts';
+import { live } from './evidence-rules.ts';
 import { selfEntries } from './report-self.ts';
 import { canonicalSkill, skillKey } from './skills.ts';
 
@@ -41,7 +42,7 @@ export interface ReportInput {
 
 export const MAX_GAPS = 6;
 /** To-dos due up to this many days ahead join the action plan. */
-export const DUE_TODO_DAYS = 7;
+const DUE_TODO_DAYS = 7;
 
 const pct = (share: number) => `${Math.round(share * 100)}%`;
 const sameSkill = (skill: string) => skillKey(canonicalSkill(skill));
@@ -58,13 +59,13 @@ function graduation(grade: string, today: string): string {
 function profileOf({ derived, today }: ReportInput): CareerReport['profile'] {
   const { model, fields } = derived;
   const degree = model.degree_rank === null || model.degree_rank === 0 ? '' : (DEGREE_LABELS[model.degree_rank] ?? '');
-  const direction = model.direction === 'any' ? '' : text(fields.direction.deleted ? null : fields.direction.value);
+  const direction = model.direction === 'any' ? '' : text(live(fields.direction));
   return { school: model.school, major: model.major, degree, grade: graduation(model.grade, today), direction, cities: model.cities };
 }
 
 function directionsOf({ derived }: ReportInput): CareerReport['directions'] {
   const targets = derived.fields.targets;
-  const entries = (targets.deleted ? null : (targets.value as EvidenceEntry[] | null)) ?? [];
+  const entries = (live(targets) as EvidenceEntry[] | null) ?? [];
   return entries
     .slice()
     .sort((a, b) => b.confidence - a.confidence)

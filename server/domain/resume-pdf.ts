@@ -178,7 +178,7 @@ function findGutter(all: Row[], items: PlacedText[]): Gutter | null {
  * or labels standing on the other side's baselines: that is a one-column layout
  * with its dates or labels set apart.
  */
-export function splitColumns(items: PlacedText[]): Columns | null {
+function splitColumns(items: PlacedText[]): Columns | null {
   const all = rows(items);
   if (all.length < MIN_COLUMN_ROWS + 1) return null;
   const gutter = findGutter(all, items);

@@ -4,11 +4,11 @@
 // number, organisation or skill no confirmed experience supports gets a remark.
 
 import type { ResumeContent, ResumeFact, SentenceNote, VersionReport } from '../../src/service/records.ts';
-import { unsupportedTerms, type Evidence } from './fact-check.ts';
+import { fold, unsupportedTerms, type Evidence } from './fact-check.ts';
 import { canonicalSkill, findSkills, impliedKeys, skillKey } from './skills.ts';
 import { coverageOf, evidenceName, libraryEvidence } from './tailor.ts';
 
-export const BY_HAND = '你手动修改';
+const BY_HAND = '你手动修改';
 
 export interface StoredResume {
   content: ResumeContent;
@@ -79,9 +79,9 @@ export function applyEdit(stored: StoredResume, next: ResumeContent, confirmed: 
     if (remark) remarks.push(remark);
   }
   const known = impliedKeys([...stored.content.skills, ...evidence.skills, ...findSkills(evidence.text)]);
-  const folded = evidence.text.normalize('NFKC').toLowerCase();
+  const folded = fold(evidence.text);
   for (const skill of next.skills) {
-    if (known.has(skillKey(canonicalSkill(skill))) || folded.includes(skill.normalize('NFKC').toLowerCase())) continue;
+    if (known.has(skillKey(canonicalSkill(skill))) || folded.includes(fold(skill))) continue;
     remarks.push(`技能「${skill}」在已确认的经历里找不到依据，请确认属实`);
   }
   return { content: next, annotations, report: { ...coverageOf(next, keywords), issues: [...stored.baseIssues, ...remarks] } };

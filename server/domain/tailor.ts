@@ -139,7 +139,7 @@ export function draftResume(chosen: readonly ResumeFact[], keywords: readonly st
 }
 
 /** Every text of a resume: summary, headings and sentences. */
-export function contentText(content: ResumeContent): string {
+function contentText(content: ResumeContent): string {
   return [content.summary, ...content.sections.flatMap((s) => s.items.flatMap((i) => [i.heading, ...i.bullets]))].join('\n');
 }
 

@@ -20,7 +20,7 @@ export function aiAccess(db: Db, owner: string, settings: AccessSettings): AiAcc
   return { allowed: true, need: '' };
 }
 
-export const NEED_ADULT = '使用 AI 功能前请先确认你已年满 18 周岁';
+const NEED_ADULT = '使用 AI 功能前请先确认你已年满 18 周岁';
 
 /** Throws 403 with the reason when the owner may not use AI features now. */
 export function requireAiAccess(db: Db, owner: string, settings: AccessSettings): void {

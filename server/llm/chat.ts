@@ -42,7 +42,7 @@ const Completion = z.object({
 const BAD_REPLY = '大模型回复格式不正确';
 
 /** The reply's text without a Markdown code fence around it, cut to its outermost JSON object. */
-export function jsonText(content: string): string {
+function jsonText(content: string): string {
   const text = content.trim().replace(/^```(?:json)?\s*/i, '').replace(/\s*```$/, '');
   const start = text.indexOf('{');
   const end = text.lastIndexOf('}');
@@ -68,7 +68,7 @@ async function readLimited(body: ReadableStream<Uint8Array> | null, maxBytes: nu
 }
 
 /** The chat-completions address of a base address; null unless it is http or https. */
-export function endpointOf(baseUrl: string): URL | null {
+function endpointOf(baseUrl: string): URL | null {
   try {
     const url = new URL(baseUrl.replace(/\/+$/, '') + '/chat/completions');
     return url.protocol === 'http:' || url.protocol === 'https:' ? url : null;
@@ -77,14 +77,22 @@ export function endpointOf(baseUrl: string): URL | null {
   }
 }
 
-export function chatModel(settings: LlmSettings, limits: ChatLimits = CHAT_LIMITS, fetchImpl: typeof fetch = fetch): ChatModel {
+/**
+ * The address and headers of one chat-completions request; an LlmError for an address that
+ * is not http or https, or a conversation longer than `maxRequestChars`.
+ */
+export function chatRequest(settings: LlmSettings, messages: ChatMessage[], maxRequestChars: number, extraHeaders: Record<string, string> = {}): { endpoint: URL; headers: Record<string, string> } {
   const endpoint = endpointOf(settings.baseUrl);
+  if (!endpoint) throw new LlmError('大模型服务地址无效');
+  if (messages.reduce((n, m) => n + m.content.length, 0) > maxRequestChars) throw new LlmError('发给大模型的内容过长');
+  const headers: Record<string, string> = { 'Content-Type': 'application/json', ...extraHeaders };
+  if (settings.apiKey) headers.Authorization = `Bearer ${settings.apiKey}`;
+  return { endpoint, headers };
+}
 
+export function chatModel(settings: LlmSettings, limits: ChatLimits = CHAT_LIMITS, fetchImpl: typeof fetch = fetch): ChatModel {
   async function complete(messages: ChatMessage[]): Promise<string> {
-    if (!endpoint) throw new LlmError('大模型服务地址无效');
-    if (messages.reduce((n, m) => n + m.content.length, 0) > limits.maxRequestChars) throw new LlmError('发给大模型的内容过长');
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-    if (settings.apiKey) headers.Authorization = `Bearer ${settings.apiKey}`;
+    const { endpoint, headers } = chatRequest(settings, messages, limits.maxRequestChars);
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), limits.timeoutMs);
     try {

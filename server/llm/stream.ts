@@ -6,7 +6,7 @@
 // never logged.
 
 import type { LlmSettings } from '../settings.ts';
-import { endpointOf, LlmError, type ChatMessage } from './chat.ts';
+import { chatRequest, LlmError, type ChatMessage } from './chat.ts';
 
 export interface StreamLimits {
   /** From sending to the last piece. */
@@ -17,7 +17,7 @@ export interface StreamLimits {
   maxReplyBytes: number;
 }
 
-export const STREAM_LIMITS: StreamLimits = { totalMs: 60_000, idleMs: 20_000, maxRequestChars: 24_000, maxReplyBytes: 256 * 1024 };
+const STREAM_LIMITS: StreamLimits = { totalMs: 60_000, idleMs: 20_000, maxRequestChars: 24_000, maxReplyBytes: 256 * 1024 };
 
 /** The text piece of one "data: " line; null for lines that carry none, "done" at the end marker. */
 function pieceOf(line: string): string | null | 'done' {
@@ -46,11 +46,7 @@ export async function streamChat(
   options: { limits?: StreamLimits; signal?: AbortSignal; fetchImpl?: typeof fetch } = {},
 ): Promise<void> {
   const limits = options.limits ?? STREAM_LIMITS;
-  const endpoint = endpointOf(settings.baseUrl);
-  if (!endpoint) throw new LlmError('大模型服务地址无效');
-  if (messages.reduce((n, m) => n + m.content.length, 0) > limits.maxRequestChars) throw new LlmError('发给大模型的内容过长');
-  const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'text/event-stream' };
-  if (settings.apiKey) headers.Authorization = `Bearer ${settings.apiKey}`;
+  const { endpoint, headers } = chatRequest(settings, messages, limits.maxRequestChars, { Accept: 'text/event-stream' });
   const abort = new AbortController();
   let timedOut = false;
   const expire = () => {

@@ -11,11 +11,11 @@ import { z } from 'zod';
 import type { AdvisorCard, AdvisorDimension, AdvisorEvent, AdvisorReply } from '../../src/service/records.ts';
 import { ADVISOR_DIMENSIONS, ADVISOR_MAX_MESSAGE } from '../../src/service/records.ts';
 import type { DataApp, Deps } from '../app.ts';
-import { listAssessments } from '../db/assessments.ts';
+import { assessedKinds } from '../db/assessments.ts';
 import { listMessages, readState, saveTurn, type AdvisorState } from '../db/advisor.ts';
 import { listObservations, observe, writeLog } from '../db/evidence.ts';
 import { ADVISOR, ASSESSMENT_OF, conclusionsOf, readAnswer, type Reading } from '../domain/advisor-conclusions.ts';
-import { interviewTurn } from '../domain/advisor-interview.ts';
+import { answers, interviewTurn } from '../domain/advisor-interview.ts';
 import { advisorPrompt } from '../domain/advisor-prompt.ts';
 import { advisorSnapshot } from '../domain/advisor-snapshot.ts';
 import { jsonBody, owner, said, type OwnerVars } from '../http.ts';
@@ -27,8 +27,8 @@ import { ownerView } from './owner-view.ts';
 const SayBody = z.strictObject({ message: z.string().max(ADVISOR_MAX_MESSAGE, said(`消息最多 ${ADVISOR_MAX_MESSAGE} 个字`)) });
 
 /** The guided interview's pace: a few characters at a time, like someone typing quickly. */
-export const PIECE_CHARS = 3;
-export const PIECE_MS = 12;
+const PIECE_CHARS = 3;
+const PIECE_MS = 12;
 
 const MODEL_FAILED = '大模型暂时无法回复，请稍后再试';
 
@@ -42,13 +42,7 @@ export function pieces(text: string): string[] {
 
 /** Dimensions the reading says something about. */
 function touched(reading: Reading): AdvisorDimension[] {
-  const said: Record<AdvisorDimension, boolean> = {
-    interest: reading.interest.length > 0,
-    value: reading.values.length > 0,
-    skill: reading.skills.length > 0,
-    personality: reading.personality.type !== null || reading.personality.leaning !== null,
-  };
-  return ADVISOR_DIMENSIONS.filter((d) => said[d]);
+  return ADVISOR_DIMENSIONS.filter((d) => answers(d, reading));
 }
 
 /** Cards of a model turn: the untaken assessment of the first dimension talked about, and a task per dimension. */
@@ -63,7 +57,7 @@ export function advisorRoutes(deps: Deps): DataApp {
 
   const context = (who: string) => {
     const view = ownerView(deps, who);
-    return { view, assessed: new Set(listAssessments(db, who).keys()) };
+    return { view, assessed: assessedKinds(db, who) };
   };
 
   app.get('/advisor', (c) => {

@@ -10,7 +10,7 @@ import { requireRecord } from '../domain/model.ts';
 import { ownerView } from './owner-view.ts';
 import { seasonReport } from '../domain/season-report.ts';
 import { seasonEndDay, seasonJobs, seasonStatus } from '../domain/season.ts';
-import { HttpError, jsonBody, owner, parseWith, textUpTo, type OwnerVars } from '../http.ts';
+import { HttpError, jsonBody, owner, said, textUpTo, type OwnerVars } from '../http.ts';
 import { SEASON_GOAL_MAX, TODO_TEXT_MAX } from '../../src/service/limits.ts';
 
 
@@ -36,8 +36,14 @@ const ProgressSchema: z.ZodType<ProgressChange> = z.union([
   z.strictObject({ clear_todo: z.literal(true) }),
 ]);
 
-const GoalSchema = z.number().int().min(1).max(SEASON_GOAL_MAX);
-export const GOAL_REFUSAL = `目标投递数应为 1 到 ${SEASON_GOAL_MAX} 之间的整数`;
+// A goal that is not a whole number in range is the one refusal ordinary input can provoke: said
+// plainly. A goal left out is a malformed request and gets the field errors.
+const goalRefused = said(`目标投递数应为 1 到 ${SEASON_GOAL_MAX} 之间的整数`);
+const GoalSchema = z
+  .number({ error: (issue) => (issue.input === undefined ? undefined : goalRefused.error) })
+  .int(goalRefused)
+  .min(1, goalRefused)
+  .max(SEASON_GOAL_MAX, goalRefused);
 
 const SeasonSchema = z.strictObject({
   season: z.enum(['秋招', '春招']),
@@ -87,10 +93,7 @@ export function boardRoutes(deps: Deps): DataApp {
   app.post('/board/season', async (c) => {
     const who = owner(c);
     requireRecord(db, who);
-    const body = await jsonBody(c, z.unknown());
-    // A goal that is not a whole number in range is the one refusal ordinary input can provoke: say it plainly.
-    if (body && typeof body === 'object' && 'goal' in body && !GoalSchema.safeParse(body.goal).success) throw new HttpError(422, GOAL_REFUSAL);
-    const { season, goal } = parseWith(SeasonSchema, body);
+    const { season, goal } = await jsonBody(c, SeasonSchema);
     if (runningSeasonRow(db, who)) throw new HttpError(409, '已有进行中的赛季');
     const now = clock.now();
     const today = chinaDay(now);

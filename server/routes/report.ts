@@ -25,7 +25,8 @@ export function reportRoutes(deps: Deps): DataApp {
     const board = boardEntries(db, who);
     const lastSeason = lastSeasonReport(db, who);
     const record = buildBoard({ pool, today: view.today, entries: board, season: undefined, lastReport: lastSeason });
-    const snapshot = advisorSnapshot(view.derived, new Set(assessments.keys()), readState(db, who));
+    const advisor = readState(db, who);
+    const snapshot = advisorSnapshot(view.derived, new Set(assessments.keys()), advisor);
     return c.json(
       composeReport({
         today: view.today,
@@ -36,7 +37,7 @@ export function reportRoutes(deps: Deps): DataApp {
         learning: listLearning(db, who),
         board,
         todos: [...record.today_todos, ...record.upcoming_todos],
-        tasks: readState(db, who).stage === 'opening' ? [] : snapshot.tasks,
+        tasks: advisor.stage === 'opening' ? [] : snapshot.tasks,
       }),
     );
   });

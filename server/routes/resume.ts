@@ -14,7 +14,6 @@ import { HttpError, jsonBody, owner, said, textUpTo, type OwnerVars } from '../h
 import { FACT_DETAIL_MAX, FACT_PERIOD_MAX, FACT_SKILL_MAX, FACT_SKILLS_MAX, FACT_TITLE_MAX, RESUME_TEXT_MAX } from '../../src/service/limits.ts';
 
 export const MAX_RESUME_BYTES = 5 * 1024 * 1024;
-export const MAX_RESUME_CHARS = RESUME_TEXT_MAX;
 const TOO_LARGE = '文件超过 5 MB，请压缩后再上传';
 export const TOO_MANY_FACTS = `这份简历拆出的经历超过 ${MAX_FACTS_PER_PARSE} 条，不像一份简历，请检查文件或只粘贴简历正文`;
 export const LIBRARY_FULL = `经历库最多保存 ${MAX_FACTS_PER_OWNER} 条经历，请先删除一些不需要的经历再导入`;
@@ -22,7 +21,7 @@ const NO_FACT = '这条经历不存在';
 // Room for the multipart framing around a file of the largest size.
 const FORM_OVERHEAD = 64 * 1024;
 
-const textBody = z.strictObject({ text: z.string().trim().min(1, said('请先粘贴简历内容')).max(MAX_RESUME_CHARS, said(`简历文字最多 ${MAX_RESUME_CHARS} 个字，请只粘贴简历正文`)) });
+const textBody = z.strictObject({ text: z.string().trim().min(1, said('请先粘贴简历内容')).max(RESUME_TEXT_MAX, said(`简历文字最多 ${RESUME_TEXT_MAX} 个字，请只粘贴简历正文`)) });
 
 const factBody = z.strictObject({
   id: z.string().min(1).max(100),

@@ -4,11 +4,11 @@ import type { SearchReply } from '../../src/service/records.ts';
 import type { DataApp, Deps } from '../app.ts';
 import { searchJobs } from '../domain/search.ts';
 import { SEARCH_QUERY_MAX } from '../../src/service/limits.ts';
-import { owner, parseWith, said, type OwnerVars } from '../http.ts';
+import { owner, parseWith, said, textUpTo, type OwnerVars } from '../http.ts';
 import { ownerView } from './owner-view.ts';
 
 const SearchQuery = z.object({
-  q: z.string().trim().min(1, said('请输入岗位名称或公司名')).max(SEARCH_QUERY_MAX, said(`搜索词最多 ${SEARCH_QUERY_MAX} 个字`)),
+  q: textUpTo(SEARCH_QUERY_MAX, '搜索词').min(1, said('请输入岗位名称或公司名')),
   mine: z.enum(['true', 'false']).optional(),
 });
 

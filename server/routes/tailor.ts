@@ -16,7 +16,7 @@ import { RESUME_BULLET_MAX } from '../../src/service/limits.ts';
 import { requireAiAccess } from '../llm/access.ts';
 import { chatModel } from '../llm/chat.ts';
 
-export const NO_CONFIRMED_FACTS = '经历库里还没有已确认的经历，请先导入并确认';
+const NO_CONFIRMED_FACTS = '经历库里还没有已确认的经历，请先导入并确认';
 const NO_VERSION = '简历版本不存在';
 
 const TailorBody = z.strictObject({ item_id: z.string().trim().min(1).max(200) });

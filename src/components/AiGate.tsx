@@ -13,13 +13,15 @@ import { ErrorLine } from './ui/ErrorLine';
 import { PageHeader } from './ui/PageHeader';
 import { PrimaryButton } from './ui/PrimaryButton';
 import { Spinner } from './ui/Spinner';
+import { useBusyAction } from './useBusyAction';
 
 /** Open when the service allows, or refuses without naming anything the user could give. */
 const opens = (access: AiAccess | null) => access !== null && (access.allowed || !access.need);
 
 export function AiGate({ children }: { children: ReactNode }) {
   const [access, setAccess] = useState<AiAccess | null>(null);
-  const [error, setError] = useState('');
+  // The lookup's failure and the confirmation's share the one error line.
+  const { busy, error, setError, run } = useBusyAction(errorText);
 
   useEffect(() => {
     let live = true;
@@ -34,7 +36,13 @@ export function AiGate({ children }: { children: ReactNode }) {
     return () => {
       live = false;
     };
-  }, []);
+  }, [setError]);
+
+  const confirmAdult = () =>
+    run(async () => {
+      await api.consent('adult', config.policyVersion);
+      setAccess(await api.aiAccess());
+    });
 
   if (opens(access)) return <>{children}</>;
   return (
@@ -48,7 +56,7 @@ export function AiGate({ children }: { children: ReactNode }) {
           </p>
         )}
         {access?.need === 'adult' ? (
-          <AgeCard onAccess={setAccess} onError={setError} />
+          <AgeCard busy={busy} onConfirm={() => void confirmAdult()} />
         ) : (
           access?.reason && <p className="rounded-xl border border-stone-300 bg-white p-4 text-sm leading-relaxed text-stone-700">{access.reason}</p>
         )}
@@ -58,22 +66,8 @@ export function AiGate({ children }: { children: ReactNode }) {
   );
 }
 
-function AgeCard({ onAccess, onError }: { onAccess: (access: AiAccess) => void; onError: (text: string) => void }) {
+function AgeCard({ busy, onConfirm }: { busy: boolean; onConfirm: () => void }) {
   const [ticked, setTicked] = useState(false);
-  const [busy, setBusy] = useState(false);
-
-  async function confirm() {
-    setBusy(true);
-    onError('');
-    try {
-      await api.consent('adult', config.policyVersion);
-      onAccess(await api.aiAccess());
-    } catch (failure) {
-      onError(errorText(failure));
-    } finally {
-      setBusy(false);
-    }
-  }
 
   return (
     <Card className="space-y-4">
@@ -92,7 +86,7 @@ function AgeCard({ onAccess, onError }: { onAccess: (access: AiAccess) => void; 
         <input type="checkbox" checked={ticked} onChange={(event) => setTicked(event.target.checked)} className="h-4 w-4 accent-indigo-600" />
         我已年满 18 周岁
       </label>
-      <PrimaryButton busy={busy} disabled={!ticked} onClick={() => void confirm()}>
+      <PrimaryButton busy={busy} disabled={!ticked} onClick={onConfirm}>
         确认并继续
       </PrimaryButton>
     </Card>

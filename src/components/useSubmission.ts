@@ -3,10 +3,11 @@ import { errorText } from '../service/errors';
 
 /**
  * A control that starts one request and hands over when it succeeds: `busy` holds
- * the key of the running submission; a failure shows `errorText` and re-enables the
- * control; after success it stays busy while `onDone` moves on (the owner closes it).
+ * the key of the running submission; a failure shows its text (`errorText`, unless
+ * `describe` says otherwise) and re-enables the control; after success it stays busy
+ * while `onDone` moves on (the owner closes it).
  */
-export function useSubmission<K = true>() {
+export function useSubmission<K = true>(describe: (failure: unknown) => string = errorText) {
   const [busy, setBusy] = useState<K | null>(null);
   const [error, setError] = useState('');
 
@@ -16,7 +17,7 @@ export function useSubmission<K = true>() {
     try {
       await work();
     } catch (failure) {
-      setError(errorText(failure));
+      setError(describe(failure));
       setBusy(null);
       return;
     }

@@ -9,6 +9,7 @@ import { ErrorLine } from '../components/ui/ErrorLine';
 import { PageHeader } from '../components/ui/PageHeader';
 import { PrimaryButton } from '../components/ui/PrimaryButton';
 import { useResumeConsent } from '../components/useResumeConsent';
+import { useSubmission } from '../components/useSubmission';
 import { api } from '../service/catalogue';
 import { errorText, ServiceError } from '../service/errors';
 import { RESUME_TEXT_MAX } from '../service/limits';
@@ -18,7 +19,7 @@ import { RESUME_TEXT_MAX } from '../service/limits';
 const FILE_REFUSED = new Set([413, 415, 422]);
 
 /** The error line after a failed import; a refused file adds the hint to paste the text instead. */
-export function importFailureText(failure: unknown, sentFile: boolean): string {
+function importFailureText(failure: unknown, sentFile: boolean): string {
   const refused = sentFile && failure instanceof ServiceError && FILE_REFUSED.has(failure.status);
   return errorText(failure) + (refused ? '，或直接粘贴文本' : '');
 }
@@ -29,8 +30,7 @@ export function ResumeImport() {
   const picker = useRef<HTMLInputElement>(null);
   const [text, setText] = useState('');
   const [file, setFile] = useState<File | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
+  const { busy, error, submit } = useSubmission((failure) => importFailureText(failure, file !== null));
   const usable = consented === true;
 
   function picked(event: ChangeEvent<HTMLInputElement>) {
@@ -40,16 +40,12 @@ export function ResumeImport() {
     if (chosen) setFile(chosen);
   }
 
-  async function parse() {
-    setBusy(true);
-    setError('');
-    try {
-      await (file ? api.parseFile(file) : api.parseText(text));
-      navigate('/resume', { replace: true });
-    } catch (failure) {
-      setError(importFailureText(failure, file !== null));
-      setBusy(false);
-    }
+  function parse() {
+    return submit(
+      true,
+      () => (file ? api.parseFile(file) : api.parseText(text)),
+      () => navigate('/resume', { replace: true }),
+    );
   }
 
   return (
@@ -89,8 +85,8 @@ export function ResumeImport() {
           />
         </fieldset>
         <ErrorLine text={error || lookupError} />
-        <PrimaryButton busy={busy} disabled={!usable || (file === null && text.trim() === '')} onClick={() => void parse()}>
-          {busy ? '正在解析经历…' : '开始解析'}
+        <PrimaryButton busy={busy !== null} disabled={!usable || (file === null && text.trim() === '')} onClick={() => void parse()}>
+          {busy !== null ? '正在解析经历…' : '开始解析'}
         </PrimaryButton>
       </div>
     </div>

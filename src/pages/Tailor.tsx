@@ -5,7 +5,7 @@ import { RefreshCw } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router';
 import { PageHeader } from '../components/ui/PageHeader';
-import { StatusLine } from '../components/ui/StatusLine';
+import { PageStatus } from '../components/ui/PageStatus';
 import { api } from '../service/catalogue';
 import { errorText } from '../service/errors';
 import { useLatest } from '../service/latest';
@@ -89,16 +89,11 @@ export function VersionScreen() {
     };
   }, [id]);
 
+  if (!version) return <PageStatus title="定制简历" tone={error ? 'red' : undefined}>{error || '加载中…'}</PageStatus>;
   return (
     <div className="flex min-h-full flex-col">
       <PageHeader title="定制简历" />
-      {version ? (
-        <VersionView version={version} onReplace={setVersion} llm={llm} />
-      ) : error ? (
-        <StatusLine tone="red">{error}</StatusLine>
-      ) : (
-        <StatusLine>加载中…</StatusLine>
-      )}
+      <VersionView version={version} onReplace={setVersion} llm={llm} />
     </div>
   );
 }

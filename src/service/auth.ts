@@ -4,7 +4,7 @@ import { NetworkError, SignInError } from './errors';
 import { storage } from '../platform/storage';
 import { AUTH_KEY, isObject, loadAuthRecord, type AuthRecord, type JsonObject } from './identity';
 
-export { anonymousId, clearAnonymousId, loadAuthRecord, UID_KEY, type AuthRecord } from './identity';
+export { anonymousId, clearAnonymousId, loadAuthRecord } from './identity';
 
 const AUTH_ROOT = '/api/auth';
 const SIGN_IN_FAILED = '登录失败，请稍后重试';

@@ -8,7 +8,7 @@
  */
 const UNIT = /(?:\d{4} ?年 ?)?\d{1,2} ?月 ?\d{1,2} ?日|距赛季结束 \d+ ?天|\d+ ?天后截止|\d+ ?天|\d+ ?分|匹配度 \d+|已投 \d+\/\d+|明天/g;
 
-export interface TextPiece {
+interface TextPiece {
   text: string;
   unit: boolean;
 }

@@ -10,7 +10,7 @@ const ASSESSMENT_NAMES: Record<string, string> = {
   '/assess/skills': '技能自评',
 };
 
-export const assessmentName = (route: string): string => (Object.hasOwn(ASSESSMENT_NAMES, route) ? ASSESSMENT_NAMES[route] : '测评');
+const assessmentName = (route: string): string => (Object.hasOwn(ASSESSMENT_NAMES, route) ? ASSESSMENT_NAMES[route] : '测评');
 
 /** An assessment card opens its test; any other card shows the current snapshot's task for its dimension. */
 export function AdvisorCardView({ card, snapshot }: { card: AdvisorCard; snapshot: AdvisorSnapshot | null }) {

@@ -1,6 +1,5 @@
+import { DIMENSION_LABELS } from '../../format';
 import { ADVISOR_DIMENSIONS, type AdvisorSnapshot } from '../../service/records';
-
-export const DIMENSION_LABELS = { interest: '兴趣', value: '价值观', skill: '能力', personality: '性格' } as const;
 
 /** The conversation's stage and each dimension's progress as three dots. */
 export function SnapshotStrip({ snapshot }: { snapshot: AdvisorSnapshot }) {

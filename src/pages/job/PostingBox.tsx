@@ -3,7 +3,8 @@ import { FileText } from '../../components/ui/firstScreenIcons';
 import { openExternal } from '../../platform/native';
 import type { JobDetailRecord, JobSections } from '../../service/records';
 import { useAppState } from '../../state';
-import { DetailBox, DotLines } from './DetailBox';
+import { DotLines } from '../../components/ui/DotLines';
+import { DetailBox } from './DetailBox';
 
 const SECTION_HEADINGS: readonly [keyof JobSections, string][] = [
   ['duties', '工作职责'],

@@ -1,5 +1,6 @@
 import { TriangleAlert } from 'lucide-react';
-import { DetailBox, DotLines } from './DetailBox';
+import { DotLines } from '../../components/ui/DotLines';
+import { DetailBox } from './DetailBox';
 
 /** Risks and unmet conditions; absent when there are none. */
 export function RiskBox({ risks }: { risks: readonly string[] }) {

@@ -1,11 +1,9 @@
 // The value of one career model field, drawn in the form that suits its shape.
-import { DEGREE_LABELS, percent, ratioText } from '../../format';
-import type { CareerModelView, MaturityValue, ModelFieldName } from '../../service/records';
+import { DEGREE_LABELS, DIMENSION_LABELS, percent, ratioText } from '../../format';
+import type { AdvisorDimension, CareerModelView, MaturityValue, ModelFieldName } from '../../service/records';
 import { Chips } from './Chips';
 import { isEvidenceList } from './fields';
 import { MeterBar } from '../../components/ui/MeterBar';
-
-const DIMENSIONS: Record<string, string> = { interest: '兴趣', value: '价值观', skill: '能力', personality: '性格' };
 
 const texts = (value: unknown): string[] => (Array.isArray(value) ? value.map(String) : []);
 
@@ -78,7 +76,7 @@ function EvidenceLines({ value }: { value: unknown }) {
 }
 
 function MaturityLines({ value }: { value: MaturityValue }) {
-  const levels = Object.entries(value.levels ?? {}).map(([key, level]) => (DIMENSIONS[key] ?? key) + ' ' + level + '/3');
+  const levels = Object.entries(value.levels ?? {}).map(([key, level]) => (DIMENSION_LABELS[key as AdvisorDimension] ?? key) + ' ' + level + '/3');
   return (
     <div className="space-y-0.5 text-sm text-stone-800">
       <p>{'职业清晰度 ' + Math.round(value.ccs) + ' 分（' + value.stage + '）'}</p>

@@ -45,7 +45,7 @@ export function version(extra: Partial<ResumeVersion> = {}): ResumeVersion {
   };
 }
 
-export interface Held {
+interface Held {
   key: string;
   body: unknown;
   answer(reply?: unknown): void;

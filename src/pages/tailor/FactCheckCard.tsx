@@ -1,5 +1,6 @@
 import { ShieldAlert } from 'lucide-react';
 import { Card } from '../../components/ui/Card';
+import { DotLines } from '../../components/ui/DotLines';
 import { CardTitle } from './KeywordCard';
 
 const BLOCKED = '已拦截';
@@ -13,13 +14,7 @@ export function FactCheckCard({ issues }: { issues: string[] }) {
       {issues.some((issue) => issue.startsWith(BLOCKED)) && (
         <p className="text-xs leading-relaxed text-stone-500">「已拦截」的句子在你的经历里找不到依据，没有写进简历；如果确有其事，请先补充到经历里再重新生成</p>
       )}
-      <ul className="space-y-1">
-        {issues.map((issue, i) => (
-          <li key={i} className="text-sm leading-relaxed text-stone-700">
-            {'· ' + issue}
-          </li>
-        ))}
-      </ul>
+      <DotLines lines={issues} />
     </Card>
   );
 }

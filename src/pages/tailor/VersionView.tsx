@@ -1,7 +1,7 @@
 // A resume version: keyword coverage, fact-check remarks, the resume with its
 // sentence editing, the PDF export and the application guide.
 import { Download } from 'lucide-react';
-import { useState } from 'react';
+import { useBusyAction } from '../../components/useBusyAction';
 import { ErrorLine } from '../../components/ui/ErrorLine';
 import { PrimaryButton } from '../../components/ui/PrimaryButton';
 import { openOrSharePdf } from '../../platform/files';
@@ -14,7 +14,7 @@ import { KeywordCard } from './KeywordCard';
 import { ResumeCard } from './ResumeCard';
 
 /** A copy of `content` with one sentence replaced. */
-export function withSentence(content: ResumeContent, section: number, item: number, sentence: number, text: string): ResumeContent {
+function withSentence(content: ResumeContent, section: number, item: number, sentence: number, text: string): ResumeContent {
   const copy = structuredClone(content);
   copy.sections[section].items[item].bullets[sentence] = text;
   return copy;
@@ -28,8 +28,7 @@ interface Props {
 }
 
 export function VersionView({ version, onReplace, llm }: Props) {
-  const [error, setError] = useState('');
-  const [exporting, setExporting] = useState(false);
+  const { busy: exporting, error, setError, run } = useBusyAction(errorText);
 
   async function saveSentence(section: number, item: number, sentence: number, text: string) {
     try {
@@ -39,17 +38,11 @@ export function VersionView({ version, onReplace, llm }: Props) {
     }
   }
 
-  async function exportPdf() {
-    setExporting(true);
-    setError('');
-    try {
+  function exportPdf() {
+    return run(async () => {
       const file = await api.versionPdf(version.id);
       await openOrSharePdf(file, 'Orvane简历_' + version.id + '.pdf');
-    } catch (failure) {
-      setError(errorText(failure));
-    } finally {
-      setExporting(false);
-    }
+    });
   }
 
   return (

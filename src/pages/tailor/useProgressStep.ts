@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-export const STEP_MS = 1500;
+const STEP_MS = 1500;
 
 /** The labels of the timed progress list; the fourth says whether the model rewrites. */
 export function stepLabels(llm: boolean | undefined): string[] {
