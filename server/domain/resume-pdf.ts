@@ -284,7 +284,7 @@ function inflatedSize(data: Buffer, cap: number): number | null {
 /** The PDF reader loads on the first PDF: it is large. */
 let pdfReader: Promise<typeof import('unpdf')> | null = null;
 
-function loadPdfReader(): Promise<typeof import('unpdf')> {
+export function loadPdfReader(): Promise<typeof import('unpdf')> {
   pdfReader ??= import('unpdf').then(async (unpdf) => {
     // The PDF.js build bundled with unpdf needs a newer Node than ours (iterator
     // helpers); the legacy build of pdfjs-dist runs on Node 20.

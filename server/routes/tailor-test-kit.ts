@@ -3,7 +3,7 @@
 
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { extractText } from 'unpdf';
+import { loadPdfReader } from '../domain/resume-pdf.ts';
 import type { ResumeFact, ResumeVersion } from '../../src/service/records.ts';
 import { createApp } from '../app.ts';
 import { fixedClock } from '../clock.ts';
@@ -81,6 +81,7 @@ export async function pdfText(bytes: Uint8Array): Promise<{ pages: number; text:
     const text = execFileSync('/usr/bin/pdftotext', ['-layout', '-', '-'], { input: bytes }).toString('utf8');
     return { pages: text.split('\f').filter((page) => page.trim() !== '').length, text };
   }
+  const { extractText } = await loadPdfReader();
   const { totalPages, text } = await extractText(new Uint8Array(bytes), { mergePages: true });
   return { pages: totalPages, text };
 }

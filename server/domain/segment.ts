@@ -1,0 +1,58 @@
+/**
+ * The one Chinese word segmenter of the service. Every reader of free text
+ * (tailoring's support check, the guided advisor, search, the resume's skill
+ * reader) goes through here, so they all cut a sentence the same way.
+ *
+ * The dictionary is jieba's own, plus whatever the service's vocabularies add
+ * with `addWords` (skill names, majors, categories), so that a term such as
+ * 有限元分析 or 应用统计 comes out as one word with the part of speech given.
+ */
+import { Jieba } from '@node-rs/jieba';
+import { dict } from '@node-rs/jieba/dict.js';
+
+/** A word and its part-of-speech tag (jieba's ICTCLAS-style tags: n, nr, ns, nt, nz, v, vn, m, q, eng, x …). */
+export interface Token {
+  word: string;
+  tag: string;
+}
+
+let jieba: Jieba | null = null;
+const added = new Set<string>();
+
+/** The segmenter, built on first use (the dictionary takes about a quarter second to load). */
+function segmenter(): Jieba {
+  return (jieba ??= Jieba.withDict(dict));
+}
+
+/**
+ * Adds words to the dictionary so they are cut whole. A word already added is
+ * skipped; words with white space cannot be dictionary entries and are skipped too.
+ */
+export function addWords(words: Iterable<string>, tag = 'n'): void {
+  const lines: string[] = [];
+  for (const word of words) {
+    const w = word.trim();
+    if (w === '' || /\s/.test(w) || added.has(w)) continue;
+    added.add(w);
+    lines.push(`${w} 100000 ${tag}`);
+  }
+  if (lines.length > 0) segmenter().loadDict(new TextEncoder().encode(`${lines.join('\n')}\n`));
+}
+
+/** Words of a text with their parts of speech, white space dropped. */
+export function tagged(text: string): Token[] {
+  if (text === '') return [];
+  return segmenter()
+    .tag(text, true)
+    .filter((token) => token.word.trim() !== '');
+}
+
+/** Words of a text, white space dropped. */
+export function words(text: string): string[] {
+  return tagged(text).map((token) => token.word);
+}
+
+/** Loads the dictionary ahead of the first request that needs it. */
+export function warmSegmenter(): void {
+  segmenter();
+}
