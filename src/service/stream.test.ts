@@ -50,13 +50,13 @@ describe('createEventParser', () => {
   });
 
   it.each([
-    ['two data lines in one block', 'data: {"a":1}\ndata: {"b":2}\n\n', [{ a: 1 }, { b: 2 }]],
-    ['other field names', 'event: delta\nid: 7\n: comment\ndata: "x"\nretry: 10\n\n', ['x']],
-    ['"data:" without its space', 'data:{"a":1}\n\ndata: 2\n\n', [2]],
-    ['text after the last blank line', 'data: 1\n\ndata: 2\n', [1]],
-    ['a carriage return as part of the line', 'data: "a"\r\n\n', ['a']],
-    ['CRLF pairs that form no blank line', 'data: 1\r\n\r\n', []],
-    ['empty blocks', '\n\n\n\ndata: null\n\n\n', [null]],
+    ['two data lines of one event, joined', 'data: {"a":\ndata: 1}\n\n', [{ a: 1 }]],
+    ['other fields and a comment', 'event: delta\nid: 7\n: comment\ndata: "x"\nretry: 10\n\n', ['x']],
+    ['"data:" without its space', 'data:{"a":1}\n\ndata: 2\n\n', [{ a: 1 }, 2]],
+    ['an event without its blank line at the end', 'data: 1\n\ndata: 2\n', [1]],
+    ['CRLF line ends', 'data: "a"\r\n\r\n', ['a']],
+    ['CR line ends', 'data: 1\r\rdata: 2\r\r', [1, 2]],
+    ['empty events and empty data', '\n\n\n\ndata:\n\ndata: null\n\n\n', [null]],
     ['a colon and spaces inside the value', 'data: {"t":"data: x\\n\\n"}\n\n', [{ t: 'data: x\n\n' }]],
   ])('handles %s', (_, text, events) => {
     expect(parse([utf8(text)])).toEqual(events);
@@ -66,7 +66,7 @@ describe('createEventParser', () => {
     const parser = createEventParser();
     let failure: unknown;
     try {
-      parser.push(utf8('data: 1\n\ndata: 2\ndata: {oops\n\ndata: 3\n\n'));
+      parser.push(utf8('data: 1\n\ndata: 2\n\ndata: {oops\n\ndata: 3\n\n'));
     } catch (error) {
       failure = error;
     }
