@@ -11,6 +11,7 @@ import { benchStream } from './stream.ts';
 import { benchTailor } from './tailor.ts';
 import { benchAdvisor } from './advisor.ts';
 import { benchLoad } from './load.ts';
+import { benchUploads } from './uploads.ts';
 import { benchBrowser } from './browser.ts';
 
 function line(name: string, value: number, unit: string, digits = 1): void {
@@ -57,5 +58,6 @@ line('service_rss_20000_jobs', memory.stored.rssMb, 'MB');
 line('service_rss_20000_jobs_first_start_seeding', memory.seeding.rssMb, 'MB');
 line('service_start_20000_jobs', memory.stored.startMs, 'ms', 0);
 
+await benchUploads(line);
 await benchLoad(line);
 await benchBrowser(line);

@@ -14,12 +14,14 @@ export const UNSUPPORTED_FILE = '只支持 PDF、Word（.docx）或 TXT 文件';
 export const UNREADABLE_FILE = '无法读取这个文件的文字内容，请换一个文件';
 export const OVERSIZED_FILE = '文件解压后的内容远超一份简历，无法读取，请上传普通的简历文件';
 const STUCK_FILE = '这个文件结构过于复杂，无法在限定时间内读取，请另存为普通的 PDF 或 Word 文件';
+export const TOO_MANY_FILES = '你上传的几个文件还在读取中，请等它们读完再上传';
 
 const FAILURE_TEXT: Record<ExtractFailure, string> = {
   unreadable: UNREADABLE_FILE,
   'too-large': OVERSIZED_FILE,
   timeout: STUCK_FILE,
   crashed: STUCK_FILE,
+  busy: TOO_MANY_FILES,
 };
 
 export type ResumeFileKind = 'pdf' | 'docx' | 'txt';
@@ -70,18 +72,19 @@ function decodeText(bytes: Uint8Array): string {
 
 /**
  * The text of a resume file, at most `READ_LIMITS.maxChars` characters of it.
- * Refuses unknown kinds (415) and files without readable text, or that would
- * take more than a resume to read (422).
+ * Refuses unknown kinds (415), files without readable text, or that would
+ * take more than a resume to read (422), and a file past the owner's share of
+ * files being read (429).
  */
-export async function extractText(bytes: Uint8Array, filename: string, extractor: ExtractorPool = resumeExtractor): Promise<string> {
+export async function extractText(bytes: Uint8Array, filename: string, owner: string, extractor: ExtractorPool = resumeExtractor): Promise<string> {
   const kind = resumeFileKind(bytes, filename);
   if (!kind) throw new HttpError(415, UNSUPPORTED_FILE);
   let text: string;
   if (kind === 'txt') {
     text = decodeText(bytes);
   } else {
-    const result = await extractor.extract(kind, bytes);
-    if ('failure' in result) throw new HttpError(422, FAILURE_TEXT[result.failure]);
+    const result = await extractor.extract(kind, bytes, owner);
+    if ('failure' in result) throw new HttpError(result.failure === 'busy' ? 429 : 422, FAILURE_TEXT[result.failure]);
     text = result.text;
   }
   text = text.replace(/^\uFEFF/, '').replace(/\r\n?/g, '\n').slice(0, READ_LIMITS.maxChars);

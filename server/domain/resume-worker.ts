@@ -1,9 +1,8 @@
-// The extraction worker: reads the text of one PDF or Word file at a time, off
-// the service's main thread, under the heap and time limits its pool gives it.
+// The extraction reader: a process that reads the text of one PDF or Word file
+// at a time, away from the service, under the heap and time limits its pool gives it.
 // A file that breaks a reader ends here as a failure, never as a crash of the
 // service.
 
-import { parentPort, workerData } from 'node:worker_threads';
 import { docxText, NotAZip, ZipTooLarge } from './resume-docx.ts';
 import { MAX_DOCUMENT_XML_BYTES, READ_LIMITS } from './resume-limits.ts';
 import { pdfText, TooLarge, warmPdfReader } from './resume-pdf.ts';
@@ -22,8 +21,8 @@ export type ExtractReply = { id: number; text: string } | { id: number; failure:
 /** Sent once the readers are loaded: from then on a file's time is its own. */
 export const READY = 'ready';
 
-/** Marks the workers of the extraction pool, so that loading this module anywhere else does nothing. */
-export const EXTRACTOR_MARK = 'resumeExtractor';
+/** Set in the environment of the pool's readers, so that loading this module anywhere else does nothing. */
+export const EXTRACTOR_ENV = 'ORVANE_RESUME_READER';
 
 async function extract(kind: ExtractKind, bytes: Uint8Array): Promise<string> {
   return kind === 'pdf' ? pdfText(bytes, READ_LIMITS) : docxText(bytes, READ_LIMITS, MAX_DOCUMENT_XML_BYTES);
@@ -39,13 +38,15 @@ async function answer({ id, kind, bytes }: ExtractRequest): Promise<ExtractReply
   }
 }
 
-if (parentPort && (workerData as Record<string, unknown> | null)?.[EXTRACTOR_MARK] === true) {
-  const port = parentPort;
-  port.on('message', (request: ExtractRequest) => {
-    void answer(request).then((reply) => port.postMessage(reply));
+if (process.env[EXTRACTOR_ENV] === '1' && process.send) {
+  const send = process.send.bind(process);
+  process.on('message', (request: ExtractRequest) => {
+    void answer(request).then((reply) => send(reply));
   });
+  // The service gone, the reader goes too.
+  process.on('disconnect', () => process.exit(0));
   // Ready also when warming up fails: each file then meets the failure itself.
   void warmPdfReader()
     .catch(() => undefined)
-    .then(() => port.postMessage(READY));
+    .then(() => send(READY));
 }

@@ -113,7 +113,7 @@ export function resumeRoutes(deps: Deps): DataApp {
       if (!(file instanceof File)) throw new HttpError(422, '请选择要上传的简历文件');
       if (file.size > MAX_RESUME_BYTES) throw new HttpError(413, TOO_LARGE);
       if (file.size === 0) throw new HttpError(422, '文件是空的');
-      const text = await extractText(new Uint8Array(await file.arrayBuffer()), file.name);
+      const text = await extractText(new Uint8Array(await file.arrayBuffer()), file.name, owner(c));
       return c.json(ingest(owner(c), text));
     },
   );
