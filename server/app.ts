@@ -11,6 +11,7 @@ import type { Clock } from './clock.ts';
 import type { Db } from './db/index.ts';
 import type { JobPool } from './domain/pool.ts';
 import { appPages } from './first-screen.ts';
+import { ownerResults } from './owner-results.ts';
 import { HttpError, ValidationError, identity, type OwnerVars } from './http.ts';
 import { feedRoutes } from './routes/feed.ts';
 import { metaRoutes } from './routes/meta.ts';
@@ -155,7 +156,7 @@ export function createService(deps: Deps, staticDir: string): Hono {
       await next();
       if (!c.res.headers.has('Cache-Control')) c.res.headers.set('Cache-Control', c.req.path.startsWith('/assets/') && c.res.status === 200 ? IMMUTABLE : 'no-cache');
     });
-    const pages = appPages(root, indexHtml, queue);
+    const pages = appPages(root, indexHtml, queue, ownerResults(deps));
     // The start path is a screen, not the file index.html.
     root.get('/', pages);
     root.use('/*', serveStatic({ root: staticDir }));

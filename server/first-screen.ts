@@ -10,6 +10,7 @@ import { getCookie } from 'hono/cookie';
 import { DEVICE_COOKIE, type DrawnFirstScreen } from '../src/service/drawnFirstScreen.ts';
 import type { BetaStatus, FeedReply } from '../src/service/records.ts';
 import { ANON_ID } from './http.ts';
+import type { OwnerResults } from './owner-results.ts';
 import { ADMITTED, type WorkQueue } from './work-queue.ts';
 
 /** The paths whose screen is the feed. */
@@ -31,7 +32,7 @@ async function repliesFor(service: Hono, device: string): Promise<DrawnFirstScre
 }
 
 /** The handler of every screen path: index.html, with the feed drawn in where it can be. */
-export function appPages(service: Hono, indexHtml: string, queue: WorkQueue): (c: Context) => Promise<Response> {
+export function appPages(service: Hono, indexHtml: string, queue: WorkQueue, results: OwnerResults): (c: Context) => Promise<Response> {
   // An index.html of another build, without the empty root, is served as it is.
   const drawable = indexHtml.includes(EMPTY_ROOT);
   return async (c) => {
@@ -47,7 +48,8 @@ export function appPages(service: Hono, indexHtml: string, queue: WorkQueue): (c
       const drawn = await repliesFor(service, device);
       if (drawn === null) return c.html(indexHtml);
       const { drawnPage } = await import('./first-screen-draw.tsx');
-      return c.html(drawnPage(indexHtml, drawn));
+      // The page is drawn again only when the device's rows, the day or the phone-binding answer changed.
+      return c.html(results.get(device, 'first-screen', () => drawnPage(indexHtml, drawn), JSON.stringify(drawn.beta_status)));
     } catch (failure) {
       // The app draws the screen itself; the reason is the service's to read.
       console.error('first screen not drawn:', failure instanceof Error ? failure.message : String(failure));

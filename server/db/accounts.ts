@@ -49,7 +49,7 @@ interface Column {
   name: string;
 }
 
-const quoted = (name: string) => '"' + name.replace(/"/g, '""') + '"';
+export const quoted = (name: string) => '"' + name.replace(/"/g, '""') + '"';
 
 function columnsOf(db: Db, table: string): string[] {
   return (db.prepare(`PRAGMA table_info(${quoted(table)})`).all() as Column[]).map((c) => c.name);

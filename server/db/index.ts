@@ -1,5 +1,6 @@
 import { chmodSync, existsSync, writeFileSync } from 'node:fs';
 import Database from 'better-sqlite3';
+import { keepRevisions } from './revisions.ts';
 
 export type Db = Database.Database;
 
@@ -218,6 +219,7 @@ export function openDb(file: string): Db {
   }
   db.pragma('foreign_keys = ON');
   migrate(db);
+  keepRevisions(db);
   keepStatements(db);
   return db;
 }

@@ -13,35 +13,40 @@ describe('taking turns at the extraction workers', () => {
   afterAll(() => Promise.all(pools.map((p) => p.close())));
 
   const resumePdf = async () => (await corpusFile(loadCorpus()[0], 'pdf')).bytes;
-  const timed = async (work: Promise<ExtractResult>) => {
-    const started = performance.now();
+  /** Each result with the order in which it came. */
+  let done = 0;
+  const ordered = async (work: Promise<ExtractResult>) => {
     const result = await work;
-    return { result, ms: performance.now() - started };
+    return { result, place: ++done };
   };
 
-  it('reads an ordinary file within a second while slow files of other owners hold every worker, and still reads those', async () => {
-    const shared = pool({ workers: 2 });
+  it('reads an ordinary file before any of the slow files of other owners that held every worker, and still reads those', async () => {
+    // A time limit far off, so that a loaded machine cannot turn a slow file into a refused one.
+    const shared = pool({ workers: 2, timeLimitMs: 60_000 });
     const small = await resumePdf();
     // Warm: the worker code is built and the readers loaded once, as on a running service.
     expect(await shared.extract('pdf', small, 'warm')).toHaveProperty('text');
-    const slow = Array.from({ length: 6 }, (_, i) => timed(shared.extract('pdf', pdfBusyWithoutText(40), `slow-${i}`)));
+    done = 0;
+    const slow = Array.from({ length: 6 }, (_, i) => ordered(shared.extract('pdf', pdfBusyWithoutText(20), `slow-${i}`)));
     await new Promise((resolve) => setTimeout(resolve, 400));
-    const victim = await timed(shared.extract('pdf', small, 'victim'));
+    const victim = await ordered(shared.extract('pdf', small, 'victim'));
     expect(victim.result).toHaveProperty('text', expect.stringContaining('江城理工大学'));
-    expect(victim.ms).toBeLessThan(1_000);
+    // Each slow file takes seconds; waiting for a worker to be free would put the victim behind several.
+    expect(victim.place).toBe(1);
     // The slow files gave their turns up, not their reading: each is still read to its end.
     for (const { result } of await Promise.all(slow)) expect(result).toEqual({ text: '' });
   }, 90_000);
 
   it('reads at most two files of one owner at a time and refuses more than four waiting', async () => {
-    const shared = pool({ workers: 4, perOwnerRunning: 2, perOwnerWaiting: 4 });
+    const shared = pool({ workers: 4, perOwnerRunning: 2, perOwnerWaiting: 4, timeLimitMs: 60_000 });
     const small = await resumePdf();
-    const many = Array.from({ length: 6 }, () => shared.extract('pdf', pdfBusyWithoutText(20), 'greedy'));
+    done = 0;
+    const many = Array.from({ length: 6 }, () => ordered(shared.extract('pdf', pdfBusyWithoutText(20), 'greedy')));
     expect(await shared.extract('pdf', small, 'greedy')).toEqual({ failure: 'busy' });
     // The workers the greedy owner may not use are free for others at once.
-    const other = await timed(shared.extract('pdf', small, 'other'));
+    const other = await ordered(shared.extract('pdf', small, 'other'));
     expect(other.result).toHaveProperty('text');
-    expect(other.ms).toBeLessThan(1_000);
-    expect((await Promise.all(many)).every((result) => 'text' in result)).toBe(true);
+    expect(other.place).toBe(1);
+    expect((await Promise.all(many)).every(({ result }) => 'text' in result)).toBe(true);
   }, 90_000);
 });

@@ -14,6 +14,7 @@ import { chinaDay } from '../clock.ts';
 import { HttpError, jsonBody, owner, type OwnerVars } from '../http.ts';
 import { CATEGORY_BY_KEY } from '../seed/taxonomy.ts';
 import { ownerFeedback, ownerView } from './owner-view.ts';
+import { ownerResults } from '../owner-results.ts';
 
 /** Event types whose patterns the model learns from. */
 const FEEDBACK_EVENTS = new Set(['like', 'dislike']);
@@ -41,8 +42,10 @@ export function feedRoutes(deps: Deps): DataApp {
   const { db, clock, pool } = deps;
   const app: DataApp = new Hono<OwnerVars>();
 
-  app.get('/feed', (c) => {
-    const who = owner(c);
+  app.get('/feed', (c) => c.json(ownerResults(deps).get(owner(c), 'feed', () => feedReply(owner(c)))));
+
+  /** Today's feed of an owner, from their career model, feedback and marks. */
+  function feedReply(who: string): FeedReply {
     const view = ownerView(deps, who);
     const { model, personalized, today, feedback, marks } = view;
     const ranking = rankFeed(view);
@@ -60,8 +63,8 @@ export function feedRoutes(deps: Deps): DataApp {
       },
       state: marks,
     };
-    return c.json(reply);
-  });
+    return reply;
+  }
 
   app.post('/events', async (c) => {
     const event = await jsonBody(c, EventSchema);
