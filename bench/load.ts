@@ -3,12 +3,16 @@
 // with a mix of feed, search, board changes and the feed page drawn for a returning
 // browser, by anonymous students who have answered the questionnaire, and a bare
 // Hono route loaded the same way in the same run as the reference of what the
-// machine and the HTTP stack can do.
+// machine and the HTTP stack can do. The connections are driven by three client
+// processes, so that the clients are not what limits either figure; the service
+// runs once as one process and once with worker processes (ORVANE_WORKERS).
 //
 // `npx tsx bench/load.ts` runs it on its own, on the app built into dist/.
 
+import { execFile } from 'node:child_process';
 import { Agent, request } from 'node:http';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -18,6 +22,9 @@ import { ONBOARDING_SAMPLE } from './sample-answers.ts';
 import type { Line } from './timing.ts';
 
 const CONNECTIONS = 200;
+const CLIENT_PROCESSES = 3;
+/** Worker processes of the service's second run: one per two cores. */
+const WORKERS = Math.max(2, Math.floor(availableParallelism() / 2));
 const DURATION_MS = 5_000;
 const POOL_SIZE = 20_000;
 const SERVICE_PORT = 9140;
@@ -70,12 +77,20 @@ function percentile(sorted: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
 }
 
+/** What one client process saw: its answers and every request's time. */
+interface ClientRun {
+  ok: number;
+  shed: number;
+  waits: number[];
+  seconds: number;
+}
+
 /**
- * Each connection sends its next call as soon as its last reply is in, until the
- * time is up. Anything but 200 or 429 stops the bench.
+ * Connections `first` to `first + count - 1`, each sending its next call as soon as
+ * its last reply is in, until the time is up. Anything but 200 or 429 stops the bench.
  */
-async function load(base: string, callOf: (connection: number, turn: number) => Call): Promise<LoadRun> {
-  const agent = new Agent({ keepAlive: true, maxSockets: CONNECTIONS });
+async function drive(base: string, first: number, count: number, callOf: (connection: number, turn: number) => Call): Promise<ClientRun> {
+  const agent = new Agent({ keepAlive: true, maxSockets: count });
   const waits: number[] = [];
   let ok = 0;
   let shed = 0;
@@ -92,13 +107,50 @@ async function load(base: string, callOf: (connection: number, turn: number) => 
     }
   };
   try {
-    await Promise.all(Array.from({ length: CONNECTIONS }, (_, n) => connection(n)));
+    await Promise.all(Array.from({ length: count }, (_, k) => connection(first + k)));
   } finally {
     agent.destroy();
   }
-  const seconds = (performance.now() - started) / 1000;
-  const sorted = waits.sort((a, b) => a - b);
-  return { maxWaitMs: sorted[sorted.length - 1], p99Ms: percentile(sorted, 0.99), throughput: ok / seconds, shedShare: shed / sorted.length, requests: sorted.length };
+  return { ok, shed, waits, seconds: (performance.now() - started) / 1000 };
+}
+
+/** The work of one client process, as the parent hands it over. */
+interface ClientTask {
+  base: string;
+  first: number;
+  count: number;
+  /** The service's students; none for the bare route. */
+  students: Student[] | null;
+}
+
+const callFor = (students: Student[] | null) => (n: number, turn: number): Call =>
+  students ? studentCall(students[n], turn) : { method: 'GET', path: '/x', headers: {} };
+
+/** Runs the connections over `CLIENT_PROCESSES` processes at once and sums up what they saw. */
+async function load(base: string, students: Student[] | null): Promise<LoadRun> {
+  const dir = mkdtempSync(join(tmpdir(), 'orvane-load-clients-'));
+  try {
+    const per = Math.ceil(CONNECTIONS / CLIENT_PROCESSES);
+    const runs = await Promise.all(
+      Array.from({ length: CLIENT_PROCESSES }, (_, i) => {
+        const task: ClientTask = { base, first: i * per, count: Math.min(per, CONNECTIONS - i * per), students };
+        const file = join(dir, `client-${i}.json`);
+        writeFileSync(file, JSON.stringify(task));
+        return new Promise<ClientRun>((resolve, reject) =>
+          execFile(process.execPath, ['--import', 'tsx', new URL(import.meta.url).pathname], { env: { ...process.env, LOAD_CLIENT_TASK: file }, maxBuffer: 64 * 1024 * 1024 }, (err, stdout) =>
+            err ? reject(err) : resolve(JSON.parse(stdout) as ClientRun),
+          ),
+        );
+      }),
+    );
+    const sorted = runs.flatMap((run) => run.waits).sort((a, b) => a - b);
+    const ok = runs.reduce((sum, run) => sum + run.ok, 0);
+    const shed = runs.reduce((sum, run) => sum + run.shed, 0);
+    const seconds = Math.max(...runs.map((run) => run.seconds));
+    return { maxWaitMs: sorted[sorted.length - 1], p99Ms: percentile(sorted, 0.99), throughput: ok / seconds, shedShare: shed / sorted.length, requests: sorted.length };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 interface Student {
@@ -158,49 +210,64 @@ function studentCall(s: Student, turn: number): Call {
 
 export interface LoadFigures {
   service: LoadRun;
+  workers: LoadRun;
   bare: LoadRun;
 }
 
-export async function runLoad(): Promise<LoadFigures> {
+/** The service on a fresh data directory with `workers` processes, loaded by students set up first. */
+async function serviceRun(workers: number): Promise<LoadRun> {
   const dataDir = mkdtempSync(join(tmpdir(), 'orvane-load-'));
   const serviceBase = `http://127.0.0.1:${SERVICE_PORT}`;
-  const bareBase = `http://127.0.0.1:${BARE_PORT}`;
   try {
     const service = await startChild(
       'server/main.ts',
-      { PORT: String(SERVICE_PORT), ORVANE_DATA_DIR: dataDir, ORVANE_POOL_SIZE: String(POOL_SIZE), ORVANE_NOW: SERVICE_NOW },
+      { PORT: String(SERVICE_PORT), ORVANE_DATA_DIR: dataDir, ORVANE_POOL_SIZE: String(POOL_SIZE), ORVANE_NOW: SERVICE_NOW, ORVANE_WORKERS: String(workers) },
       `${serviceBase}/api/orvane/features`,
       { 'X-Orvane-User': studentId(0) },
     );
-    let serviceRun: LoadRun;
     try {
-      const all = await students(serviceBase);
-      serviceRun = await load(serviceBase, (n, turn) => studentCall(all[n], turn));
+      return await load(serviceBase, await students(serviceBase));
     } finally {
       await service.stop();
-    }
-    const bare = await startChild('bench/bare-hono.ts', { PORT: String(BARE_PORT) }, `${bareBase}/x`);
-    try {
-      return { service: serviceRun, bare: await load(bareBase, () => ({ method: 'GET', path: '/x', headers: {} })) };
-    } finally {
-      await bare.stop();
     }
   } finally {
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
-export async function benchLoad(line: Line): Promise<void> {
-  const { service, bare } = await runLoad();
-  const mix = `${CONNECTIONS} keep-alive connections, ${DURATION_MS / 1000} s, feed / search / board PUT / drawn feed page, ${POOL_SIZE} jobs`;
-  line('load_200_conn_max_wait', service.maxWaitMs, `ms (${mix})`, 0);
-  line('load_200_conn_p99', service.p99Ms, 'ms', 0);
-  line('load_200_conn_throughput', service.throughput, `req/s answered 200 (${service.requests} requests)`, 0);
-  line('load_200_conn_shed', service.shedShare * 100, '% (429)');
-  line('load_bare_hono_throughput', bare.throughput, `req/s (p99 ${bare.p99Ms.toFixed(0)} ms, max ${bare.maxWaitMs.toFixed(0)} ms)`, 0);
-  line('load_200_conn_throughput_vs_bare_hono', service.throughput / bare.throughput, 'x of the bare route', 3);
+export async function runLoad(): Promise<LoadFigures> {
+  const service = await serviceRun(1);
+  const workers = await serviceRun(WORKERS);
+  const bareBase = `http://127.0.0.1:${BARE_PORT}`;
+  const bare = await startChild('bench/bare-hono.ts', { PORT: String(BARE_PORT) }, `${bareBase}/x`);
+  try {
+    return { service, workers, bare: await load(bareBase, null) };
+  } finally {
+    await bare.stop();
+  }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+export async function benchLoad(line: Line): Promise<void> {
+  const { service, workers, bare } = await runLoad();
+  const mix = `${CONNECTIONS} keep-alive connections from ${CLIENT_PROCESSES} client processes, ${DURATION_MS / 1000} s, feed / search / board PUT / drawn feed page, ${POOL_SIZE} jobs`;
+  for (const [name, run, label] of [
+    ['load_200_conn', service, 'one process'],
+    [`load_200_conn_${WORKERS}_workers`, workers, `ORVANE_WORKERS=${WORKERS}`],
+  ] as const) {
+    line(`${name}_max_wait`, run.maxWaitMs, `ms (${label}; ${mix})`, 0);
+    line(`${name}_p99`, run.p99Ms, 'ms', 0);
+    line(`${name}_throughput`, run.throughput, `req/s answered 200 (${run.requests} requests)`, 0);
+    line(`${name}_shed`, run.shedShare * 100, '% (429)');
+    line(`${name}_throughput_vs_bare_hono`, run.throughput / bare.throughput, 'x of the bare route (goal >= 0.2)', 3);
+  }
+  line('load_bare_hono_throughput', bare.throughput, `req/s (p99 ${bare.p99Ms.toFixed(0)} ms, max ${bare.maxWaitMs.toFixed(0)} ms)`, 0);
+}
+
+const clientTask = process.env.LOAD_CLIENT_TASK;
+if (clientTask) {
+  // One of the client processes of `load`: its connections, then what it saw on stdout.
+  const task = JSON.parse(readFileSync(clientTask, 'utf8')) as ClientTask;
+  process.stdout.write(JSON.stringify(await drive(task.base, task.first, task.count, callFor(task.students))));
+} else if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   await benchLoad((name, value, unit, digits = 1) => console.log(`${name}: ${value.toFixed(digits)} ${unit}`));
 }

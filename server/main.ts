@@ -1,3 +1,4 @@
+import cluster from 'node:cluster';
 import { serve } from '@hono/node-server';
 import { join } from 'node:path';
 import { createService } from './app.ts';
@@ -40,28 +41,71 @@ function openOrRefuse(file: string, poolSize: number): { db: Db; pool: JobPool }
 }
 
 const settings = settingsOrRefuse();
-const { db, pool } = openOrRefuse(join(settings.dataDir, 'orvane.db'), settings.poolSize);
+// With ORVANE_WORKERS above 1 this process prepares the database (schema, job pool,
+// token secret) and starts the workers, which share the port and the database file.
+const primary = settings.workers > 1 && cluster.isPrimary;
+const opened = openOrRefuse(join(settings.dataDir, 'orvane.db'), settings.poolSize);
+const poolSize = opened.pool.size();
 const clock = settings.now ? fixedClock(settings.now) : systemClock;
-
 const sms = settings.smsDev ? devSmsSender() : undefined;
-const root = createService({ db, clock, pool, settings, sms }, settings.staticDir);
 
 const ANY_ADDRESS = new Set(['0.0.0.0', '::']);
 const shownHost = (host: string) => (ANY_ADDRESS.has(host) ? 'localhost' : host.includes(':') ? `[${host}]` : host);
 
-const server = serve({ fetch: root.fetch, port: settings.port, hostname: settings.host }, (info) => {
-  console.log(`Orvane is running at http://${shownHost(settings.host)}:${info.port}/  (job pool: ${pool.size()} jobs, data: ${settings.dataDir})`);
+/** What the service says once it answers: once, by the primary of a cluster. */
+function announce(port: number): void {
+  console.log(`Orvane is running at http://${shownHost(settings.host)}:${port}/  (job pool: ${poolSize} jobs, data: ${settings.dataDir})`);
   if (ANY_ADDRESS.has(settings.host)) console.log(`Listening on every network interface (ORVANE_HOST=${settings.host}): other devices reach it at this machine's address`);
+  if (settings.workers > 1) console.log(`Requests are answered by ${settings.workers} worker processes (ORVANE_WORKERS)`);
   if (settings.now) console.log(`Service clock fixed at ${settings.now}`);
   console.log(`Language model: ${settings.llm ? settings.llm.model : 'off'}`);
   console.log(`SMS codes: ${sms ? 'development sender, printed to this console (ORVANE_SMS_DEV)' : 'not configured'}`);
   if (settings.requirePhone) console.log('A bound phone is required (ORVANE_REQUIRE_PHONE)');
-});
-server.on('error', (err: NodeJS.ErrnoException) => {
+}
+
+function listenFailure(err: NodeJS.ErrnoException): never {
   if (err.code === 'EADDRINUSE') refuse('PORT', `expected a free port, ${settings.port} is in use`);
   if (err.code === 'EADDRNOTAVAIL' || err.code === 'ENOTFOUND' || err.code === 'EAI_AGAIN') {
     refuse('ORVANE_HOST', `expected an address of this machine, ${settings.host} is not (${err.code})`);
   }
   if (err.code === 'EACCES') refuse('PORT', `expected a port this user may listen on, ${settings.port} is not`);
   refuse('PORT', `expected a port the service can listen on (${err.code ?? err.message})`);
-});
+}
+
+if (primary) {
+  // The workers open the database themselves; the pool was loaded here only to seed it.
+  opened.db.close();
+  let listening = 0;
+  const startWorker = () => {
+    const worker = cluster.fork();
+    worker.on('listening', (address) => {
+      if (++listening === settings.workers) announce(address.port);
+    });
+    worker.on('message', (message: { listenFailure?: NodeJS.ErrnoException }) => {
+      if (message.listenFailure) listenFailure(message.listenFailure);
+    });
+  };
+  for (let i = 0; i < settings.workers; i++) startWorker();
+  // A worker that ends unasked is replaced; stopping the primary stops them all.
+  cluster.on('exit', (_worker, code, signal) => {
+    if (code !== 0 && signal !== 'SIGTERM' && signal !== 'SIGINT') startWorker();
+  });
+  for (const signal of ['SIGTERM', 'SIGINT'] as const) {
+    process.on(signal, () => {
+      for (const worker of Object.values(cluster.workers ?? {})) worker?.kill(signal);
+      process.exit(0);
+    });
+  }
+} else {
+  const root = createService({ ...opened, clock, settings, sms }, settings.staticDir);
+  const server = serve({ fetch: root.fetch, port: settings.port, hostname: settings.host }, (info) => {
+    if (cluster.isPrimary) announce(info.port);
+  });
+  server.on('error', (err: NodeJS.ErrnoException) => {
+    if (cluster.isWorker) {
+      process.send?.({ listenFailure: { code: err.code, message: err.message } });
+      return;
+    }
+    listenFailure(err);
+  });
+}

@@ -28,6 +28,8 @@ export interface Settings {
   poolSize: number;
   /** Folder of the built app that the service serves. */
   staticDir: string;
+  /** Processes that answer requests; 1 answers them all in this one. */
+  workers: number;
 }
 
 /** A setting that cannot be used: the variable it comes from and what it must be. */
@@ -183,5 +185,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     tokenSecret: secret,
     poolSize,
     staticDir: env.ORVANE_STATIC_DIR?.trim() || 'dist',
+    workers: wholeNumber(env, 'ORVANE_WORKERS', 1, 1, 64),
   };
 }

@@ -2,6 +2,7 @@
 // and one line that names the variable and what it expects, never a stack trace.
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -25,11 +26,24 @@ interface Outcome {
   stderr: string;
 }
 
+/** One request to /consents on a connection of its own; the parsed reply. */
+function ask(port: number, method: string, owner: string, body?: unknown): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port, method, path: '/api/orvane/consents', agent: false, headers: { 'X-Orvane-User': owner, 'Content-Type': 'application/json' } }, (res) => {
+      let text = '';
+      res.setEncoding('utf8').on('data', (piece: string) => (text += piece));
+      res.on('end', () => (res.statusCode === 200 ? resolve(JSON.parse(text)) : reject(new Error(`${method} answered ${res.statusCode}: ${text}`))));
+    });
+    req.on('error', reject);
+    req.end(body === undefined ? undefined : JSON.stringify(body));
+  });
+}
+
 /**
  * Runs the service with `env` (on 127.0.0.1 unless `env` says otherwise) until it exits, or until `until`
  * appears on its output: then `ready` runs and the service is stopped. 20 s at most.
  */
-function start(env: Record<string, string | undefined>, until?: RegExp, ready?: () => void): Promise<Outcome> {
+function start(env: Record<string, string | undefined>, until?: RegExp, ready?: () => void | Promise<void>): Promise<Outcome> {
   return new Promise((resolve) => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
       cwd: ROOT,
@@ -37,12 +51,13 @@ function start(env: Record<string, string | undefined>, until?: RegExp, ready?: 
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     const out = { stdout: '', stderr: '' };
+    let readied = false;
     const timer = setTimeout(() => child.kill('SIGKILL'), 20_000);
     child.stdout.on('data', (d: Buffer) => {
       out.stdout += d.toString();
-      if (until?.test(out.stdout) && child.exitCode === null && !child.killed) {
-        ready?.();
-        child.kill('SIGTERM');
+      if (until?.test(out.stdout) && child.exitCode === null && !child.killed && !readied) {
+        readied = true;
+        void Promise.resolve(ready?.()).finally(() => child.kill('SIGTERM'));
       }
     });
     child.stderr.on('data', (d: Buffer) => (out.stderr += d.toString()));
@@ -100,6 +115,7 @@ describe('start-up with bad settings', () => {
     ['a listening address that is no address', () => ({ ORVANE_HOST: 'http://0.0.0.0' }), /^Orvane cannot start: ORVANE_HOST: expected an IP address or host name/],
     ['a listening address of another machine', () => ({ ORVANE_HOST: '192.0.2.1' }), /^Orvane cannot start: ORVANE_HOST: expected an address of this machine, 192\.0\.2\.1 is not/],
     ['a token secret too short to be safe', () => ({ ORVANE_TOKEN_SECRET: 'hunter2' }), /^Orvane cannot start: ORVANE_TOKEN_SECRET: expected at least 16 characters$/],
+    ['no worker process at all', () => ({ ORVANE_WORKERS: '0' }), /^Orvane cannot start: ORVANE_WORKERS: expected a whole number from 1 to 64$/],
   ])('refuses %s with exit code 1 and one line', async (_case, env, line) => {
     const outcome = await start({ ORVANE_DATA_DIR: freshDir(), ...env() });
     expect(outcome.code).toBe(1);
@@ -107,10 +123,10 @@ describe('start-up with bad settings', () => {
     expect(outcome.stderr).not.toContain('hunter2');
   }, 25_000);
 
-  it('refuses a port that is in use', async () => {
+  it.each([['one process', '1'], ['worker processes', '3']])('refuses a port that is in use, with %s', async (_case, workers) => {
     const { server, port } = await listenOn127();
     try {
-      const outcome = await start({ ORVANE_DATA_DIR: freshDir(), PORT: String(port) });
+      const outcome = await start({ ORVANE_DATA_DIR: freshDir(), PORT: String(port), ORVANE_WORKERS: workers });
       expect(outcome.code).toBe(1);
       expect(outcome.stderr.trimEnd().split('\n')).toEqual([`Orvane cannot start: PORT: expected a free port, ${port} is in use`]);
     } finally {
@@ -124,11 +140,28 @@ describe('start-up with bad settings', () => {
     const outcome = await start(
       { ORVANE_HOST: undefined, ORVANE_DATA_DIR: freshDir(), PORT: String(port), ORVANE_NOW: '2026-10-10T09:00:00+08:00', ORVANE_REQUIRE_PHONE: 'off' },
       /Orvane is running/,
-      () => (bound = listeningAddresses(port)),
+      () => {
+        bound = listeningAddresses(port);
+      },
     );
     expect(outcome.stderr).toBe('');
     expect(outcome.stdout).toContain(`Orvane is running at http://127.0.0.1:${port}/`);
     expect(outcome.stdout).toContain('Service clock fixed at 2026-10-10T09:00:00+08:00');
     expect(bound).toEqual(['0100007F']);
   }, 25_000);
+
+  it('answers with several worker processes over one database: what one stores, the others read', async () => {
+    const port = await freePort();
+    const owner = 'anon_00000000000000000042';
+    let reads: unknown[] = [];
+    const outcome = await start({ ORVANE_DATA_DIR: freshDir(), PORT: String(port), ORVANE_WORKERS: '3' }, /Orvane is running/, async () => {
+      await ask(port, 'POST', owner, { kind: 'adult', version: '2026-11-01' });
+      // A new connection for each request, so that they spread over the workers.
+      reads = await Promise.all(Array.from({ length: 12 }, () => ask(port, 'GET', owner)));
+    });
+    expect(outcome.stdout).toContain('Requests are answered by 3 worker processes (ORVANE_WORKERS)');
+    expect(outcome.stdout.match(/Orvane is running/g)).toHaveLength(1);
+    expect(reads).toHaveLength(12);
+    for (const read of reads) expect(read).toMatchObject({ consents: { adult: expect.anything() } });
+  }, 40_000);
 });

@@ -218,10 +218,25 @@ export function openDb(file: string): Db {
     for (const path of [file, `${file}-wal`, `${file}-shm`]) if (existsSync(path)) chmodSync(path, PRIVATE_FILE);
   }
   db.pragma('foreign_keys = ON');
+  writeTransactionsFirst(db);
   migrate(db);
   keepRevisions(db);
   keepStatements(db);
   return db;
+}
+
+/**
+ * Several service processes may share the file. A transaction that reads first
+ * and writes later could find that another process wrote in between, and fail
+ * at once instead of waiting: every transaction therefore takes the write lock
+ * when it begins (waiting for it up to the busy timeout).
+ */
+function writeTransactionsFirst(db: Db): void {
+  const transaction = db.transaction.bind(db);
+  db.transaction = ((fn: (...args: unknown[]) => unknown) => {
+    const made = transaction(fn);
+    return Object.assign((...args: unknown[]) => made.immediate(...args), made);
+  }) as Db['transaction'];
 }
 
 /** Distinct statements kept; SQL built from a changing number of parts stops being kept past it. */
