@@ -35,11 +35,12 @@ function modelFacts(model: CareerModel): string {
   return lines.length > 0 ? `这位同学的职业模型：\n${lines.join('\n')}` : '这位同学的职业模型还很少。';
 }
 
-/** The conversation's newest messages that fit HISTORY_CHARS, oldest first. */
+/** The conversation's newest messages that fit HISTORY_CHARS, oldest first; the service's notices are not the model's words and stay out. */
 function recent(history: AdvisorMessage[]): ChatMessage[] {
   const out: ChatMessage[] = [];
   let chars = 0;
   for (let i = history.length - 1; i >= 0; i--) {
+    if (history[i].origin === 'notice') continue;
     const content = scrubContacts(history[i].content);
     chars += content.length;
     if (chars > HISTORY_CHARS) break;
