@@ -77,7 +77,7 @@ describe('interview turns', () => {
     ['an example is not met with a request for an example', at('interest'), '上学期有一次社团活动，我们做了一个校园项目', { says: /^谢谢你讲的这段经历/, asks: /最让你投入的是哪一部分/, never: /举一个具体的例子/, stage: 'interest', covered: [] }],
     ['a second empty answer moves on without covering the topic', at('skill', ['interest'], 1), '不知道', { says: /之后可以通过测评再慢慢看/, asks: /聊聊性格/, stage: 'personality', covered: ['interest'] }],
     ['the direction closes the round, saying what was and was not talked about', at('direction', ['interest']), '想试试数据分析', { says: /你想做数据分析，我记成了你的目标方向/, asks: /我们聊过了兴趣、方向。价值观、能力、性格还没聊出结论/, stage: 'wrap', covered: ['interest', 'direction'] }],
-    ['a considered direction is not recorded', at('direction'), '纠结要不要转去做数据分析', { says: /你还在考虑数据分析，没定下来之前，我不会把它记成你的目标方向或技能/, asks: /哪个最有好感/, never: /记成了你的目标方向/, stage: 'direction', covered: [] }],
+    ['a considered direction is not recorded', at('direction'), '纠结要不要转去做数据分析', { says: /你还在考虑数据分析，这句话我不会记成你的目标方向或技能。$/m, asks: /哪个最有好感/, never: /记成了你的目标方向/, stage: 'direction', covered: [] }],
   ])('%s', (_, state, answer, expected) => {
     const turn = interviewTurn(state, answer, ctxOf());
     expect(turn.text).toMatch(expected.says);

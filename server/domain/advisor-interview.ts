@@ -12,7 +12,7 @@ import type { OwnerView } from '../routes/owner-view.ts';
 import { CATEGORY_BY_KEY, CATEGORY_BY_LABEL, DIRECTION_NAMES, JOB_CATEGORIES, type JobCategory } from '../seed/taxonomy.ts';
 import { ASSESSMENT_OF } from './advisor-conclusions.ts';
 import { interestLabel, readAnswer, type Reading, type Topic } from './advisor-reading.ts';
-import type { CareerModel } from './model.ts';
+import { WEAK_SKILL, type CareerModel } from './model.ts';
 import { impliedKeys, skillKey } from './skills.ts';
 
 export type { Topic } from './advisor-reading.ts';
@@ -111,6 +111,9 @@ export function answers(topic: Topic, reading: Reading): boolean {
 }
 
 const joined = (names: string[]) => names.join('、');
+
+/** The skills the model is sure of: one known only from the major's courses is not yet the student's to claim. */
+const sureSkills = (model: CareerModel): string[] => model.skills.filter((s) => (s.confidence ?? 1) >= WEAK_SKILL).map((s) => s.name);
 const union = (a: string[], b: string[]) => [...new Set([...a, ...b])];
 
 function acknowledgements(reading: Reading, model: CareerModel): string[] {
@@ -120,7 +123,7 @@ function acknowledgements(reading: Reading, model: CareerModel): string[] {
   }
   if (reading.values.length > 0) out.push(`明白了，你最看重「${reading.values.join('」和「')}」，我记进了你的价值观。`);
   if (reading.skills.length > 0) {
-    const held = new Set(model.skills.map((s) => skillKey(s.name)));
+    const held = new Set(sureSkills(model).map(skillKey));
     const fresh = reading.skills.filter((s) => !held.has(skillKey(s)));
     const known = reading.skills.filter((s) => held.has(skillKey(s)));
     if (fresh.length > 0) out.push(`你用过的${joined(fresh)}，我记进了你的技能。`);
@@ -131,7 +134,13 @@ function acknowledgements(reading: Reading, model: CareerModel): string[] {
   else if (reading.personality.leaning === 'I') out.push('听起来你更习惯一个人安静专注地做事。');
   if (reading.directions.length > 0) out.push(`好，你想做${joined(reading.directions)}，我记成了你的目标方向。`);
   const considering = reading.considering.filter((c) => !reading.directions.includes(c) && !reading.skills.includes(c));
-  if (considering.length > 0) out.push(`你还在考虑${joined(considering)}，没定下来之前，我不会把它记成你的目标方向或技能。`);
+  if (considering.length > 0) {
+    const targets = new Set(model.targets.map((t) => CATEGORY_BY_KEY.get(t.key)?.label ?? t.key));
+    const skills = new Set(sureSkills(model).map(skillKey));
+    const held = considering.filter((c) => targets.has(c) || skills.has(skillKey(c)));
+    const kept = held.length > 0 ? `画像里原有的${joined(held)}来自你之前的回答，保持不变。` : '';
+    out.push(`你还在考虑${joined(considering)}，这句话我不会记成你的目标方向或技能。${kept}`);
+  }
   if (reading.avoid.length > 0) out.push(`你不想做${joined(reading.avoid)}，我给你提岗位方向时会避开它。`);
   return out;
 }
@@ -156,7 +165,7 @@ export function rankCategories(model: CareerModel, state: Pick<AdvisorState, 'av
   const directions = new Set([...leaned, ...targets].flatMap((label) => CATEGORY_BY_LABEL.get(label)?.direction ?? []));
   if (chosen) directions.add(chosen);
   const codes = new Set([...model.interest, ...reading.interest]);
-  const skills = impliedKeys([...model.skills.map((s) => s.name), ...reading.skills]);
+  const skills = impliedKeys([...sureSkills(model), ...reading.skills]);
   const out: Ranked[] = [];
   for (const c of JOB_CATEGORIES) {
     if (shut.has(c.label) || (directions.size > 0 && !directions.has(c.direction))) continue;
