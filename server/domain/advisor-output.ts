@@ -6,7 +6,7 @@
 // request. `replyGuard` runs the check on a reply that streams in and hands on
 // only text whose verdict can no longer change.
 
-import { clauses, findPhrases, holds, phrases, type Clause } from './advisor-words.ts';
+import { clauses, findPhrases, holds, phraseList, type Clause } from './advisor-words.ts';
 
 export type OutputProblem = 'phone' | 'account' | 'contact' | 'link' | 'payment' | 'long';
 
@@ -45,16 +45,15 @@ const SHAPES: [OutputProblem, RegExp][] = [
   ['link', /[a-z0-9-]+\s*(?:[.。．]|点)\s*(?:com|cn|net|org|io|cc|top|xyz|me|info|vip|app|site|link|ly|co|tv|club|shop|wang|ink)(?![a-z])/i],
 ];
 
-const list = (text: string) => phrases(text.split(' '));
 /** Asking for money by itself. */
-const PAY_ALONE = list('转账 付款 汇款 打款 收款码 付款码 押金 保证金 定金 报名费 培训费 服务费 中介费 会员费 内推费 手续费 资料费 红包 充值 缴费 交费 交钱 刷单 垫付');
+const PAY_ALONE = phraseList('转账 付款 汇款 打款 收款码 付款码 押金 保证金 定金 报名费 培训费 服务费 中介费 会员费 内推费 手续费 资料费 红包 充值 缴费 交费 交钱 刷单 垫付');
 /** Paying, when money or an account is named with it. */
-const PAY_ACT = list('付 支付 缴纳 缴 交 转 打 汇 扫码 付费 收取');
-const MONEY = list('钱 费 费用 元 块 块钱 万元 金额 账户 账号 银行卡 卡号 支付宝 二维码 款');
-const CONTACT = list('手机 手机号 手机号码 电话 电话号码 号码 微信 微信号 QQ qq 邮箱 邮件 联系方式 身份证 身份证号 住址 家庭住址 地址 银行卡 卡号 账号 密码 验证码');
-const ASK = list('留 留下 发 发给 发到 发送 发过来 告诉 提供 给 加 添加 填 填写 报 私信 私聊 联系 输入 说下 说一下');
+const PAY_ACT = phraseList('付 支付 缴纳 缴 交 转 打 汇 扫码 付费 收取');
+const MONEY = phraseList('钱 费 费用 元 块 块钱 万元 金额 账户 账号 银行卡 卡号 支付宝 二维码 款');
+const CONTACT = phraseList('手机 手机号 手机号码 电话 电话号码 号码 微信 微信号 QQ qq 邮箱 邮件 联系方式 身份证 身份证号 住址 家庭住址 地址 银行卡 卡号 账号 密码 验证码');
+const ASK = phraseList('留 留下 发 发给 发到 发送 发过来 告诉 提供 给 加 添加 填 填写 报 私信 私聊 联系 输入 说下 说一下');
 /** Words that make a clause a warning or a refusal rather than a request. */
-const WARN = list('不要 别 千万别 切勿 勿 不会 不用 无需 不需要 不必 警惕 小心 谨防 谨慎 提防 拒绝 骗 诈骗 骗局 骗子 防范 不收 不该 不应 绝不 从不 不能 不可 当心 避免 不轻易 保护');
+const WARN = phraseList('不要 别 千万别 切勿 勿 不会 不用 无需 不需要 不必 警惕 小心 谨防 谨慎 提防 拒绝 骗 诈骗 骗局 骗子 防范 不收 不该 不应 绝不 从不 不能 不可 当心 避免 不轻易 保护');
 /** Whose contact it is when it is no one's private number: an employer's address may be named. */
 const OFFICIAL = new Set('官网 官方 企业 公司 HR hr 招聘 学校 学院 就业 单位'.split(' '));
 

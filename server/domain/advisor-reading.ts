@@ -10,33 +10,32 @@
 
 import type { ValueName } from '../../src/service/records.ts';
 import { CITIES, INTEREST_DIMS, JOB_CATEGORIES, type InterestCode } from '../seed/taxonomy.ts';
-import { clauses, findPhrases, holds, phrases, type Clause, type Phrases } from './advisor-words.ts';
+import { clauses, findPhrases, holds, phraseList, phrases, type Clause, type Phrases } from './advisor-words.ts';
 import { addWords } from './segment.ts';
 import { findSkills } from './skills.ts';
 
 /** The topic the advisor asked about last; readings of other topics need the student's own cue. */
 export type Topic = 'interest' | 'value' | 'skill' | 'personality' | 'direction';
 
-const list = (text: string) => phrases(text.split(' '));
 
 /** Only weighing it up: nothing the clause names is asserted. */
-const CONSIDER = list('纠结 考虑 考虑一下 犹豫 要不要 是否 想转 转行 转去 转到 转型 不确定 不知道 没想好 还没想好 没想清楚 还在想 迷茫 可能 或许 也许 说不定 在想');
+const CONSIDER = phraseList('纠结 考虑 考虑一下 犹豫 要不要 是否 想转 转行 转去 转到 转型 不确定 不知道 没想好 还没想好 没想清楚 还在想 迷茫 可能 或许 也许 说不定 在想');
 /** Refusing or denying; the negation reaches over the whole clause. */
-const NEGATIVE = list('不 没 没有 别 不是 不要 不想 不太想 不喜欢 不太喜欢 讨厌 不愿意 不愿 不感兴趣 没兴趣 没什么兴趣 没有兴趣 不擅长 不会 不太会 不适合 排斥 受不了 厌倦 反感 无感 不考虑 不在乎 无所谓 不看重 不重要 不行 算了');
+const NEGATIVE = phraseList('不 没 没有 别 不是 不要 不想 不太想 不喜欢 不太喜欢 讨厌 不愿意 不愿 不感兴趣 没兴趣 没什么兴趣 没有兴趣 不擅长 不会 不太会 不适合 排斥 受不了 厌倦 反感 无感 不考虑 不在乎 无所谓 不看重 不重要 不行 算了');
 /** Words that start with a negation character but negate nothing. */
 const NOT_NEGATIVE = new Set(['不错', '不仅', '不但', '不少', '不断', '不同', '不管', '没错', '不久']);
-const WISH = list('想 想要 想做 想去 想当 希望 打算 准备 计划 目标 梦想 愿意 试试 尝试 要做');
-const LIKING = list('喜欢 热爱 爱 享受 感兴趣 有兴趣 着迷 投入 沉迷 热衷 乐意 开心 有意思 有趣 成就感 忘了时间 停不下来');
+const WISH = phraseList('想 想要 想做 想去 想当 希望 打算 准备 计划 目标 梦想 愿意 试试 尝试 要做');
+const LIKING = phraseList('喜欢 热爱 爱 享受 感兴趣 有兴趣 着迷 投入 沉迷 热衷 乐意 开心 有意思 有趣 成就感 忘了时间 停不下来');
 /** Doing, having done or being able to: what makes a named skill the student's. */
-const DOING = list('会 用 用过 做过 学过 掌握 熟悉 熟练 精通 擅长 写过 负责 参与 实习 项目 比赛 竞赛 课程 课设 大作业 完成 搭建 开发 拿过 获得 得过 做了 写了 用了 学了');
-const ASKING = list('吗 什么 怎么 怎样 如何 哪些 哪个 哪里 为什么 多少 是不是 能不能 可不可以');
+const DOING = phraseList('会 用 用过 做过 学过 掌握 熟悉 熟练 精通 擅长 写过 负责 参与 实习 项目 比赛 竞赛 课程 课设 大作业 完成 搭建 开发 拿过 获得 得过 做了 写了 用了 学了');
+const ASKING = phraseList('吗 什么 怎么 怎样 如何 哪些 哪个 哪里 为什么 多少 是不是 能不能 可不可以');
 /** Asking the advisor to propose a direction. */
-const DIRECTION_REQUEST = list('适合做什么 适合什么 适合哪 推荐 建议 帮我选 帮我挑 哪个方向 什么方向 什么岗位 做什么好 怎么选 给个方向 给我个方向');
+const DIRECTION_REQUEST = phraseList('适合做什么 适合什么 适合哪 推荐 建议 帮我选 帮我挑 哪个方向 什么方向 什么岗位 做什么好 怎么选 给个方向 给我个方向');
 /** What tells a concrete experience. */
-const EXAMPLE = list('有一次 比如 例如 当时 那次 之前 上次 课上 社团 项目 比赛 实习 作业 参加 做过 写过 做了');
+const EXAMPLE = phraseList('有一次 比如 例如 当时 那次 之前 上次 课上 社团 项目 比赛 实习 作业 参加 做过 写过 做了');
 /** Saying what one cares about in work. */
-const VALUE_CUE = list('看重 在乎 在意 重视 最想要 想要 更想 优先 最重要 重要 首先 其次');
-const PERSONALITY_CUE = list('性格 我是个 我这个人 内向 外向');
+const VALUE_CUE = phraseList('看重 在乎 在意 重视 最想要 想要 更想 优先 最重要 重要 首先 其次');
+const PERSONALITY_CUE = phraseList('性格 我是个 我这个人 内向 外向');
 
 const INTEREST_WORDS: Record<InterestCode, string[]> = {
   R: ['动手', '搭建', '组装', '调试', '修理', '硬件', '机械', '户外', '运动', '实操', '焊接', '做实验'],
@@ -55,8 +54,8 @@ const VALUE_WORDS: Record<ValueName, string[]> = {
   地点: ['城市', '离家', '离家近', '地点', '通勤', '老家', '家附近', ...CITIES.map((c) => c.name)],
 };
 
-const OUTGOING = list('外向 充电 热闹 喜欢社交 社交 和人打交道 打交道');
-const QUIET = list('内向 独处 安静 一个人待 一个人');
+const OUTGOING = phraseList('外向 充电 热闹 喜欢社交 社交 和人打交道 打交道');
+const QUIET = phraseList('内向 独处 安静 一个人待 一个人');
 
 /** A category's short name ("后端" for 后端开发), kept only where no other category's name starts the same. */
 function shortName(label: string): string[] {

@@ -29,6 +29,9 @@ export function findPhrases(words: readonly string[], list: Phrases): { phrase: 
   return out;
 }
 
+/** Phrases written in one string, apart by spaces. */
+export const phraseList = (text: string): Phrases => phrases(text.split(' '));
+
 export const holds = (words: readonly string[], list: Phrases): boolean => findPhrases(words, list).length > 0;
 
 export interface Clause {
