@@ -8,16 +8,16 @@
 
 import { clauses, findPhrases, holds, phraseList, type Clause } from './advisor-words.ts';
 
+/** What holds a reply back: something it must not say, or its length ('long'). */
 export type OutputProblem = 'phone' | 'account' | 'contact' | 'link' | 'payment' | 'long';
 
 /** What the student is told a blocked reply contained. */
-export const PROBLEM_NAMES: Record<OutputProblem, string> = {
+export const PROBLEM_NAMES: Record<Exclude<OutputProblem, 'long'>, string> = {
   phone: '电话号码',
   account: '银行卡号或证件号码之类的号码',
   contact: '索要或留下联系方式的内容',
   link: '应用以外的链接',
   payment: '付款或转账的要求',
-  long: '过长的内容',
 };
 
 /** The longest advisor reply taken from the model; the instructions ask for about 200 characters. */

@@ -228,6 +228,7 @@ describe('with a language model', () => {
       res.write(delta('先说结论，'));
       setTimeout(() => res.destroy(), 20);
     }, { shownNever: /^$/, notice: /^这条回复没有完成（大模型回复中断）/, error: '大模型回复中断' }],
+    ['a reply past its length', streaming(Array.from({ length: 30 }, () => '这是一段很长的回复，'.repeat(8))), { shownNever: /^$/, notice: /^这条回复没有完成（大模型回复过长）/, error: '大模型回复过长' }],
     ['a reply that stops arriving', (res) => res.write(delta('先说结论，')), { shownNever: /^$/, notice: /^这条回复没有完成（大模型服务响应超时）/, error: '大模型服务响应超时' }],
   ])('%s: not stored, replaced by a notice, the next turn still runs', async (_, answer, expected) => {
     const k = await modelKit(answer, 300);

@@ -37,6 +37,7 @@ const PIECE_MS = 12;
 
 const MODEL_FAILED = '大模型暂时无法回复';
 const MODEL_EMPTY = '大模型没有给出回复';
+const TOO_LONG = '大模型回复过长';
 
 /** Splits text into pieces of PIECE_CHARS characters, never inside a surrogate pair. */
 export function pieces(text: string): string[] {
@@ -59,6 +60,8 @@ function modelCards(dimensions: AdvisorDimension[], assessed: ReadonlySet<string
 
 type ModelOutcome = { ok: true; text: string } | { ok: false; notice: string; error: string | null };
 
+const unfinished = (reason: string): ModelOutcome => ({ ok: false, notice: `这条回复没有完成（${reason}），没有保存。可以稍后再发一次。`, error: reason });
+
 /**
  * Streams the model's reply through the output check: only checked text is handed to
  * `forward`. A reply that fails the check, runs too long, breaks off or times out is
@@ -80,11 +83,9 @@ async function modelReply(llm: LlmSettings, prompt: ChatMessage[], abort: AbortC
     }, { signal: abort.signal });
     await pass(guard.finish());
   } catch (failure) {
-    if (!guard.problem) {
-      const reason = failure instanceof LlmError ? failure.message : MODEL_FAILED;
-      return { ok: false, notice: `这条回复没有完成（${reason}），没有保存。可以稍后再发一次。`, error: reason };
-    }
+    if (!guard.problem) return unfinished(failure instanceof LlmError ? failure.message : MODEL_FAILED);
   }
+  if (guard.problem === 'long') return unfinished(TOO_LONG);
   if (guard.problem) return { ok: false, notice: `大模型的这条回复含有${PROBLEM_NAMES[guard.problem]}，已被拦下，不显示也不保存。可以换个说法再问一次。`, error: null };
   if (text.trim() === '') return { ok: false, notice: '大模型这次没有给出回复，没有保存。可以稍后再发一次。', error: MODEL_EMPTY };
   return { ok: true, text };
