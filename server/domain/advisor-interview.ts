@@ -149,6 +149,8 @@ interface Ranked {
   category: JobCategory;
   score: number;
   reasons: string[];
+  /** Already one of the model's targets. */
+  target: boolean;
 }
 
 /**
@@ -199,7 +201,7 @@ export function rankCategories(model: CareerModel, state: Pick<AdvisorState, 'av
     }
     // Without a direction, a category needs both the major and an interest behind it.
     if (directions.size === 0 && !(majorFits && shared.length > 0)) continue;
-    if (score > 0) out.push({ category: c, score, reasons });
+    if (score > 0) out.push({ category: c, score, reasons, target: targets.has(c.label) });
   }
   return out.sort((a, b) => b.score - a.score);
 }
@@ -215,7 +217,8 @@ function proposal(ranked: Ranked[]): string {
   const first = ranked[0];
   if (!first) return '我对你了解得还不够，还提不出有根据的方向。先告诉我你的专业、喜欢做的事或做过的项目，我再帮你看。';
   const label = first.category.label;
-  return `按你现在的画像，我建议先试试「${label}」：${first.reasons.join('；')}。如果你认同，说一句「我想做${label}」，我就把它记成目标方向。`;
+  const then = first.target ? '它已经是你的目标方向了，可以在推荐里多看看这类岗位。' : `如果你认同，说一句「我想做${label}」，我就把它记成目标方向。`;
+  return `按你现在的画像，我建议先试试「${label}」：${first.reasons.join('；')}。${then}`;
 }
 
 function assessmentCard(topic: Topic, ctx: InterviewContext): AdvisorCard[] {
@@ -259,12 +262,17 @@ const NOTHING_READ = [
   '我现在能读懂的是兴趣、价值观、做过的事和用过的技能、性格，以及想做或不想做的岗位。比如讲一件你做过的事，或者一类你不想做的工作。',
 ];
 
-/** The paragraphs not said before; when every one was, a line that quotes the student's words. */
+/** The paragraphs not said before; when every one was, the first line of these not said yet. */
 function fresh(paragraphs: string[], ctx: InterviewContext, message: string): string {
   const kept = paragraphs.filter((p) => p !== '' && !ctx.said.has(p));
   if (kept.length > 0) return kept.join('\n\n');
   const quoted = [...message].slice(0, 20).join('');
-  return `「${quoted}」——这句我没有更多可以补充的了。想换个话题，可以问我「我适合做什么」，或者去做一项测评。`;
+  const fallbacks = [
+    `「${quoted}」——这句我没有更多可以补充的了。想换个话题，可以问我「我适合做什么」，或者去做一项测评。`,
+    ...NOTHING_READ,
+    '能聊的我们差不多都聊过了。接下来更有用的是去做一项测评，或者看看今天的推荐，有了新的经历再回来告诉我。',
+  ];
+  return fallbacks.find((p) => !ctx.said.has(p)) ?? fallbacks[fallbacks.length - 1];
 }
 
 /** The advisor's next turn after `message` (empty: open the conversation, or ask the current question again). */
