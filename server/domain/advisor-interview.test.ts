@@ -98,6 +98,9 @@ describe('interview turns', () => {
     expect(asked.text).toMatch(/我建议先试试「数据分析」：你说到过数据分析；这类岗位招统计学的学生；.*它常要求的SQL、Python你已经有了/);
     expect(asked.text).toContain('说一句「我想做数据分析」');
     expect(asked.state.stage).toBe(first.state.stage);
+    const targeted = interviewTurn(first.state, '我适合做什么？', ctxOf({ model: { ...model, targets: [{ key: 'data', weight: 1 }] } }));
+    expect(targeted.text).toMatch(/「数据分析」：你说到过数据分析；它已在你的目标方向里；.*它已经是你的目标方向了/);
+    expect(targeted.text).not.toContain('说一句');
   });
 
   it('says no paragraph twice over a conversation of answers that repeat themselves', () => {
