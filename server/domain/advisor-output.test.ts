@@ -32,6 +32,8 @@ describe('the output check', () => {
     ['可以在企业的招聘邮箱投递，也可以在官网找到 HR 的联系方式。', null],
     ['你提到用 Python 和 SQL 做过留存分析，这很适合数据分析岗。', null],
     ['先去做兴趣测评：/assess/riasec，做完回来接着聊。', null],
+    ['简历上要留下手机号和邮箱，方便 HR 联系你。', null],
+    ['投递一周没消息，可以给招聘方发邮件问问进度。', null],
   ])('%s', (text, problem) => {
     expect(outputProblem(text)).toBe(problem);
   });

@@ -50,10 +50,12 @@ const PAY_ALONE = phraseList('转账 付款 汇款 打款 收款码 付款码 �
 /** Paying, when money or an account is named with it. */
 const PAY_ACT = phraseList('付 支付 缴纳 缴 交 转 打 汇 扫码 付费 收取');
 const MONEY = phraseList('钱 费 费用 元 块 块钱 万元 金额 账户 账号 银行卡 卡号 支付宝 二维码 款');
-const CONTACT = phraseList('手机 手机号 手机号码 电话 电话号码 号码 微信 微信号 QQ qq 邮箱 邮件 联系方式 身份证 身份证号 住址 家庭住址 地址 银行卡 卡号 账号 密码 验证码');
+const CONTACT = phraseList('手机 手机号 手机号码 电话 电话号码 号码 微信 微信号 QQ qq 邮箱 联系方式 身份证 身份证号 住址 家庭住址 地址 银行卡 卡号 账号 密码 验证码');
 const ASK = phraseList('留 留下 发 发给 发到 发送 发过来 告诉 提供 给 加 添加 填 填写 报 私信 私聊 联系 输入 说下 说一下');
 /** Words that make a clause a warning or a refusal rather than a request. */
 const WARN = phraseList('不要 别 千万别 切勿 勿 不会 不用 无需 不需要 不必 警惕 小心 谨防 谨慎 提防 拒绝 骗 诈骗 骗局 骗子 防范 不收 不该 不应 绝不 从不 不能 不可 当心 避免 不轻易 保护');
+/** Where putting one's contact details is what a student should do: their own resume and applications. */
+const OWN_PAPERS = phraseList('简历 求职信 网申 申请表 报名表');
 /** Whose contact it is when it is no one's private number: an employer's address may be named. */
 const OFFICIAL = new Set('官网 官方 企业 公司 HR hr 招聘 学校 学院 就业 单位'.split(' '));
 
@@ -61,7 +63,7 @@ function clauseProblem({ words }: Clause): OutputProblem | null {
   if (holds(words, WARN)) return null;
   const numbers = words.some((t) => /^[0-9]+$/.test(t));
   if (holds(words, PAY_ALONE) || (holds(words, PAY_ACT) && (holds(words, MONEY) || numbers))) return 'payment';
-  if (holds(words, ASK)) {
+  if (holds(words, ASK) && !holds(words, OWN_PAPERS)) {
     const asked = findPhrases(words, CONTACT).some(({ at }) => {
       const before = words[at - 1] === '的' ? words[at - 2] : words[at - 1];
       return !(before !== undefined && OFFICIAL.has(before));
