@@ -33,6 +33,8 @@ describe('reading an answer', () => {
     ['我不考虑销售', 'direction', { writes: {}, heard: { avoid: ['销售与客户'] } }],
     ['还没想好以后做什么，可能考虑产品经理', 'direction', { writes: {}, heard: { considering: ['产品经理'] } }],
     ['想做数据分析，或者产品经理', 'direction', { writes: { targets: ['数据分析', '产品经理'] } }],
+    ['以后想做产品经理', 'interest', { writes: { targets: ['产品经理'] } }],
+    ['我在做数据分析实习', 'interest', { writes: { skills: ['数据分析'] }, heard: { leanings: ['数据分析'] } }],
     ['我对编程没什么兴趣', 'interest', { writes: {} }],
     ['我不会Python，只用过Excel', 'skill', { writes: { skills: ['Excel'] } }],
     ['我用过Python但不会SQL', null, { writes: { skills: ['Python'] } }],

@@ -300,7 +300,7 @@ export function interviewTurn(state: AdvisorState, message: string, ctx: Intervi
   }
   const hint = reading.interest.length > 0 || reading.leanings.length > 0 ? jobHint(ranked) : null;
   // Topics answered in passing count as covered too, so their questions are not asked later.
-  const passing = TOPICS.filter((t) => t !== 'direction' && answers(t, reading));
+  const passing = TOPICS.filter((t) => answers(t, reading));
   if (!topic) {
     const paragraphs = said || hint ? [said, hint ?? ''] : [NOTHING_READ.find((p) => !ctx.said.has(p)) ?? ''];
     return { text: fresh(paragraphs, ctx, message), cards: [], state: { ...state, ...heard, covered: union(state.covered, passing) }, reading };

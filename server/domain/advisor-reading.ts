@@ -5,7 +5,7 @@
 // and what they only ask about. Only what the student asserts becomes a
 // conclusion: skills from what they did or can do, interest letters from what
 // they enjoy, values from what they say they care about, target directions from
-// what they want once asked for a direction. Considered and disliked job
+// the kinds of job they say they want. Considered and disliked job
 // categories are kept apart and never become conclusions.
 
 import type { ValueName } from '../../src/service/records.ts';
@@ -109,7 +109,7 @@ export interface Reading {
   values: ValueName[];
   /** Skills the student did or can do. */
   skills: string[];
-  /** Job categories the student wants, said in answer to the direction question: these become targets. */
+  /** Job categories the student says they want (or names in answer to the direction question): these become targets. */
   directions: string[];
   /** Job categories the student likes or works in, said in passing: a hint, never a target. */
   leanings: string[];
@@ -159,8 +159,9 @@ export function readAnswer(text: string, topic: Topic | null = null): Reading {
     const liking = holds(words, LIKING);
     const doing = holds(words, DOING) || words.some((w, i) => w === '过' && i > 0);
     if (!wish && (doing || topic === 'skill')) push(r.skills, skills);
-    if (topic === 'direction' && (wish || liking || !doing)) push(r.directions, categories);
-    else if (wish || liking || doing) push(r.leanings, categories);
+    // A wish for a kind of job is a target wherever it is said; liking or doing one is, in answer to the direction question.
+    if (wish || (topic === 'direction' && (liking || !doing))) push(r.directions, categories);
+    else if (liking || doing) push(r.leanings, categories);
     const written = INTEREST_CODE.exec(clause.text)?.[1];
     if (written && (topic === 'interest' || /兴趣|霍兰德|代码/.test(clause.text))) push(r.interest, [...written]);
     else if (liking || topic === 'interest') push(r.interest, named(clause, INTEREST_LISTS));
