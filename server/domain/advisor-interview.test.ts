@@ -109,7 +109,7 @@ describe('interview turns', () => {
     let state = at('interest');
     const said = new Set<string>();
     const paragraphs: string[] = [];
-    for (const answer of ['我喜欢钻研原理', '我喜欢钻研原理', '还是喜欢钻研原理', '喜欢钻研原理', '钻研原理', '我喜欢钻研原理', '我喜欢钻研原理', '我喜欢钻研原理']) {
+    for (const answer of ['我喜欢钻研原理', '我喜欢钻研原理，最看重成长', '还是喜欢钻研原理', '喜欢钻研原理', '钻研原理', '我喜欢钻研原理', '我喜欢钻研原理', '我喜欢钻研原理']) {
       const turn = interviewTurn(state, answer, ctxOf({ said }));
       for (const p of turn.text.split('\n\n')) {
         paragraphs.push(p);
@@ -118,5 +118,6 @@ describe('interview turns', () => {
       state = turn.state;
     }
     expect(new Set(paragraphs).size).toBe(paragraphs.length);
+    expect(paragraphs.filter((p) => p.includes('更接近研究型（I）的特点'))).toHaveLength(1);
   });
 });

@@ -292,7 +292,10 @@ export function interviewTurn(state: AdvisorState, message: string, ctx: Intervi
     return { text: fresh([again], ctx, message), cards: [], state, reading };
   }
 
-  const said = acknowledgements(reading, ctx.model).join('');
+  // A sentence said back once is not said again, even inside a paragraph of other sentences.
+  const said = acknowledgements(reading, ctx.model)
+    .filter((sentence) => ![...ctx.said].some((p) => p.includes(sentence)))
+    .join('');
   const ranked = rankCategories(ctx.model, heard, reading);
   if (reading.asksDirection) {
     const back = topic ? `等你想好了，我们再接着聊${TOPIC_NAMES[topic]}。` : '';
