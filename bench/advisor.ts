@@ -1,5 +1,5 @@
-// The advisor's two figures: how soon the first event of a guided turn arrives
-// (in process, through the whole service), and how many render commits the page
+// The advisor's two figures: how soon the first piece of text of a guided turn
+// arrives after a long answer (in process, through the whole service), and how many render commits the page
 // makes per animation frame while a 2,000-piece reply streams in (React's
 // Profiler in jsdom, whose animation frames run at 60 per second).
 
@@ -8,8 +8,10 @@ import { createApp } from '../server/app.ts';
 import { fixedClock } from '../server/clock.ts';
 import { grantConsent } from '../server/db/consents.ts';
 import { openDb } from '../server/db/index.ts';
+import { replyGuard } from '../server/domain/advisor-output.ts';
 import { createPool } from '../server/domain/pool.ts';
 import { seedModel } from '../server/test-helpers.ts';
+import { createEventParser } from '../src/service/eventParser.ts';
 import { p95, type Line } from './timing.ts';
 
 const RUNS = 20;
@@ -20,26 +22,52 @@ interface Dom {
 }
 const { JSDOM } = createRequire(import.meta.url)('jsdom') as { JSDOM: new (html: string, options: { pretendToBeVisual: boolean; url: string }) => Dom };
 
-/** p95 of the time from sending a guided turn to its first event. */
+/** A long answer of the kind the guided interview reads clause by clause. */
+const ANSWER = '我很喜欢做数据分析，用Python和SQL做过用户留存分析；上学期还在社团负责整理报名表。纠结要不要转去做产品经理，不太想做销售，最看重成长，其次是离家近。';
+
+/** p95 of the time from sending a guided answer to the first piece of its reply's text. */
 export async function firstEventMs(): Promise<number> {
   const db = openDb(':memory:');
   const now = new Date('2026-11-09T02:00:00Z');
   const app = createApp({ db, clock: fixedClock(now.toISOString()), pool: createPool([]), settings: { requirePhone: false, llm: null } });
+  const say = (owner: string, message: string) =>
+    app.request('/api/orvane/advisor/stream', { method: 'POST', headers: { 'X-Orvane-User': owner, 'Content-Type': 'application/json' }, body: JSON.stringify({ message }) });
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const owner = 'anon_' + i.toString(16).padStart(20, '0');
     seedModel(db, {}, owner);
     grantConsent(db, owner, 'adult', '2026-11-09.2', now);
+    await (await say(owner, '')).text();
     const started = performance.now();
-    const res = await app.request('/api/orvane/advisor/stream', {
-      method: 'POST',
-      headers: { 'X-Orvane-User': owner, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ message: '' }),
-    });
+    const res = await say(owner, ANSWER);
     const reader = res.body!.getReader();
-    await reader.read();
+    const parser = createEventParser();
+    let token = false;
+    while (!token) {
+      const { done, value } = await reader.read();
+      if (done) throw new Error('the guided turn ended without text');
+      token = parser.push(value).some((e) => (e as { type?: string }).type === 'token');
+    }
     times.push(performance.now() - started);
     await reader.cancel();
+  }
+  return p95(times);
+}
+
+/** A model reply the output check passes: figures, a warning against transfers, nothing to hold back. */
+const REPLY = '你提到用 Python 和 SQL 做过留存分析，这很适合数据分析岗。数据分析岗月薪一般在 8000-15000 元之间，校招集中在 9 月到 11 月。可以先把一段分析写成作品集，投递前看看企业官网的岗位要求；不要向任何人转账，也不要把手机号告诉陌生人。接下来想聊聊你更看重的是什么吗？'.repeat(2);
+
+/** p95 of the output check's work on REPLY streamed in 3-character pieces. */
+export function outputCheckMs(): number {
+  const reply = REPLY;
+  const times: number[] = [];
+  for (let i = 0; i < RUNS * 5; i++) {
+    const started = performance.now();
+    const guard = replyGuard();
+    for (const part of reply.match(/.{1,3}/gsu) ?? []) guard.push(part);
+    guard.finish();
+    if (guard.problem) throw new Error('the bench reply is one the check should pass');
+    times.push(performance.now() - started);
   }
   return p95(times);
 }
@@ -102,7 +130,8 @@ export async function commitsPerFrame(): Promise<{ commits: number; frames: numb
 
 /** Prints both figures. */
 export async function benchAdvisor(line: Line): Promise<void> {
-  line('advisor_first_event_ms', await firstEventMs(), 'ms (p95, guided turn, budget 100)', 2);
+  line('advisor_first_event_ms', await firstEventMs(), 'ms (p95, guided answer to its first piece of text, budget 100)', 2);
+  line('advisor_output_check_ms', outputCheckMs(), `ms (p95, the output check over a ${[...REPLY].length}-character model reply in 3-character pieces)`, 2);
   const { perFrame, commits, frames } = await commitsPerFrame();
   line('advisor_commits_per_frame_2000_pieces', perFrame, `commits per frame (${commits} commits in ${frames} frames, budget ≤ 1)`, 2);
 }

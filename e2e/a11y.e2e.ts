@@ -233,7 +233,7 @@ async function advisor({ page, check, visit }: Sweep): Promise<void> {
       await composer.fill('最近在钻研一个算法的原理，研究到半夜');
       await composer.press('Enter');
     },
-    page.getByText(/再聊聊价值观/),
+    page.getByText(/聊聊价值观/),
   );
 }
 

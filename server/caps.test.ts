@@ -18,7 +18,7 @@ import {
   VERSIONS_FULL,
   type OwnedList,
 } from './caps.ts';
-import { saveTurn } from './db/advisor.ts';
+import { OPENING_STATE, saveTurn } from './db/advisor.ts';
 import type { Db } from './db/index.ts';
 import { loadRecord } from './domain/model.ts';
 import { makeJob, OWNER, seedModel } from './test-helpers.ts';
@@ -179,7 +179,7 @@ const TRIMMED: Trimmed[] = [
     async run() {
       const kit = boardKit();
       fill(kit.db, "INSERT INTO advisor_messages (owner, role, content, cards, created_at) VALUES (?, 'user', ?, '[]', '2026-10-01T00:00:00Z')", ADVISOR_MESSAGES_KEPT, (i) => [OWNER, `旧消息 ${i}`]);
-      saveTurn(kit.db, OWNER, { message: '我喜欢写代码', reply: { content: '好的', cards: [] }, state: { stage: 'interest', covered: [], misses: 0 } }, kit.clock.now());
+      saveTurn(kit.db, OWNER, { message: '我喜欢写代码', reply: { content: '好的', cards: [], origin: 'guided' }, state: { ...OPENING_STATE, stage: 'interest' } }, kit.clock.now());
       return { db: kit.db, newestIsFresh: () => kit.db.prepare('SELECT content FROM advisor_messages ORDER BY id DESC LIMIT 1').pluck().get() === '好的' };
     },
   },

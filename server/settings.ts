@@ -7,6 +7,8 @@ export interface LlmSettings {
   baseUrl: string;
   apiKey: string;
   model: string;
+  /** Longest silence of a streamed reply before the advisor gives up on it, in milliseconds; the stream's own default when absent. */
+  waitMs?: number;
 }
 
 export interface Settings {
@@ -103,7 +105,8 @@ function llmSettings(env: NodeJS.ProcessEnv): LlmSettings | null {
   if (base === '' && model === '') return null;
   if (base === '') throw new SettingsError('ORVANE_LLM_BASE_URL', 'expected the endpoint address when ORVANE_LLM_MODEL is set');
   if (model === '') throw new SettingsError('ORVANE_LLM_MODEL', 'expected a model name when ORVANE_LLM_BASE_URL is set');
-  return { baseUrl: httpUrl(env, 'ORVANE_LLM_BASE_URL'), apiKey: env.ORVANE_LLM_API_KEY ?? '', model };
+  const waitS = wholeNumber(env, 'ORVANE_LLM_WAIT_S', 0, 1, 300);
+  return { baseUrl: httpUrl(env, 'ORVANE_LLM_BASE_URL'), apiKey: env.ORVANE_LLM_API_KEY ?? '', model, ...(waitS > 0 ? { waitMs: waitS * 1000 } : {}) };
 }
 
 const HOST_NAME = /^(?=.{1,253}$)[A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?(\.[A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*$/;

@@ -202,6 +202,15 @@ const MIGRATIONS: string[] = [
     updated_at TEXT NOT NULL
   );
   `,
+  `-- advisor message origins and what the interview heard
+  -- Who wrote an assistant message: the language model, the guided interview, or the
+  -- service's own notice standing for a reply that was held back or did not finish.
+  -- Messages stored before this are of unknown origin ('').
+  ALTER TABLE advisor_messages ADD COLUMN origin TEXT NOT NULL DEFAULT '';
+  -- What the guided interview heard without writing it into the career model: the job
+  -- categories the student ruled out and those they leaned to (JSON).
+  ALTER TABLE advisor_state ADD COLUMN heard TEXT NOT NULL DEFAULT '{}';
+  `,
 ];
 
 /** Opens (or creates) the database and brings its schema up to date. `:memory:` for tests. */

@@ -1,29 +1,20 @@
 // What one advisor turn concluded and how it goes into the career model: the
 // advisor keeps one observation per field (source "advisor"), so each turn's
-// findings are merged into what the advisor said before.
+// findings are merged into what the advisor said before. Only what the student
+// asserted is written; what they weigh up or rule out never is.
 
-import type { AdvisorDimension, AssessmentKind, EvidenceEntry, ValueName } from '../../src/service/records.ts';
+import type { AdvisorDimension, AssessmentKind, EvidenceEntry } from '../../src/service/records.ts';
 import type { Observation } from '../db/evidence.ts';
-import { readDirections, readInterest, readPersonality, readSkills, readValues } from './advisor-reading.ts';
+import type { Reading } from './advisor-reading.ts';
 import { sourceConfidence } from './evidence-rules.ts';
 import { skillKey } from './skills.ts';
+
+export { readAnswer, type Reading } from './advisor-reading.ts';
 
 export const ADVISOR = 'advisor';
 
 /** The assessment that measures each dimension. */
 export const ASSESSMENT_OF: Record<AdvisorDimension, AssessmentKind> = { interest: 'riasec', value: 'values', skill: 'skills', personality: 'mbti' };
-
-export interface Reading {
-  interest: string[];
-  values: ValueName[];
-  skills: string[];
-  directions: string[];
-  personality: { type: string | null; leaning: 'E' | 'I' | null };
-}
-
-export function readAnswer(text: string): Reading {
-  return { interest: readInterest(text), values: readValues(text), skills: readSkills(text), directions: readDirections(text), personality: readPersonality(text) };
-}
 
 export interface Conclusion {
   field: 'interest' | 'values' | 'skills' | 'targets' | 'personality';

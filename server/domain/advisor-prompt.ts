@@ -16,6 +16,8 @@ const INSTRUCTIONS = [
   '你是一名面向中国大学生的职业规划顾问，正在和一位正在找校招工作的同学聊天。',
   '围绕兴趣、价值观、能力、性格和求职方向，每次只问一个问题，先用一两句话复述你理解到的要点，再提出下一个问题。',
   '用简体中文，语气亲切、具体，不超过 200 字；不要编造岗位、公司或数据；不要索要手机号、邮箱、身份证号等联系方式。',
+  // The output check holds back a reply with any of these; saying so up front spares the student a notice.
+  '不要写出任何电话号码、账号、网址或邮箱，不要让同学付款、转账或添加任何人的联系方式。',
 ].join('');
 
 function modelFacts(model: CareerModel): string {
@@ -35,11 +37,12 @@ function modelFacts(model: CareerModel): string {
   return lines.length > 0 ? `这位同学的职业模型：\n${lines.join('\n')}` : '这位同学的职业模型还很少。';
 }
 
-/** The conversation's newest messages that fit HISTORY_CHARS, oldest first. */
+/** The conversation's newest messages that fit HISTORY_CHARS, oldest first; the service's notices are not the model's words and stay out. */
 function recent(history: AdvisorMessage[]): ChatMessage[] {
   const out: ChatMessage[] = [];
   let chars = 0;
   for (let i = history.length - 1; i >= 0; i--) {
+    if (history[i].origin === 'notice') continue;
     const content = scrubContacts(history[i].content);
     chars += content.length;
     if (chars > HISTORY_CHARS) break;

@@ -52,6 +52,18 @@ export function words(text: string): string[] {
   return tagged(text).map((token) => token.word);
 }
 
+/**
+ * Words of a text cut from the dictionary alone, without guessing words it does not
+ * hold: "我用过Python" gives 我 用 过 Python rather than 我用 过 Python. Readers that
+ * look for short function words (negations, 过, 想) next to names use this form.
+ */
+export function dictionaryWords(text: string): string[] {
+  if (text === '') return [];
+  return segmenter()
+    .cut(text, false)
+    .filter((word) => word.trim() !== '');
+}
+
 /** Loads the dictionary ahead of the first request that needs it. */
 export function warmSegmenter(): void {
   segmenter();

@@ -19,6 +19,11 @@ export interface StreamLimits {
 
 const STREAM_LIMITS: StreamLimits = { totalMs: 60_000, idleMs: 20_000, maxRequestChars: 24_000, maxReplyBytes: 256 * 1024 };
 
+/** The limits of a stream under `settings`: its wait for the next bytes when the settings name one. */
+export function streamLimits(settings: LlmSettings): StreamLimits {
+  return settings.waitMs ? { ...STREAM_LIMITS, idleMs: settings.waitMs } : STREAM_LIMITS;
+}
+
 /** The text piece of one "data: " line; null for lines that carry none, "done" at the end marker. */
 function pieceOf(line: string): string | null | 'done' {
   if (!line.startsWith('data:')) return null;
@@ -45,7 +50,7 @@ export async function streamChat(
   onPiece: (text: string) => void | Promise<void>,
   options: { limits?: StreamLimits; signal?: AbortSignal; fetchImpl?: typeof fetch } = {},
 ): Promise<void> {
-  const limits = options.limits ?? STREAM_LIMITS;
+  const limits = options.limits ?? streamLimits(settings);
   const { endpoint, headers } = chatRequest(settings, messages, limits.maxRequestChars, { Accept: 'text/event-stream' });
   const abort = new AbortController();
   let timedOut = false;
@@ -67,7 +72,8 @@ export async function streamChat(
     });
     if (!reply.ok || !reply.body) {
       await reply.body?.cancel();
-      throw new LlmError(`大模型服务暂时不可用（HTTP ${reply.status}）`);
+      // The status stays out of the text: the student sees a plain line.
+      throw new LlmError('大模型服务暂时不可用');
     }
     const reader = reply.body.getReader();
     const decoder = new TextDecoder();

@@ -15,7 +15,7 @@ import { OWNER, OWNER_HEADERS, seedModel } from '../test-helpers.ts';
 
 const OTHER = 'anon_fedcba9876543210fedc';
 
-function kit(llm: { baseUrl: string; apiKey: string; model: string } | null = null) {
+function kit(llm: { baseUrl: string; apiKey: string; model: string; waitMs?: number } | null = null) {
   const db = openDb(':memory:');
   const app = createApp({ db, clock: fixedClock('2026-11-09T02:00:00Z'), pool: createPool([]), settings: { requirePhone: false, llm } });
   const adult = (owner = OWNER) => grantConsent(db, owner, 'adult', '2026-11-09.2', new Date('2026-11-09T02:00:00Z'));
@@ -57,8 +57,9 @@ describe('guided mode', () => {
     const raw = await res.text();
     expect(raw.split('\n\n').slice(0, -1).every((block) => /^data: \{.*\}$/.test(block))).toBe(true);
     const list = await events(new Response(raw));
+    expect(list[0]).toEqual({ type: 'reply', origin: 'guided' });
     expect(list.filter((e) => e.type === 'token').length).toBeGreaterThan(10);
-    expect(text(list)).toMatch(/^你好，我是你的 AI 职业顾问。/);
+    expect(text(list)).toMatch(/^你好，这里是职业顾问的引导式访谈。/);
     expect(list.filter((e) => e.type === 'card')).toEqual([{ type: 'card', card: { type: 'assessment', route: '/assess/riasec' } }]);
     expect(list.at(-1)).toMatchObject({ type: 'done', snapshot: { stage: 'interest', stage_label: '探索兴趣' } });
   });
@@ -72,11 +73,11 @@ describe('guided mode', () => {
     const reader = res.body!.getReader();
     const parser = createEventParser();
     const first = parser.push((await reader.read()).value!);
-    expect(first[0]).toMatchObject({ type: 'token' });
+    expect(first[0]).toMatchObject({ type: 'reply' });
     expect(Date.now() - started).toBeLessThan(200);
     expect((await k.history()).messages).toEqual([]);
     for (;;) if ((await reader.read()).done) break;
-    expect((await k.history()).messages).toEqual([expect.objectContaining({ role: 'assistant', content: expect.stringMatching(/^你好/) })]);
+    expect((await k.history()).messages).toEqual([{ role: 'assistant', origin: 'guided', content: expect.stringMatching(/^你好/), cards: [{ type: 'assessment', route: '/assess/riasec' }] }]);
   });
 
   it('leaves nothing stored when the client cuts the turn off', async () => {
@@ -167,6 +168,16 @@ async function fakeModel(answer: (res: ServerResponse) => void) {
   closers.push(close);
   return { baseUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}/v1`, bodies };
 }
+/** An endpoint that refuses every request with `status`. */
+async function fakeModelAnswering(status: number) {
+  const server = createServer((req, res) => {
+    req.resume();
+    req.on('end', () => res.writeHead(status).end());
+  });
+  await new Promise<void>((ready) => server.listen(0, '127.0.0.1', ready));
+  closers.push(() => new Promise<void>((done) => server.close(() => done())));
+  return { baseUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}/v1` };
+}
 const closers: (() => Promise<void>)[] = [];
 afterEach(async () => {
   await Promise.all(closers.splice(0).map((close) => close()));
@@ -175,40 +186,75 @@ afterEach(async () => {
 const delta = (content: string) => `data: ${JSON.stringify({ choices: [{ index: 0, delta: { content } }] })}\n\n`;
 
 describe('with a language model', () => {
-  it('passes the pieces on as they arrive and sends no contact data', async () => {
-    const model = await fakeModel((res) => {
+  const modelKit = async (answer: (res: ServerResponse) => void, waitMs?: number) => {
+    const model = await fakeModel(answer);
+    const k = kit({ baseUrl: model.baseUrl, apiKey: 'k-secret', model: 'm', ...(waitMs ? { waitMs } : {}) });
+    seedModel(k.db, { major: '统计学' });
+    k.adult();
+    return { ...k, model };
+  };
+
+  it('passes the checked pieces on, stores the reply as the model\'s, and sends no contact data', async () => {
+    const k = await modelKit((res) => {
       res.write(delta('你好，'));
       setTimeout(() => {
         res.write(delta('聊聊你的兴趣吧。'));
         res.end('data: [DONE]\n\n');
       }, 30);
     });
-    const k = kit({ baseUrl: model.baseUrl, apiKey: 'k-secret', model: 'm' });
-    seedModel(k.db, { major: '统计学' });
-    k.adult();
     const list = await events(await k.say('我的电话是 13812345678，邮箱 me@example.com，喜欢研究数据'));
+    expect(list[0]).toEqual({ type: 'reply', origin: 'model' });
     expect(list.filter((e) => e.type === 'token')).toEqual([{ type: 'token', content: '你好，' }, { type: 'token', content: '聊聊你的兴趣吧。' }]);
     expect(list.at(-1)).toMatchObject({ type: 'done' });
-    const sent = model.bodies[0];
+    const sent = k.model.bodies[0];
     expect(sent.stream).toBe(true);
     const all = sent.messages.map((m) => m.content).join('\n');
     expect(all).toContain('专业：统计学');
     expect(all).toContain('喜欢研究数据');
     expect(all).not.toMatch(/13812345678|me@example\.com/);
-    expect((await k.history()).messages.at(-1)).toMatchObject({ role: 'assistant', content: '你好，聊聊你的兴趣吧。' });
+    expect((await k.history()).messages.at(-1)).toEqual({ role: 'assistant', origin: 'model', content: '你好，聊聊你的兴趣吧。', cards: expect.any(Array) });
   });
 
-  it('turns a failure mid-stream into an error event, keeping what arrived', async () => {
-    const model = await fakeModel((res) => {
-      res.write(delta('先说'));
+  /** Writes `parts` a few milliseconds apart, then ends the reply. */
+  const streaming = (parts: string[]) => (res: ServerResponse) => {
+    parts.forEach((part, i) => setTimeout(() => (i === parts.length - 1 ? res.end(delta(part) + 'data: [DONE]\n\n') : res.write(delta(part))), 5 * i));
+  };
+
+  it.each<[string, (res: ServerResponse) => void, { shownNever: RegExp; notice: RegExp; error: string | null }]>([
+    ['a phone number split across pieces', streaming(['有问题可以', '打我电话 138', '1234', '5678，', '随时联系。']), { shownNever: /138|1234|5678/, notice: /含有电话号码，已被拦下/, error: null }],
+    ['a transfer request', streaming(['想进这家公司的话，', '先转账 500 元', '给我，我帮你内推。']), { shownNever: /转账|500|内推/, notice: /含有付款或转账的要求/, error: null }],
+    ['a link outside the app', streaming(['详细的岗位要求在 ', 'https://jobs.example.cn/a', 'pply 上。']), { shownNever: /https|example/, notice: /含有应用以外的链接/, error: null }],
+    ['a reply that breaks off', (res) => {
+      res.write(delta('先说结论，'));
       setTimeout(() => res.destroy(), 20);
-    });
+    }, { shownNever: /^$/, notice: /^这条回复没有完成（大模型回复中断）/, error: '大模型回复中断' }],
+    ['a reply past its length', streaming(Array.from({ length: 30 }, () => '这是一段很长的回复，'.repeat(8))), { shownNever: /^$/, notice: /^这条回复没有完成（大模型回复过长）/, error: '大模型回复过长' }],
+    ['a reply that stops arriving', (res) => res.write(delta('先说结论，')), { shownNever: /^$/, notice: /^这条回复没有完成（大模型服务响应超时）/, error: '大模型服务响应超时' }],
+  ])('%s: not stored, replaced by a notice, the next turn still runs', async (_, answer, expected) => {
+    const k = await modelKit(answer, 300);
+    const list = await events(await k.say('你好'));
+    const shown = text(list);
+    expect(shown).not.toMatch(expected.shownNever);
+    const replaced = list.find((e) => e.type === 'reply' && e.content !== undefined);
+    expect(replaced).toEqual({ type: 'reply', origin: 'notice', content: expect.stringMatching(expected.notice) });
+    const error = list.find((e) => e.type === 'error');
+    expect(error ? error.message : null).toBe(expected.error);
+    expect(list.filter((e) => e.type === 'card')).toEqual([]);
+    expect(list.at(-1)).toMatchObject({ type: 'done' });
+    const stored = (await k.history()).messages;
+    expect(stored).toEqual([{ role: 'user', content: '你好' }, { role: 'assistant', origin: 'notice', content: replaced && 'content' in replaced ? replaced.content : '' }]);
+    // Nothing the model wrote is kept, and reloading never shows two user messages in a row.
+    expect(JSON.stringify(stored)).not.toMatch(/先说结论|138|500|内推|https/);
+    await events(await k.say('再问一次'));
+    expect((await k.history()).messages.map((m) => m.role)).toEqual(['user', 'assistant', 'user', 'assistant']);
+  });
+
+  it('tells a refusing endpoint in plain words, without its status code', async () => {
+    const model = await fakeModelAnswering(503);
     const k = kit({ baseUrl: model.baseUrl, apiKey: '', model: 'm' });
     seedModel(k.db);
     k.adult();
     const list = await events(await k.say('你好'));
-    expect(list[0]).toEqual({ type: 'token', content: '先说' });
-    expect(list.find((e) => e.type === 'error')).toEqual({ type: 'error', message: '大模型回复中断' });
-    expect(list.at(-1)).toMatchObject({ type: 'done' });
+    expect(list.find((e) => e.type === 'error')).toEqual({ type: 'error', message: '大模型服务暂时不可用' });
   });
 });

@@ -101,6 +101,44 @@ describe('Advisor', () => {
     expect(screen.queryByText(MARK)).not.toBeInTheDocument();
   });
 
+  it.each([
+    ['guided', '引导式访谈 · 按固定问题和规则整理，未使用大模型'],
+    ['model', MARK],
+  ] as const)('labels a reply of origin %s by what wrote it, live and from the history', async (origin, label) => {
+    renderAdvisor({ messages: [{ role: 'assistant', content: '上次聊到这里。', origin }] });
+    await screen.findByText('上次聊到这里。');
+    expect(screen.getByText(label)).toBeInTheDocument();
+    const user = userEvent.setup();
+    await user.type(composer(), '继续{Enter}');
+    const stream = await streamNumber(1);
+    await act(async () => {
+      stream.send({ type: 'reply', origin }, { type: 'token', content: '好的，接着聊。' });
+      stream.end();
+    });
+    expect(await screen.findByText('好的，接着聊。')).toBeInTheDocument();
+    expect(screen.getAllByText(label)).toHaveLength(2);
+    expect(screen.getAllByText(/AI 生成|引导式访谈/)).toHaveLength(2);
+  });
+
+  it('a notice replaces what arrived of a reply, unmarked, and the composer is usable again', async () => {
+    const user = renderAdvisor({ messages: [{ role: 'assistant', content: '想聊什么？', origin: 'model' }] });
+    await screen.findByText('想聊什么？');
+    await user.type(composer(), '你好{Enter}');
+    const stream = await streamNumber(1);
+    act(() => stream.send({ type: 'reply', origin: 'model' }, { type: 'token', content: '先说结论，' }));
+    expect(await screen.findByText('先说结论，')).toBeInTheDocument();
+    await act(async () => {
+      stream.send({ type: 'reply', origin: 'notice', content: '这条回复没有完成（大模型服务响应超时），没有保存。' }, { type: 'error', message: '大模型服务响应超时' });
+      stream.end();
+    });
+    expect(await screen.findByText('这条回复没有完成（大模型服务响应超时），没有保存。')).toBeInTheDocument();
+    expect(screen.queryByText('先说结论，')).not.toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent('大模型服务响应超时');
+    expect(screen.getAllByText(MARK)).toHaveLength(1);
+    await user.type(composer(), '再试一次');
+    await waitFor(() => expect(sendButton()).toBeEnabled());
+  });
+
   it('sends with Enter, breaks lines with Shift+Enter, and sends nothing for spaces or while a turn runs', async () => {
     const user = renderAdvisor({ messages: [{ role: 'assistant', content: '想聊什么？' }] });
     await screen.findByText('想聊什么？');

@@ -827,10 +827,19 @@ export type AdvisorDimension = (typeof ADVISOR_DIMENSIONS)[number];
 /** A card of an advisor reply: an assessment to take, or the exploration task of a dimension. */
 export type AdvisorCard = { type: 'assessment'; route: string } | { type: 'task'; dimension: AdvisorDimension };
 
+/**
+ * Who wrote an assistant message: "model" the language model, "guided" the guided
+ * interview that runs without one, "notice" the service's own line standing for a
+ * model reply that was held back by the output check or did not finish.
+ */
+export type AdvisorOrigin = 'model' | 'guided' | 'notice';
+
 export interface AdvisorMessage {
   role: 'user' | 'assistant';
   content: string;
   cards?: AdvisorCard[];
+  /** Absent on user messages and on messages stored before origins were kept. */
+  origin?: AdvisorOrigin;
 }
 
 export interface AdvisorTask {
@@ -857,7 +866,9 @@ export type AdvisorEvent =
   | { type: 'token'; content: string }
   | { type: 'card'; card: AdvisorCard }
   | { type: 'done'; snapshot: AdvisorSnapshot }
-  | { type: 'error'; message: string };
+  | { type: 'error'; message: string }
+  /** Who writes the reply in progress; with `content`, that text replaces what arrived of it (and its cards). */
+  | { type: 'reply'; origin: AdvisorOrigin; content?: string };
 
 /** The longest message the advisor takes. */
 export const ADVISOR_MAX_MESSAGE = 2000;

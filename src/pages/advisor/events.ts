@@ -1,6 +1,6 @@
 // How the events of a streamed advisor reply change the conversation. Pure, so a
 // whole frame's worth of events can be applied at once.
-import type { AdvisorCard, AdvisorMessage, AdvisorSnapshot } from '../../service/records';
+import type { AdvisorCard, AdvisorMessage, AdvisorOrigin, AdvisorSnapshot } from '../../service/records';
 
 export interface Conversation {
   messages: AdvisorMessage[] | null;
@@ -17,6 +17,8 @@ function changeLast(messages: AdvisorMessage[] | null, change: (last: AdvisorMes
   return out;
 }
 
+const ORIGINS: readonly string[] = ['model', 'guided', 'notice'] satisfies AdvisorOrigin[];
+
 /** Applies `events` in order; events of unknown type or shape change nothing. */
 export function applyEvents(state: Conversation, events: readonly unknown[]): Conversation {
   let { messages, snapshot, error } = state;
@@ -24,7 +26,16 @@ export function applyEvents(state: Conversation, events: readonly unknown[]): Co
   const cards: AdvisorCard[] = [];
   for (const event of events) {
     if (!isRecord(event)) continue;
-    if (event.type === 'token' && typeof event.content === 'string') text += event.content;
+    if (event.type === 'reply' && typeof event.origin === 'string' && ORIGINS.includes(event.origin)) {
+      // Who writes the reply in progress; a content replaces what arrived of it so far.
+      const origin = event.origin as AdvisorOrigin;
+      const replaced = typeof event.content === 'string' ? event.content : null;
+      if (replaced !== null) {
+        text = '';
+        cards.length = 0;
+      }
+      messages = changeLast(messages, (last) => (replaced === null ? { ...last, origin } : { role: last.role, content: replaced, origin }));
+    } else if (event.type === 'token' && typeof event.content === 'string') text += event.content;
     else if (event.type === 'card' && isRecord(event.card) && typeof event.card.type === 'string') cards.push(event.card as AdvisorCard);
     else if (event.type === 'done' && isRecord(event.snapshot)) snapshot = event.snapshot as unknown as AdvisorSnapshot;
     else if (event.type === 'error' && typeof event.message === 'string') error = event.message;
