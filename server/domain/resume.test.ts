@@ -1,11 +1,12 @@
 import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { FactCategory } from '../../src/service/records.ts';
 import { findRange } from './resume-dates.ts';
 import { headingOf, splitHeading } from './resume-headings.ts';
 import { normalizeResumeText } from './resume-text.ts';
 import { readResume, scrubPersonal } from './resume.ts';
 import { scrubContacts } from './scrub.ts';
+import { warmSegmenter } from './segment.ts';
 import { findSkills } from './skills.ts';
 
 const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}.txt`, import.meta.url), 'utf8');
@@ -104,6 +105,9 @@ describe('scrubPersonal', () => {
     });
     expect(Math.min(...times)).toBeLessThan(20);
   });
+
+  // The segmenter's dictionary loads once per process; what is timed is the reading.
+  beforeAll(warmSegmenter);
 
   it.each(adversarial)('reads a whole resume of %s quickly too', (_case, input) => {
     const started = performance.now();
