@@ -54,6 +54,7 @@ describe('namedSkills', () => {
     ['unknown Latin tools of a skills line as written', 'ProtoPie、Spline 和 Figma、Unreal Engine', true, ['ProtoPie', 'Spline', 'Figma', 'Unreal Engine']],
     ['unknown tools behind a skills label in any section', '负责动效演示\n使用工具：ProtoPie、Figma', false, ['ProtoPie', 'Figma']],
     ['no unknown words outside a skills line', '用 ProtoPie 做动效演示', false, []],
+    ['no skills from the courses taken', '主修课程：数理统计、机器学习导论\n研究方向：因果推断', false, ['因果推断']],
     ['labels, levels and exams are no tools', 'Languages: English (fluent), CET-6, GPA 3.8, of British origin', true, []],
   ])('%s', (_case, text, skillsLine, skills) => {
     expect(namedSkills(text, skillsLine)).toEqual(skills);

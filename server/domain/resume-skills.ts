@@ -29,6 +29,8 @@ const JOINING = /^(?:and|or|with|the|of|for|to|in|on|at|by|as)$/i;
 const EXAM = /^(?:cet|tem|ielts|toefl|gre|gmat|gpa|hsk|cpa|acca|cfa|frm|cma|cia|pmp|ntce|mti|catti|bec)(?:[-\d]|$)/i;
 /** Lines of other sections that list skills: "技术栈：…", "使用工具：…", "软件：…". */
 const SKILL_LABEL = /^[^：:]{0,6}(?:技能|工具|软件|技术栈|技术|框架|编程语言|开发语言|开发环境)\s*[：:]/;
+/** Lines listing courses taken ("主修课程：…", "Relevant courses: …"): a course is no skill shown. */
+const COURSE_LINE = /^(?:(?:主修|辅修|核心|专业|相关|所学|选修)?课程|主修|辅修|relevant courses?|courses?)\s*[：:]/i;
 /** Where a skills line's items part. */
 const ITEM_SEPARATOR = /[、，,;；|｜]+/;
 
@@ -111,6 +113,7 @@ export function namedSkills(text: string, skillsLine = false): string[] {
   registerVocabulary();
   const found: string[] = [];
   for (const line of text.split('\n')) {
+    if (COURSE_LINE.test(line)) continue;
     if (skillsLine || SKILL_LABEL.test(line)) {
       for (const item of line.replace(SKILL_LABEL, (label) => `${label.slice(0, -1)}、`).split(ITEM_SEPARATOR)) found.push(...itemSkills(item));
     } else {
