@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { ErrorLine } from '../../components/ui/ErrorLine';
 import { Spinner } from '../../components/ui/Spinner';
 import { FACT_CATEGORY_LABELS, type ResumeFact } from '../../service/records';
+import { ConfirmAllButton } from '../resume/ConfirmAllButton';
 import type { FactList } from '../resume/useFacts';
 
 const SHOWN_SKILLS = 6;
@@ -47,32 +48,15 @@ function FoundRow({ fact, list }: { fact: ResumeFact; list: FactList }) {
 }
 
 export function FoundExperiences({ list }: { list: FactList }) {
-  const [confirming, setConfirming] = useState(false);
   const facts = list.facts ?? [];
   if (facts.length === 0) return null;
   const open = facts.filter((fact) => !fact.confirmed).length;
-
-  async function confirmAll() {
-    setConfirming(true);
-    await list.confirmAll();
-    setConfirming(false);
-  }
 
   return (
     <section aria-label="简历里的经历" className="space-y-2 rounded-2xl border border-stone-200 bg-white px-4 py-3">
       <div className="flex items-center justify-between gap-2">
         <h2 className="text-base font-semibold text-stone-900">{'简历里的经历（' + facts.length + ' 条）'}</h2>
-        {open > 0 && (
-          <button
-            type="button"
-            disabled={confirming}
-            onClick={() => void confirmAll()}
-            className="flex h-9 items-center gap-1 rounded-lg bg-emerald-50 px-3 text-sm font-medium text-emerald-700 active:bg-emerald-100 disabled:opacity-60"
-          >
-            {confirming && <Spinner />}
-            {'全部确认（' + open + '）'}
-          </button>
-        )}
+        <ConfirmAllButton open={open} confirmAll={list.confirmAll} />
       </div>
       <p className="text-xs leading-relaxed text-stone-500">确认无误的经历，其中的技能会计入你的职业模型，第一批推荐就会用上；没确认的只留在经历库，不用于推荐</p>
       <ul className="divide-y divide-stone-100">
