@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { seriousViolations } from './a11y';
 import { answerQuestionnaire, jobCards, openFresh } from './journey';
 import { failOnPageErrors, startService, type RunningService } from './service';
 
@@ -31,6 +32,7 @@ test('the experiences of a resume read in the questionnaire are confirmed on its
     onStep: async (step) => {
       if (step !== 7) return;
       await expect(found.getByRole('heading', { name: /^简历里的经历（\d+ 条）$/ })).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
       const internship = found.getByRole('listitem', { name: '星衡科技 · 数据分析实习生' });
       await expect(internship.getByText('技能：数据分析、SQL、Python')).toBeVisible();
       await expect(found.getByRole('listitem', { name: 'SQL、Python、Excel、Tableau、统计分析' }).getByText('技能：SQL、Python、Excel、Tableau、统计分析')).toBeVisible();
