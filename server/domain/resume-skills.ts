@@ -55,6 +55,19 @@ const isSingleLetter = (text: string) => /^[A-Za-z]$/.test(text);
  */
 const ENGLISH_WORDS = new Set(['fluent', 'origin', 'word', 'sketch', 'spring', 'node', 'prism', 'inventor', 'maya', 'rhino', 'office', 'stan', 'shell', 'keil', 'ant']);
 
+/** Words after which a lone letter names a language ("用 R 建模", "基于 C 开发"). */
+const USING = new Set(['用', '使用', '运用', '采用', '利用', '借助', '基于', '熟悉', '掌握', '熟练', '精通', '会']);
+/** Words that join a lone letter to the next language named ("R 和 Stan"). */
+const AND = new Set(['和', '与', '及', '、', '/', ',', '，']);
+
+/** Whether the lone letter at `at` stands where a sentence names tools. */
+function letterInContext(tokens: Token[], at: number): boolean {
+  const before = tokens[at - 1]?.word;
+  const after = tokens[at + 1]?.word;
+  const next = tokens[at + 2]?.word;
+  return (before !== undefined && USING.has(before)) || (after !== undefined && AND.has(after) && next !== undefined && /^[A-Za-z]{2,}/.test(next) && knownSkill(skillKey(next)) !== undefined);
+}
+
 /** Whether a run's text may stand for the skill its key names. */
 function accepted(text: string, letters: boolean): boolean {
   if (isSingleLetter(text)) return letters;
@@ -66,7 +79,10 @@ interface Hit {
   name: string;
 }
 
-/** Known skills in runs of words, longest run first, and which words they used; a lone letter (R, C) counts only where `letters` allows it. */
+/**
+ * Known skills in runs of words, longest run first, and which words they used; a
+ * lone letter (R, C) counts where `letters` allows it, or where a sentence names tools.
+ */
 function knownIn(tokens: Token[], letters: boolean): { hits: Hit[]; used: boolean[] } {
   const used = tokens.map(() => false);
   const hits: Hit[] = [];
@@ -77,7 +93,7 @@ function knownIn(tokens: Token[], letters: boolean): { hits: Hit[]; used: boolea
       if (run.some((t) => BREAK.test(t.word))) continue;
       const text = run.map((t) => t.word).join('');
       const name = knownSkill(skillKey(text));
-      if (name === undefined || !accepted(text, letters)) continue;
+      if (name === undefined || !accepted(text, letters || (end === at + 1 && letterInContext(tokens, at)))) continue;
       hits.push({ at, name });
       for (let i = at; i < end; i++) used[i] = true;
       at = end - 1;
