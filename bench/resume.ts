@@ -1,7 +1,8 @@
 // Resume parsing through the whole service path (upload, extraction in the
 // workers, normalising, scrubbing, parsing, storing), on the corpus in every
 // form it is kept in: the share of expected sections that produced a fact, of
-// expected date ranges found on the entry they belong to, and the contact
+// expected date ranges found on the entry they belong to, of the skills named
+// that became a tag under their own name, and the contact
 // details that reached what is stored. Then the hostile files: how long another
 // owner waits for a plain request while one of them is being read, beside the
 // same request's time when nothing else runs.
@@ -33,9 +34,10 @@ const timedPlainRequest = (app: Hono) => timedRequest(app, '/resume/facts', BYST
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function corpusScores(app: Hono): Promise<{ sections: number; dates: number; leaks: number; files: number }> {
+async function corpusScores(app: Hono): Promise<{ sections: number; dates: number; skills: number; leaks: number; files: number }> {
   let sections = [0, 0];
   let dates = [0, 0];
+  let skills = [0, 0];
   let leaks = 0;
   let files = 0;
   for (const resume of loadCorpus()) {
@@ -47,11 +49,12 @@ async function corpusScores(app: Hono): Promise<{ sections: number; dates: numbe
       const score = scoreParse(resume, reply.facts, prefill);
       sections = [sections[0] + score.sections.found, sections[1] + score.sections.expected];
       dates = [dates[0] + score.dates.found, dates[1] + score.dates.expected];
+      skills = [skills[0] + score.skills.found, skills[1] + score.skills.expected];
       leaks += score.leaks.length;
       files += 1;
     }
   }
-  return { sections: sections[0] / sections[1], dates: dates[0] / dates[1], leaks, files };
+  return { sections: sections[0] / sections[1], dates: dates[0] / dates[1], skills: skills[0] / skills[1], leaks, files };
 }
 
 /** The p95 of plain requests made every 5 ms while the file is read again and again, until there are enough of them. */
@@ -90,6 +93,7 @@ export async function benchResume(line: Line): Promise<void> {
   const corpus = await corpusScores(app);
   line('resume_sections_recall', corpus.sections, `(${corpus.files} files: ${corpus.files / VARIANTS.length} resumes as TXT, DOCX, PDF, two-column PDF)`, 3);
   line('resume_dates_accuracy', corpus.dates, '(date ranges found on their own entry)', 3);
+  line('resume_skill_recall', corpus.skills, '(named skills that became a tag under their own name)', 3);
   line('resume_contact_leaks', corpus.leaks, 'contact details stored', 0);
   line('resume_scrub_worst_20000_chars', worstScrubMs(), 'ms', 2);
 

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { docxLyingZipBomb, docxThousandsOfEntries, docxZipBomb, pdfBusyWithoutText, pdfFlateBomb, pdfManyPages, pdfTextFlood } from './fixtures/hostile-files.ts';
-import { corpusFile, loadCorpus } from './fixtures/resume-corpus.ts';
+import { corpusFile, loadCorpus, pdfBytes, toCompatForms } from './fixtures/resume-corpus.ts';
 import { docxText, documentText, NotAZip, ZipTooLarge } from './resume-docx.ts';
 import { READ_LIMITS } from './resume-limits.ts';
 import { pageText, streamsWithinLimits, type PlacedText } from './resume-pdf.ts';
@@ -254,6 +254,15 @@ describe('extraction workers', () => {
   it('ends a worker that runs out of heap as a failure of its file', async () => {
     const { bytes } = await corpusFile(loadCorpus()[0], 'pdf');
     expect(await pool({ heapMb: 16 }).extract('pdf', bytes)).toEqual({ failure: 'crashed' });
+  }, 30_000);
+
+  it('reads the radical code points a PDF font writes as the simplified characters they show', async () => {
+    const shown = '负责用户增长，门店长期运营，见习车间';
+    const written = toCompatForms(shown);
+    expect(written).not.toBe(shown);
+    const bytes = await pdfBytes((doc) => doc.fontSize(12).text(written, 50, 50));
+    const result = await pool({ workers: 1 }).extract('pdf', bytes);
+    expect('text' in result && normalizeResumeText(result.text)).toBe(shown);
   }, 30_000);
 
   it('reads several files at once, each with its own answer', async () => {

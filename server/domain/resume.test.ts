@@ -1,11 +1,12 @@
 import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { FactCategory } from '../../src/service/records.ts';
 import { findRange } from './resume-dates.ts';
 import { headingOf, splitHeading } from './resume-headings.ts';
 import { normalizeResumeText } from './resume-text.ts';
 import { readResume, scrubPersonal } from './resume.ts';
 import { scrubContacts } from './scrub.ts';
+import { warmSegmenter } from './segment.ts';
 import { findSkills } from './skills.ts';
 
 const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}.txt`, import.meta.url), 'utf8');
@@ -22,6 +23,25 @@ describe('normalizeResumeText', () => {
     ['line separators of every kind', 'a\r\nb\rc\u2028d', 'a\nb\nc\nd'],
     ['private-use bullet glyphs of symbol fonts', '\uf0b7 负责数据清洗', '• 负责数据清洗'],
   ])('folds %s', (_case, input, output) => {
+    expect(normalizeResumeText(input)).toBe(output);
+  });
+
+  // What PDF fonts write for common simplified characters: Kangxi radicals, radicals-supplement
+  // forms and compatibility ideographs, each read back as the character the resume shows.
+  it.each([
+    ['\u2F64\u2F3E', '用户'],
+    ['\u2ED3\u2F24\u2F63\u2FAD', '长大生青'],
+    ['\u2FA7\u2FA8\u2F92\u2F9E', '长门见车'],
+    ['\u2EC5\u2ED4\u2ECB\u2EE2', '见门车马'],
+    ['\u2FA6\u2F8F\u2FC8\u2FBA', '金行黄马'],
+    ['\u2EDA\u2FB4\u2EDB\u2FB5\u2EDC\u2FB6', '页页风风飞飞'],
+    ['\u2EE5\u2FC2\u2EE6\u2FC3\u2EE9', '鱼鱼鸟鸟黄'],
+    ['\u2EEC\u2FD1\u2EF0\u2FD3\u2EEE\u2FD2', '齐齐龙龙齿齿'],
+    ['\u2EEB\u2EED\u2EEF', '齐齿龙'],
+    ['\u2EC9\u2F99\u2ED9\u2FB1\u2EC4\u2EA0', '贝贝韦韦西民'],
+    ['\u2F33\u2F43\u2F46\u2F13', '幺斗无勹'],
+    ['\uF9E4\uF967\uF98E\uF9BA\uF9F7', '理不年了立'],
+  ])('reads %s as %s', (input, output) => {
     expect(normalizeResumeText(input)).toBe(output);
   });
 
@@ -104,6 +124,9 @@ describe('scrubPersonal', () => {
     });
     expect(Math.min(...times)).toBeLessThan(20);
   });
+
+  // The segmenter's dictionary loads once per process; what is timed is the reading.
+  beforeAll(warmSegmenter);
 
   it.each(adversarial)('reads a whole resume of %s quickly too', (_case, input) => {
     const started = performance.now();
@@ -361,6 +384,31 @@ describe('entries and their titles', () => {
       'fields written as a form',
       '教育经历：\n学校：北江大学    专业：通信工程    学历：本科    时间：2019.9-2023.6',
       [['education', '北江大学 · 通信工程 · 本科', '2019.09 - 2023.06']],
+    ],
+  ])('%s', (_case, text, expected) => {
+    expect(rows(text)).toEqual(expected);
+  });
+
+  it.each<[string, string, string[][]]>([
+    [
+      'certificates and exam results of a skills section are awards, its tools skills',
+      '专业技能\n英语：CET-6 532\n计算机二级、普通话二级甲等\nCPA：已通过会计、审计两科\nPython、SQL',
+      [
+        ['award', 'CET-6 532', ''],
+        ['award', '计算机二级、普通话二级甲等', ''],
+        ['award', 'CPA：已通过会计、审计两科', ''],
+        ['skill', 'Python、SQL', ''],
+      ],
+    ],
+    ['a tools line of a section headed with certificates is a skill', '证书与技能\n2023.06 CET-4\nRevit、PKPM', [['award', 'CET-4', '2023.06'], ['skill', 'Revit、PKPM', '']]],
+    [
+      'campus roles and teaching in the countryside in a practice section are other experiences, jobs stay work',
+      '实践经历\n2022.09-2023.06  江城大学学生会  学习部部长\n2023.07-2023.08  云岭乡中心小学暑期支教\n2024.07-2024.09  中鼎建工集团有限公司  实习生',
+      [
+        ['other', '江城大学学生会 · 学习部部长', '2022.09 - 2023.06'],
+        ['other', '云岭乡中心小学暑期支教', '2023.07 - 2023.08'],
+        ['internship', '中鼎建工集团有限公司 · 实习生', '2024.07 - 2024.09'],
+      ],
     ],
   ])('%s', (_case, text, expected) => {
     expect(rows(text)).toEqual(expected);

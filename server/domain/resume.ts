@@ -9,7 +9,7 @@ import { headingOf, splitHeading, type SectionKind } from './resume-headings.ts'
 import { resumePrefill } from './resume-prefill.ts';
 import { LINE_BULLET, normalizeResumeText } from './resume-text.ts';
 import { scrubPersonal } from './scrub.ts';
-import { findSkills } from './skills.ts';
+import { factSkills, namedSkills } from './resume-skills.ts';
 
 export { extractText } from './resume-file.ts';
 export { scrubPersonal } from './scrub.ts';
@@ -196,25 +196,66 @@ function datedEntries(category: FactCategory, lines: string[]): ResumeEntry[] {
   return entries;
 }
 
-/** Awards and skills: one entry per line. */
+/**
+ * Certificates and exam results ("CET-6 532", "计算机二级", "CPA 会计科目", "证券从业资格"):
+ * a line of the skills section naming one is an award entry.
+ */
+const CERTIFICATE =
+  /证书|证$|资格|职称|从业|执业|[四六]级|专[四八]|计算机[一二三四]级|[一二三]级[甲乙]等|普通话|驾驶证|驾照|雅思|托福|注册会计师|(?<![A-Za-z])(?:CET|TEM|IELTS|TOEFL|GRE|GMAT|CPA|ACCA|CFA|FRM|CMA|CIA|HSK|CATTI|BEC|JLPT|NCRE|PMP)(?![A-Za-z])|(?<![A-Za-z])N[1-5](?![0-9A-Za-z])/i;
+
+/** What an honour or a certificate is called: an award line names one of these. */
+const HONOUR = /奖|荣誉|称号|优秀|三好|标兵|立项|专利|论文|发表|入选|冠军|亚军|季军|第[一二三四五]名|前\d+%|名次/;
+
+/**
+ * The category of one line of an award or skills section: a certificate is an
+ * award wherever it stands, and a line of a section headed "证书与技能" that
+ * names no honour or certificate but several skills is a skill.
+ */
+function lineCategory(section: FactCategory, line: string): FactCategory {
+  if (section === 'skill') return CERTIFICATE.test(line) ? 'award' : 'skill';
+  if (section === 'award' && !HONOUR.test(line) && !CERTIFICATE.test(line) && namedSkills(line, true).length >= 2) return 'skill';
+  return section;
+}
+
+/** Labels of a certificate line that name no certificate themselves. */
+const GENERIC_LABEL = /^(?:证书|资格证书|技能证书|职业资格|资质证书|其他证书|相关证书)$/;
+
+/** Awards and skills: one entry per line; a certificate in the skills section is an award. */
 function lineEntries(category: FactCategory, lines: string[]): ResumeEntry[] {
   return lines
     .filter((line) => line !== '')
     .map((line) => {
-      const period = category === 'award' ? findDate(line) : null;
+      const kind = lineCategory(category, line);
+      const period = kind === 'award' ? findDate(line) : null;
       const text = stripBullet(period ? withoutDate(line, period) : line);
-      const label = category === 'skill' ? /^([^：:]{1,12})[：:]\s*(.+)$/.exec(text) : null;
-      return label ? { category, head: label[1], period, body: [label[2]] } : { category, head: text, period, body: [] };
+      const label = /^([^：:]{1,12})[：:]\s*(.+)$/.exec(text);
+      if (label && kind === 'skill') return { category: kind, head: label[1], period, body: [label[2]] };
+      // "证书：…", "英语：CET-6 532": the certificate is the title, its label says nothing more ("CPA：…" does).
+      const head = label && kind !== category && (!CERTIFICATE.test(label[1]) || GENERIC_LABEL.test(label[1])) ? label[2] : text;
+      return { category: kind, head, period, body: [] };
     });
+}
+
+/** Campus roles and activities: student bodies, clubs, class offices, volunteering, teaching in the countryside. */
+const CAMPUS =
+  /学生会|研究生会|团委|团总支|团支部|班委|班长|团支书|学习委员|社团|协会|俱乐部|社长|会长|支教|志愿|青协|学生干部|(?:学习|宣传|组织|文艺|体育|外联|实践|纪检|生活|权益|新闻|秘书)部|秘书处|党支部|校报|广播台|记者团|辩论队|校队/;
+/** Employers: an entry naming one is work, whatever else it names. */
+const EMPLOYER = /公司|集团|有限|银行|事务所|研究所|研究院|医院|律所|律师|法院|检察院|工作室|科技|传媒|出版社|证券|基金|中学|小学|幼儿园|政府|工厂|[^学]厂/;
+
+/** An entry of a work or practice section that is a campus role or activity rather than a job. */
+function isCampusEntry(entry: ResumeEntry): boolean {
+  const head = entry.head;
+  return /支教|志愿/.test(head) || (CAMPUS.test(head) && !EMPLOYER.test(head));
 }
 
 /** Entries of a text without headings get their category from what they say. */
 function guessCategory(entry: ResumeEntry): FactCategory {
   const text = [entry.head, ...entry.body].join(' ');
   if (/大学|学院|学校/.test(entry.head) && /本科|硕士|博士|大专|专科|专业|学士/.test(text)) return 'education';
+  if (isCampusEntry(entry)) return 'other';
   if (/实习|intern/i.test(text)) return 'internship';
   if (/项目|project/i.test(text)) return 'project';
-  if (/奖|证书/.test(entry.head)) return 'award';
+  if (/奖|荣誉|称号/.test(entry.head) || CERTIFICATE.test(entry.head)) return 'award';
   return 'other';
 }
 
@@ -244,7 +285,7 @@ function toFact(entry: ResumeEntry): ParsedFact | null {
     title: title.slice(0, MAX_TITLE),
     period: entry.period?.text ?? '',
     detail,
-    skills: findSkills(`${title}\n${detail}`),
+    skills: factSkills(entry.category, title, detail),
     confirmed: false,
   };
 }
@@ -273,7 +314,8 @@ function resumeParts(text: string): ResumeParts {
     if (kind === null || kind === 'intent' || kind === 'skip') return [];
     if (kind === 'award' || kind === 'skill') return lineEntries(kind, lines);
     const found = datedEntries(kind, lines);
-    return guess ? found.map((e) => ({ ...e, category: guessCategory(e) })) : found;
+    if (guess) return found.map((e) => ({ ...e, category: guessCategory(e) }));
+    return kind === 'internship' ? found.map((e) => (isCampusEntry(e) ? { ...e, category: 'other' as const } : e)) : found;
   });
   return { entries, intent };
 }

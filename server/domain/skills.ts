@@ -1,11 +1,14 @@
-// Skill names the service understands: those of the job categories, with the
-// other spellings students and postings use for them and the skills one skill
-// implies. Matching, gaps, search, the market figures and the experience library
-// all compare skills through `skillKey` and `canonicalSkill`, so "A/B 测试",
+// Skill names the service understands: those of the job categories and of the
+// vocabulary of every direction (skill-vocabulary.ts), with the other spellings
+// students and postings use for them and the skills one skill implies.
+// Matching, gaps, search, the market figures and the experience library all
+// compare skills through `skillKey` and `canonicalSkill`, so "A/B 测试",
 // "ａ／ｂ测试" and "A/B测试" are one skill, and 数理统计 is 统计分析.
 
 import { JOB_CATEGORIES } from '../seed/taxonomy.ts';
+import { VOCABULARY } from './skill-vocabulary.ts';
 
+/** The skills job postings ask for: those of the job categories. */
 export const SKILL_NAMES: readonly string[] = [...new Set(JOB_CATEGORIES.flatMap((category) => category.skills))];
 
 /**
@@ -18,58 +21,32 @@ export function skillKey(name: string): string {
 }
 
 /** Other names of a known skill, as students and postings write them. */
-const ALIASES: Record<string, string[]> = {
-  统计分析: ['数理统计', '回归分析', '统计建模', '假设检验', '概率统计', 'SPSS', 'SAS', '应用统计'],
-  'A/B测试': ['AB测试', 'AB实验', 'A/B实验', '对照实验'],
-  JavaScript: ['JS', 'ES6'],
-  TypeScript: ['TS'],
-  Go: ['Golang', 'Go语言'],
-  'C++': ['CPP'],
-  C语言: ['C'],
-  Photoshop: ['PS'],
-  CAD: ['AutoCAD', 'CAD制图'],
-  SolidWorks: ['SW'],
-  Excel: ['Excel表格', 'Office'],
-  机器学习: ['机器学习算法', 'Machine Learning', 'ML'],
-  深度学习: ['Deep Learning', '神经网络', 'TensorFlow'],
-  Linux: ['Linux系统', 'Shell'],
-  新媒体营销: ['新媒体运营'],
-  视频剪辑: ['短视频剪辑', 'Premiere', 'PR剪辑'],
-  文案写作: ['文案', '文案策划'],
-  财务分析: ['财务报表分析'],
-  会计核算: ['账务处理', '记账'],
-  税务: ['税法', '纳税申报'],
-  ERP: ['SAP', '用友', '金蝶'],
-  用户研究: ['用户调研', '用户访谈'],
-  PRD撰写: ['需求文档', 'PRD'],
-  Axure: ['原型设计'],
-  视觉设计: ['UI设计'],
-  交互设计: ['交互'],
-  数据分析: ['数据分析能力'],
-  沟通协调: ['沟通能力', '协调能力'],
-};
-
+const ALIASES: Record<string, string[]> = {};
 /** What knowing a skill means one knows as well. */
-const IMPLIES: Record<string, string[]> = {
-  MySQL: ['SQL'],
-  Hive: ['SQL'],
-  数据仓库: ['SQL'],
-  PyTorch: ['深度学习'],
-  深度学习: ['机器学习'],
-  React: ['JavaScript'],
-  Vue: ['JavaScript'],
-  TypeScript: ['JavaScript'],
-  Kotlin: ['Android'],
-  Swift: ['iOS'],
-  嵌入式Linux: ['Linux', 'C语言'],
-  SolidWorks: ['CAD'],
-  BIM: ['CAD'],
-  性能测试: ['自动化测试'],
-};
+const IMPLIES: Record<string, string[]> = {};
+/** Every skill's own name: the job categories' first, then the vocabulary's. */
+const NAMES: string[] = [...SKILL_NAMES];
+
+for (const entry of Object.values(VOCABULARY).flat()) {
+  const [name, aliases, implies] = typeof entry === 'string' ? [entry, [], []] : entry;
+  if (!NAMES.includes(name)) NAMES.push(name);
+  ALIASES[name] = [...new Set([...(ALIASES[name] ?? []), ...aliases])];
+  if (implies?.length) IMPLIES[name] = [...new Set([...(IMPLIES[name] ?? []), ...implies])];
+}
 
 const CANONICAL = new Map<string, string>();
-for (const name of SKILL_NAMES) CANONICAL.set(skillKey(name), name);
-for (const [name, aliases] of Object.entries(ALIASES)) for (const alias of aliases) CANONICAL.set(skillKey(alias), name);
+for (const name of NAMES) CANONICAL.set(skillKey(name), name);
+for (const [name, aliases] of Object.entries(ALIASES)) for (const alias of aliases) if (!CANONICAL.has(skillKey(alias))) CANONICAL.set(skillKey(alias), name);
+
+/** Every spelling the service knows a skill by, its own names and the other names, each once. */
+export function knownSpellings(): string[] {
+  return [...new Set([...NAMES, ...Object.values(ALIASES).flat()])];
+}
+
+/** The service's own name of a known skill by its key, or undefined. */
+export function knownSkill(key: string): string | undefined {
+  return CANONICAL.get(key);
+}
 
 /** The service's own name of a skill, or the name as written when it is not a known skill. */
 export function canonicalSkill(name: string): string {

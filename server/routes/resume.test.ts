@@ -172,14 +172,14 @@ describe('the experience library', () => {
     ]);
   });
 
-  it('stores a whole edited fact and replies with it as stored', async () => {
+  it('stores a whole edited fact and replies with it as stored, hand-added skills under their own names', async () => {
     const kit = routeKit();
     const [fact] = (await parseText(kit, LIBRARY)).facts;
-    const edited = { ...fact, category: 'project', title: '回归模型课程设计（联系 13812345678）', period: '2022.03 - 2022.06', detail: '用 python 做回归分析', skills: ['python', 'sql', 'SQL', '沟通'], confirmed: true };
+    const edited = { ...fact, category: 'project', title: '回归模型课程设计（联系 13812345678）', period: '2022.03 - 2022.06', detail: '用 python 做回归分析', skills: ['python', 'sql', 'SQL', '沟通', 'spss', 'ProtoPie'], confirmed: true };
     const res = await kit.send('PUT', `/resume/facts/${fact.id}`, edited);
     expect(res.status).toBe(200);
     const stored = (await res.json()) as ResumeFact;
-    expect(stored).toEqual({ ...edited, title: '回归模型课程设计（联系 ）', skills: ['Python', 'SQL', '沟通'] });
+    expect(stored).toEqual({ ...edited, title: '回归模型课程设计（联系 ）', skills: ['Python', 'SQL', '沟通', 'SPSS', 'ProtoPie'] });
     expect((await facts(kit)).find((f) => f.id === fact.id)).toEqual(stored);
   });
 

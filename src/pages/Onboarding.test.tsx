@@ -1,6 +1,6 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { MemoryRouter, Route, Routes, useNavigate } from 'react-router';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppStateProvider } from '../state';
@@ -249,6 +249,44 @@ describe('the resume upload', () => {
     await u.click(button(uploadLabel));
     expect(click).toHaveBeenCalledTimes(1);
     expect(count('GET /consents')).toBe(1);
+  });
+
+  it('lists the experiences found on the last step, to confirm one by one or all at once before the first feed', async () => {
+    const fact = (id: string, title: string, skills: string[]) => ({ id, category: 'internship', title, period: '2024.07 - 2024.09', detail: '', skills, confirmed: false });
+    const facts = [fact('f1', '青禾数据 · 数据分析实习生', ['SQL', 'Tableau']), fact('f2', '海川零售 · 商业分析实习生', ['Python']), fact('f3', '城市单车需求预测', ['XGBoost'])];
+    serve({ questions: [education, experience], parse: () => HttpResponse.json({ facts, prefilled: 0 }) });
+    const saved: string[] = [];
+    server.use(
+      http.put('/api/orvane/resume/facts/:id', async ({ params, request }) => {
+        const body = (await request.json()) as { confirmed: boolean };
+        if (params.id === 'f2') return HttpResponse.json({ detail: '经历保存失败' }, { status: 500 });
+        saved.push(String(params.id) + ':' + body.confirmed);
+        return HttpResponse.json({ ...facts.find((f) => f.id === params.id), ...body });
+      }),
+    );
+    const u = user();
+    renderScreen();
+    await counter('1/2');
+    await u.upload(picker(), resume());
+    await screen.findByText('没从简历里识别出学校专业，请手动填写；经历已放进经历库');
+    expect(screen.queryByRole('region', { name: '简历里的经历' })).not.toBeInTheDocument();
+    await fillEducation(u);
+    await u.click(button('下一步'));
+
+    const found = await screen.findByRole('region', { name: '简历里的经历' });
+    expect(within(found).getByRole('heading', { name: '简历里的经历（3 条）' })).toBeInTheDocument();
+    expect(within(found).getByText('技能：SQL、Tableau')).toBeInTheDocument();
+    await u.click(within(found).getByRole('button', { name: '确认「城市单车需求预测」' }));
+    expect(await within(within(found).getByRole('listitem', { name: '城市单车需求预测' })).findByText('已确认')).toBeInTheDocument();
+    await u.click(within(found).getByRole('button', { name: '全部确认（2）' }));
+    expect(await within(found).findByText('经历保存失败')).toBeInTheDocument();
+    expect(saved).toEqual(['f3:true', 'f1:true']);
+    expect(within(found).getByRole('button', { name: '全部确认（1）' })).toBeEnabled();
+    expect(within(found).getByRole('button', { name: '确认「海川零售 · 商业分析实习生」' })).toBeInTheDocument();
+
+    await u.click(button('还没有'));
+    await u.click(button('生成我的今日推荐'));
+    await screen.findByRole('button', { name: '推荐页返回' });
   });
 
   it('says so when the resume filled nothing', async () => {

@@ -8,6 +8,7 @@ import { api } from '../service/catalogue';
 import type { OnboardingAnswers, OnboardingQuestion, OnboardingReply, PrefillReply } from '../service/records';
 import { useAppState } from '../state';
 import { FirstStepBanner } from './onboarding/FirstStepBanner';
+import { FoundExperiences } from './onboarding/FoundExperiences';
 import { QuestionControls } from './onboarding/QuestionControls';
 import { ResumeUploadBox } from './onboarding/ResumeUploadBox';
 import { StepHeader } from './onboarding/StepHeader';
@@ -21,6 +22,7 @@ import {
   type ExperienceChoice,
 } from './onboarding/answers';
 import { useResumeUpload } from './onboarding/useResumeUpload';
+import { useFacts } from './resume/useFacts';
 
 interface Form {
   answers: OnboardingAnswers;
@@ -61,13 +63,15 @@ export function Onboarding() {
   const [step, setStep] = useState(0);
   const [error, setError] = useState('');
   const [submitting, setSubmitting] = useState(false);
+  // The experiences of a resume read here, to confirm on the last step.
+  const found = useFacts();
   const upload = useResumeUpload((prefill: PrefillReply['prefill']) => {
     setForm((now) => {
       const merged = applyPrefill(now.answers, now.choice, prefill);
       return { answers: merged.answers, choice: merged.choice };
     });
     return prefillMessage(prefillCount(prefill));
-  });
+  }, found.setFacts);
 
   if (questions === undefined) return <StatusLine>加载中…</StatusLine>;
   if (questions === null) return <StatusLine>题目加载失败，请确认后端已启动</StatusLine>;
@@ -110,6 +114,7 @@ export function Onboarding() {
         <ResumeUploadBox upload={upload} consented={consent.consented} markConsented={consent.markConsented} />
       ) : null}
       <QuestionControls question={question} answers={form.answers} choice={form.choice} onChange={change} onChoose={choose} />
+      {last ? <FoundExperiences list={found} /> : null}
       <div className="mt-auto space-y-3 pt-2">
         <ErrorLine text={error} />
         <PrimaryButton busy={submitting} disabled={!passable} onClick={next}>

@@ -1,10 +1,9 @@
 // The experience library at "/resume": the experiences split out of imported
 // resumes, to confirm, edit or delete, and the resume versions tailored so far.
 import { Upload } from 'lucide-react';
-import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { ErrorLine } from '../components/ui/ErrorLine';
-import { Spinner } from '../components/ui/Spinner';
+import { ConfirmAllButton } from './resume/ConfirmAllButton';
 import { FactCard } from './resume/FactCard';
 import { useLibrary } from './resume/useLibrary';
 import { VersionRow } from './resume/VersionRow';
@@ -12,15 +11,8 @@ import { VersionRow } from './resume/VersionRow';
 export function ResumeHome() {
   const navigate = useNavigate();
   const library = useLibrary();
-  const [confirming, setConfirming] = useState(false);
   const { facts, versions } = library;
   const unconfirmed = facts?.filter((fact) => !fact.confirmed).length ?? 0;
-
-  async function confirmAll() {
-    setConfirming(true);
-    await library.confirmAll();
-    setConfirming(false);
-  }
 
   return (
     <div className="space-y-4 px-4 pb-6 pt-5">
@@ -41,17 +33,7 @@ export function ResumeHome() {
       <section className="space-y-3">
         <div className="flex items-center justify-between gap-2">
           <h2 className="text-base font-semibold text-stone-900">我的经历库</h2>
-          {unconfirmed > 0 && (
-            <button
-              type="button"
-              disabled={confirming}
-              onClick={() => void confirmAll()}
-              className="flex h-8 items-center gap-1 rounded-lg bg-emerald-50 px-3 text-sm font-medium text-emerald-700 active:bg-emerald-100 disabled:opacity-60"
-            >
-              {confirming && <Spinner />}
-              {'全部确认（' + unconfirmed + '）'}
-            </button>
-          )}
+          <ConfirmAllButton open={unconfirmed} confirmAll={library.confirmAll} />
         </div>
         <p className="text-xs leading-relaxed text-stone-500">只有「已确认」的经历会被写进简历，简历里不会出现经历之外的内容</p>
         {facts === null && !library.error && <p className="py-6 text-center text-sm text-stone-500">加载中…</p>}

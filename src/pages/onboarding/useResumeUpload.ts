@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { api } from '../../service/catalogue';
 import { errorText } from '../../service/errors';
-import type { PrefillReply } from '../../service/records';
+import type { PrefillReply, ResumeFact } from '../../service/records';
 
 export type UploadStatus = 'idle' | 'busy' | 'done' | 'error';
 
@@ -18,9 +18,10 @@ export interface ResumeUpload {
 /**
  * The state of the questionnaire's resume upload. It lives with the screen, not
  * with the box, so a reading that is still running when the user moves on still
- * lands in the answers, and its message is there on coming back.
+ * lands in the answers, and its message is there on coming back. `found` hears
+ * of the experiences the file put into the library, as soon as it was read.
  */
-export function useResumeUpload(apply: (prefill: PrefillReply['prefill']) => string): ResumeUpload {
+export function useResumeUpload(apply: (prefill: PrefillReply['prefill']) => string, found?: (facts: ResumeFact[]) => void): ResumeUpload {
   const [status, setStatus] = useState<UploadStatus>('idle');
   const [message, setMessage] = useState('');
   const [cardOpen, setCardOpen] = useState(false);
@@ -29,7 +30,8 @@ export function useResumeUpload(apply: (prefill: PrefillReply['prefill']) => str
     setStatus('busy');
     let prefill: PrefillReply['prefill'];
     try {
-      await api.parseFile(file);
+      const parsed = await api.parseFile(file);
+      found?.(parsed.facts);
       prefill = (await api.onboardingPrefill()).prefill;
     } catch (failure) {
       setMessage(errorText(failure) + '，请手动填写');

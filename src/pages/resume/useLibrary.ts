@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { api } from '../../service/catalogue';
 import { errorText } from '../../service/errors';
 import type { ResumeFact, ResumeVersion } from '../../service/records';
+import { useFacts } from './useFacts';
 
 export interface Library {
   /** Null until both lists have loaded. */
@@ -22,10 +23,10 @@ export interface Library {
 }
 
 export function useLibrary(): Library {
-  const [facts, setFacts] = useState<ResumeFact[] | null>(null);
   const [versions, setVersions] = useState<ResumeVersion[]>([]);
   const [editing, setEditing] = useState<string | null>(null);
-  const [error, setError] = useState('');
+  const list = useFacts((stored) => setEditing((now) => (now === stored.id ? null : now)));
+  const { setFacts, setError } = list;
 
   useEffect(() => {
     let live = true;
@@ -42,19 +43,9 @@ export function useLibrary(): Library {
     return () => {
       live = false;
     };
+    // The setters keep their identity; the lists load once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  async function save(fact: ResumeFact): Promise<boolean> {
-    try {
-      const stored = await api.updateFact(fact);
-      setFacts((now) => now && now.map((f) => (f.id === stored.id ? stored : f)));
-      setEditing((now) => (now === stored.id ? null : now));
-      return true;
-    } catch (failure) {
-      setError(errorText(failure));
-      return false;
-    }
-  }
 
   /** Runs one change; its failure becomes the error line. */
   async function attempt(work: () => Promise<void>): Promise<void> {
@@ -68,7 +59,7 @@ export function useLibrary(): Library {
   const remove = (id: string) =>
     attempt(async () => {
       await api.deleteFact(id);
-      setFacts((now) => now && now.filter((f) => f.id !== id));
+      list.update((now) => now.filter((f) => f.id !== id));
       setEditing((now) => (now === id ? null : now));
     });
 
@@ -78,10 +69,5 @@ export function useLibrary(): Library {
       setVersions((now) => now.filter((v) => v.id !== id));
     });
 
-  async function confirmAll(): Promise<void> {
-    const open = (facts ?? []).filter((f) => !f.confirmed);
-    for (const fact of open) await save({ ...fact, confirmed: true });
-  }
-
-  return { facts, versions, editing, error, edit: setEditing, save, remove, removeVersion, confirmAll };
+  return { facts: list.facts, versions, editing, error: list.error, edit: setEditing, save: list.save, remove, removeVersion, confirmAll: list.confirmAll };
 }
