@@ -26,7 +26,7 @@ function written(reading: Reading) {
 describe('reading an answer', () => {
   type Row = [string, Topic | null, { writes?: Record<string, string[]>; not?: Record<string, string[]>; heard?: Partial<Pick<Reading, 'considering' | 'avoid' | 'leanings'>>; hints?: { model: typeof statistics; first?: string; never: string[] } }];
   it.each<Row>([
-    ['纠结是做结构设计还是转行去做数据分析', 'interest', { writes: {}, heard: { considering: ['建筑与土木', '数据分析'] }, hints: { model: mechanical, never: ['交互与视觉设计'] } }],
+    ['纠结是做结构设计还是转行去做数据分析', 'interest', { writes: {}, heard: { considering: ['建筑与土木', '数据分析', '结构设计'] }, hints: { model: mechanical, never: ['交互与视觉设计'] } }],
     ['纠结要不要转去做数据分析', 'direction', { writes: {}, heard: { considering: ['数据分析'], avoid: [] } }],
     ['我很喜欢做数据分析，用Python和SQL做过用户留存分析', 'interest', { writes: { skills: ['Python', 'SQL'] }, not: { skills: ['数据分析'] }, heard: { leanings: ['数据分析'] }, hints: { model: statistics, first: '数据分析', never: ['后端开发', '前端开发'] } }],
     ['我不喜欢做销售，也不太想做后端开发', 'direction', { writes: {}, heard: { avoid: ['销售与客户', '后端开发'] } }],
