@@ -1,10 +1,11 @@
 // The streamed form of the chat-completions call, for the advisor: the same
 // endpoint, key and error texts as ./chat.ts, with `stream: true`. The reply's
-// "data: " lines carry `choices[0].delta.content` pieces, each handed on as it
+// events carry `choices[0].delta.content` pieces, each handed on as it
 // arrives, until "data: [DONE]". A time limit covers the whole reply and a
 // shorter one each silence; the reply's size is limited too. The key is sent,
 // never logged.
 
+import { createMessageParser } from '../../src/service/eventParser.ts';
 import type { LlmSettings } from '../settings.ts';
 import { chatRequest, LlmError, type ChatMessage } from './chat.ts';
 
@@ -24,11 +25,9 @@ export function streamLimits(settings: LlmSettings): StreamLimits {
   return settings.waitMs ? { ...STREAM_LIMITS, idleMs: settings.waitMs } : STREAM_LIMITS;
 }
 
-/** The text piece of one "data: " line; null for lines that carry none, "done" at the end marker. */
-function pieceOf(line: string): string | null | 'done' {
-  if (!line.startsWith('data:')) return null;
-  const data = line.slice(5).trim();
-  if (data === '[DONE]') return 'done';
+/** The text piece of one event's data; null for events that carry none, "done" at the end marker. */
+function pieceOf(data: string): string | null | 'done' {
+  if (data.trim() === '[DONE]') return 'done';
   let parsed: unknown;
   try {
     parsed = JSON.parse(data);
@@ -76,8 +75,9 @@ export async function streamChat(
       throw new LlmError('大模型服务暂时不可用');
     }
     const reader = reply.body.getReader();
-    const decoder = new TextDecoder();
-    let buffer = '';
+    // The reply is a stream of server-sent events, read by the same parser as the app's.
+    let arrived: string[] = [];
+    const events = createMessageParser(({ data }) => arrived.push(data));
     let size = 0;
     started = true;
     for (;;) {
@@ -90,11 +90,11 @@ export async function streamChat(
         await reader.cancel();
         throw new LlmError('大模型回复过长');
       }
-      buffer += decoder.decode(value, { stream: true });
-      let end: number;
-      while ((end = buffer.indexOf('\n')) !== -1) {
-        const piece = pieceOf(buffer.slice(0, end).replace(/\r$/, ''));
-        buffer = buffer.slice(end + 1);
+      events.push(value);
+      const datas = arrived;
+      arrived = [];
+      for (const data of datas) {
+        const piece = pieceOf(data);
         if (piece === 'done') {
           await reader.cancel();
           return;
