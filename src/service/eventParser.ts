@@ -169,7 +169,11 @@ function createLineParser(onMessage: Dispatch, options: MessageParserOptions): M
         return;
       }
       line(text, at, end);
-      at = end + 1;
+      // The blank line that ends an event with data is taken in the same step.
+      if (data !== null && end + 1 < n && text.charCodeAt(end + 1) === LF) {
+        dispatch();
+        at = end + 2;
+      } else at = end + 1;
     }
   }
 
