@@ -127,13 +127,13 @@ const callFor = (students: Student[] | null) => (n: number, turn: number): Call 
   students ? studentCall(students[n], turn) : { method: 'GET', path: '/x', headers: {} };
 
 /** Runs the connections over `CLIENT_PROCESSES` processes at once and sums up what they saw. */
-async function load(base: string, students: Student[] | null): Promise<LoadRun> {
+async function load(base: string, students: Student[] | null, connections = CONNECTIONS): Promise<LoadRun> {
   const dir = mkdtempSync(join(tmpdir(), 'orvane-load-clients-'));
   try {
-    const per = Math.ceil(CONNECTIONS / CLIENT_PROCESSES);
+    const per = Math.ceil(connections / CLIENT_PROCESSES);
     const runs = await Promise.all(
       Array.from({ length: CLIENT_PROCESSES }, (_, i) => {
-        const task: ClientTask = { base, first: i * per, count: Math.min(per, CONNECTIONS - i * per), students };
+        const task: ClientTask = { base, first: i * per, count: Math.min(per, connections - i * per), students };
         const file = join(dir, `client-${i}.json`);
         writeFileSync(file, JSON.stringify(task));
         return new Promise<ClientRun>((resolve, reject) =>
@@ -211,11 +211,13 @@ function studentCall(s: Student, turn: number): Call {
 export interface LoadFigures {
   service: LoadRun;
   workers: LoadRun;
+  /** The worker processes at a quarter of the connections. */
+  workersAt50: LoadRun;
   bare: LoadRun;
 }
 
-/** The service on a fresh data directory with `workers` processes, loaded by students set up first. */
-async function serviceRun(workers: number): Promise<LoadRun> {
+/** The service on a fresh data directory with `workers` processes, loaded by students set up first, with each number of connections in turn. */
+async function serviceRuns(workers: number, connections: number[]): Promise<LoadRun[]> {
   const dataDir = mkdtempSync(join(tmpdir(), 'orvane-load-'));
   const serviceBase = `http://127.0.0.1:${SERVICE_PORT}`;
   try {
@@ -226,7 +228,10 @@ async function serviceRun(workers: number): Promise<LoadRun> {
       { 'X-Orvane-User': studentId(0) },
     );
     try {
-      return await load(serviceBase, await students(serviceBase));
+      const all = await students(serviceBase);
+      const runs: LoadRun[] = [];
+      for (const n of connections) runs.push(await load(serviceBase, all, n));
+      return runs;
     } finally {
       await service.stop();
     }
@@ -236,19 +241,19 @@ async function serviceRun(workers: number): Promise<LoadRun> {
 }
 
 export async function runLoad(): Promise<LoadFigures> {
-  const service = await serviceRun(1);
-  const workers = await serviceRun(WORKERS);
+  const [service] = await serviceRuns(1, [CONNECTIONS]);
+  const [workersAt50, workers] = await serviceRuns(WORKERS, [50, CONNECTIONS]);
   const bareBase = `http://127.0.0.1:${BARE_PORT}`;
   const bare = await startChild('bench/bare-hono.ts', { PORT: String(BARE_PORT) }, `${bareBase}/x`);
   try {
-    return { service, workers, bare: await load(bareBase, null) };
+    return { service, workers, workersAt50, bare: await load(bareBase, null) };
   } finally {
     await bare.stop();
   }
 }
 
 export async function benchLoad(line: Line): Promise<void> {
-  const { service, workers, bare } = await runLoad();
+  const { service, workers, workersAt50, bare } = await runLoad();
   const mix = `${CONNECTIONS} keep-alive connections from ${CLIENT_PROCESSES} client processes, ${DURATION_MS / 1000} s, feed / search / board PUT / drawn feed page, ${POOL_SIZE} jobs`;
   for (const [name, run, label] of [
     ['load_200_conn', service, 'one process'],
@@ -260,6 +265,7 @@ export async function benchLoad(line: Line): Promise<void> {
     line(`${name}_shed`, run.shedShare * 100, '% (429)');
     line(`${name}_throughput_vs_bare_hono`, run.throughput / bare.throughput, 'x of the bare route (goal >= 0.2)', 3);
   }
+  line(`load_50_conn_${WORKERS}_workers_shed`, workersAt50.shedShare * 100, `% (429; max wait ${workersAt50.maxWaitMs.toFixed(0)} ms; goal 0)`);
   line('load_bare_hono_throughput', bare.throughput, `req/s (p99 ${bare.p99Ms.toFixed(0)} ms, max ${bare.maxWaitMs.toFixed(0)} ms)`, 0);
 }
 
