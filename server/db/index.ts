@@ -201,6 +201,15 @@ const MIGRATIONS: string[] = [
     updated_at TEXT NOT NULL
   );
   `,
+  `
+  CREATE TABLE stage_moves (
+    owner TEXT NOT NULL,
+    job_id TEXT NOT NULL,
+    stage TEXT NOT NULL,
+    at TEXT NOT NULL
+  );
+  CREATE INDEX stage_moves_owner ON stage_moves (owner, job_id, at);
+  `,
 ];
 
 /** Opens (or creates) the database and brings its schema up to date. `:memory:` for tests. */
