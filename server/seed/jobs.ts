@@ -14,6 +14,13 @@ export const DEFAULT_POOL_SIZE = 3600;
 /** Every posting re-opens once per cycle of this many days. */
 export const POSTING_CYCLE_DAYS = 70;
 
+/** Where the service serves the postings' pages; a posting's portal address is relative to the service's own address. */
+export const POSTINGS_ROOT = '/postings';
+
+export function postingPath(id: string): string {
+  return `${POSTINGS_ROOT}/${id}`;
+}
+
 const DEGREE_LINES = ['学历不限', '大专及以上学历', '本科及以上学历', '硕士及以上学历', '博士研究生学历'];
 const RESEARCH_HEAVY = new Set(['biomed', 'materials', 'finance']);
 const PRACTICAL = new Set(['sales', 'operation', 'mechanical', 'civil', 'supply', 'content', 'hr', 'admin', 'accounting']);
@@ -142,7 +149,7 @@ function generateJob(index: number, employer: Employer, { cat, city, title }: { 
     selective: employer.selective,
     schedule: { phase: rng.int(0, POSTING_CYCLE_DAYS - 1), openDays, talkBefore: source.type === 'campus' ? rng.int(3, 20) : null },
     source,
-    portalUrl: source.type === 'campus' ? `https://career.example.org/talks/${100_000 + index}` : `https://${employer.host}/jobs/${10_000 + index}`,
+    portalUrl: postingPath(id),
   };
 }
 
