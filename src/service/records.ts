@@ -122,6 +122,8 @@ export interface OnboardingAnswers {
   school: string;
   degree_rank: number | null;
   major: string;
+  /** With the major "其他": the major's name as the user typed it. */
+  major_name?: string;
   grade: string;
   cities: string[];
   direction: string;
