@@ -33,6 +33,8 @@ export interface SearchText {
   skillIds: Uint32Array;
   tagStart: Uint32Array;
   tagIds: Uint32Array;
+  /** Scores of the words asked lately, by word. */
+  kept: Map<string, Uint8Array>;
 }
 
 /** Full-width folded and lower-cased ("ＳＱＬ" is sql). */
@@ -122,6 +124,7 @@ function build(pool: JobPool): SearchText {
     skillIds: Uint32Array.from(skillIds),
     tagStart,
     tagIds: Uint32Array.from(tagIds),
+    kept: new Map(),
   };
 }
 
@@ -173,43 +176,58 @@ function fieldScores(text: SearchText, pool: JobPool, term: string, out: Uint8Ar
   return out;
 }
 
+/** How many words' scores a pool keeps (each a byte per job), the least recently used dropped first. */
+const KEPT_TERMS = 128;
+
 /**
- * How well each job matches the query: the sum over its words of the best
- * field holding the word, 0 when some word is found nowhere in the job. A
- * word found nowhere whole is looked for by its segmented parts (all of them
- * must be found), a point lower.
+ * For one query word, each job's score (0: not found): the best field holding
+ * the word whole, else, when the segmenter cuts it into parts that are all
+ * found, the mean of their best fields a point lower. Kept per pool: a word
+ * asked again is not matched against the pool again.
+ */
+function termScores(text: SearchText, pool: JobPool, term: string): Uint8Array {
+  const kept = text.kept.get(term);
+  if (kept) {
+    text.kept.delete(term);
+    text.kept.set(term, kept);
+    return kept;
+  }
+  const n = pool.size();
+  const scores = fieldScores(text, pool, term, new Uint8Array(n));
+  const parts = words(term).map(fold).filter((w) => w !== term && /[\p{L}\p{N}]/u.test(w));
+  if (parts.length > 1) {
+    const sum = new Uint16Array(n);
+    const found = new Uint8Array(n).fill(1);
+    const part = new Uint8Array(n);
+    for (const w of parts) {
+      fieldScores(text, pool, w, part);
+      for (let i = 0; i < n; i++) {
+        if (part[i] === 0) found[i] = 0;
+        else sum[i] += part[i];
+      }
+    }
+    for (let i = 0; i < n; i++) {
+      if (scores[i] === 0 && found[i] === 1) scores[i] = Math.max(1, Math.floor(sum[i] / parts.length) - PARTS_PENALTY);
+    }
+  }
+  text.kept.set(term, scores);
+  if (text.kept.size > KEPT_TERMS) text.kept.delete(text.kept.keys().next().value!);
+  return scores;
+}
+
+/**
+ * How well each job matches the query: 1 plus the sum over its words of their
+ * scores (see termScores), 0 when some word is found nowhere in the job.
  */
 export function matchQuality(pool: JobPool, q: string): { quality: Uint16Array; terms: string[] } {
   const text = searchText(pool);
-  const n = pool.size();
   const terms = queryTerms(q);
-  const quality = new Uint16Array(n);
+  const quality = new Uint16Array(pool.size());
   if (terms.length === 0) return { quality, terms };
   quality.fill(1);
-  const whole = new Uint8Array(n);
-  const part = new Uint8Array(n);
-  const partBest = new Uint16Array(n);
   for (const term of terms) {
-    fieldScores(text, pool, term, whole);
-    const parts = words(term).map(fold).filter((w) => w !== term && /[\p{L}\p{N}]/u.test(w));
-    let partsFound: Uint16Array | null = null;
-    if (parts.length > 1) {
-      partsFound = partBest.fill(0);
-      const remaining = new Uint8Array(n).fill(1);
-      for (const w of parts) {
-        fieldScores(text, pool, w, part);
-        for (let i = 0; i < n; i++) {
-          if (part[i] === 0) remaining[i] = 0;
-          else partsFound[i] += part[i];
-        }
-      }
-      for (let i = 0; i < n; i++) partsFound[i] = remaining[i] === 1 ? Math.max(1, Math.floor(partsFound[i] / parts.length) - PARTS_PENALTY) : 0;
-    }
-    for (let i = 0; i < n; i++) {
-      if (quality[i] === 0) continue;
-      const got = whole[i] !== 0 ? whole[i] : partsFound !== null ? partsFound[i] : 0;
-      quality[i] = got === 0 ? 0 : quality[i] + got;
-    }
+    const scores = termScores(text, pool, term);
+    for (let i = 0; i < quality.length; i++) quality[i] = scores[i] === 0 ? 0 : quality[i] === 0 ? 0 : quality[i] + scores[i];
   }
   return { quality, terms };
 }
