@@ -4,7 +4,7 @@
 // a query is matched against those few thousand texts, and the pass over the
 // jobs only looks numbers up.
 
-import { addWords, words } from './segment.ts';
+import { words } from './segment.ts';
 import { jobIndex } from './job-index.ts';
 import type { JobPool, JobRecord } from './pool.ts';
 import { canonicalSkill, impliedKeys, skillKey } from './skills.ts';
@@ -110,8 +110,6 @@ function build(pool: JobPool): SearchText {
   });
   skillStart[jobs.length] = skillIds.length;
   tagStart[jobs.length] = tagIds.length;
-  // The pool's own vocabulary is cut whole when a query runs words together ("杭州数据分析师").
-  addWords([...titles.texts, ...x.categories.map((c) => fold(c.label)), ...x.cities]);
   return {
     title: { texts: titles.texts, weight: FIELD_WEIGHT.title },
     company: { texts: x.companies.map(fold), weight: FIELD_WEIGHT.company },
