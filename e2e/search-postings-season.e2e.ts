@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { asNewStudent } from './journey';
+import { asNewStudent, openFresh } from './journey';
+import { failOnPageErrors, startService } from './service';
 
 // New Year's Day: between the autumn and spring rounds, a student prepares for 春招.
 const NEW_YEAR = '2027-01-01T10:00:00+08:00';
@@ -45,4 +46,25 @@ test('on 1 January: a two-word search with its total, a job’s posting page, an
     await page.getByRole('button', { name: '进入春招模式', exact: true }).click();
     await expect(page.getByText(/^春招模式 · 已投 0\/20 · 距赛季结束 119 天/)).toBeVisible();
   });
+});
+
+test('the questionnaire finds a major as the student types', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const service = await startService({ now: NEW_YEAR });
+  try {
+    const errors = failOnPageErrors(page);
+    await openFresh(page, service.url + '/');
+    await page.getByRole('button', { name: '本科', exact: true }).click();
+    await page.getByRole('searchbox', { name: '搜索专业' }).fill('机械');
+    const found = page.getByRole('list', { name: '匹配的专业' }).getByRole('button');
+    await expect(found.first()).toHaveText('机械工程');
+    await expect(found.filter({ hasText: '机械设计制造及其自动化' })).toHaveCount(1);
+    if (shots) await page.screenshot({ path: `${shots}/questionnaire-major-search.png` });
+    await found.filter({ hasText: '机械设计制造及其自动化' }).click();
+    await expect(page.getByRole('combobox', { name: '专业' })).toHaveValue('机械设计制造及其自动化');
+    await expect(page.getByRole('button', { name: '下一步' })).toBeEnabled();
+    errors.check();
+  } finally {
+    await service.stop();
+  }
 });
