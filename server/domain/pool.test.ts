@@ -14,6 +14,14 @@ describe('loadPool', () => {
     expect(again.get(first.all()[7].id)).toEqual(first.all()[7]);
     expect(again.get('nope')).toBeUndefined();
   });
+
+  it('points the portal addresses of a pool stored before the posting pages at them', () => {
+    const db = openDb(':memory:');
+    const insert = db.prepare('INSERT INTO jobs (id, data) VALUES (?, ?)');
+    insert.run('j1', JSON.stringify(makeJob('j1', { portalUrl: 'https://career.example.org/talks/100000' })));
+    insert.run('j2', JSON.stringify(makeJob('j2', { portalUrl: '/postings/j2' })));
+    expect(loadPool(db, 10).all().map((j) => j.portalUrl)).toEqual(['/postings/j1', '/postings/j2']);
+  });
 });
 
 describe('job dates', () => {

@@ -6,7 +6,7 @@
 import type { JobSource, JobSummary } from '../../src/service/records.ts';
 import type { Db } from '../db/index.ts';
 import type { CompanyKind, MajorCategory } from '../seed/taxonomy.ts';
-import { jobStream, POSTING_CYCLE_DAYS } from '../seed/jobs.ts';
+import { jobStream, POSTING_CYCLE_DAYS, POSTINGS_ROOT } from '../seed/jobs.ts';
 
 export { POSTING_CYCLE_DAYS };
 
@@ -188,6 +188,8 @@ export function loadPool(db: Db, size: number): JobPool {
       for (const job of jobs) insert.run(job.id, JSON.stringify(job));
     })(jobStream(size));
   }
+  // A pool stored before the postings had pages of their own points at them now.
+  db.prepare("UPDATE jobs SET data = json_set(data, '$.portalUrl', ? || '/' || id) WHERE json_extract(data, '$.portalUrl') NOT LIKE ? || '/%'").run(POSTINGS_ROOT, POSTINGS_ROOT);
   const rows = db.prepare('SELECT data FROM jobs ORDER BY rowid').all() as { data: string }[];
   // Postings share most of their texts (employers, cities, duty sentences): keep one copy of each.
   const strings = new Map<string, string>();
