@@ -37,6 +37,17 @@ const TITLE_SKILLS: Record<string, { need: string[]; not: string[] }> = {
   计算机视觉算法工程师: { need: ['深度学习'], not: ['推荐系统'] },
 };
 
+/**
+ * Postings of a title that employers name more precisely, by the posting's
+ * number (so the draw of the rest of the pool stays as it was).
+ */
+const TITLE_VARIANTS: Record<string, readonly string[]> = { 机械工程师: ['机械工程师', '结构工程师', 'CAE仿真工程师'] };
+
+function titleOf(title: string, index: number): string {
+  const variants = TITLE_VARIANTS[title];
+  return variants ? variants[index % variants.length] : title;
+}
+
 /** Titles whose daily work is another category's: they take that category's sentences. */
 const TITLE_TEXTS: Record<string, string> = { 医药代表: 'sales' };
 
@@ -110,7 +121,8 @@ function freshPosting(employer: Employer, rng: Random, posted: Set<string>): { c
   return null;
 }
 
-function generateJob(index: number, employer: Employer, { cat, city, title }: { cat: JobCategory; city: string; title: string }, rng: Random): JobRecord {
+function generateJob(index: number, employer: Employer, { cat, city, title: drawn }: { cat: JobCategory; city: string; title: string }, rng: Random): JobRecord {
+  const title = titleOf(drawn, index);
   const texts = CATEGORY_TEXTS[TITLE_TEXTS[title] ?? cat.key];
   const degree = degreeMin(cat, employer, rng);
   const majors = rng.chance(0.35) ? [] : rng.sample(cat.majors, rng.int(1, cat.majors.length));
