@@ -30,6 +30,6 @@ export default defineConfig(({ command }) => ({
   },
   server: {
     port: 5173,
-    proxy: { '/api': `http://127.0.0.1:${servicePort}` },
+    proxy: { '/api': `http://127.0.0.1:${servicePort}`, '/postings': `http://127.0.0.1:${servicePort}` },
   },
 }));

@@ -1,6 +1,7 @@
 // Search and the diagnosis through the whole service path over a seeded pool
 // of 20,000 jobs in a fresh in-memory database: a mix of one-term, two-term,
-// employer and empty-result queries, with the city choice on and off.
+// employer, city, skill, run-together and empty-result queries, with the city
+// choice on and off.
 
 import { createApp } from '../server/app.ts';
 import { fixedClock } from '../server/clock.ts';
@@ -24,7 +25,10 @@ export async function benchSearchAndDiagnosis(): Promise<{ searchP95Ms: number; 
   });
   const jobs = pool.all();
   const employer = jobs[4321].company;
-  const queries = ['工程师', '数据 分析', employer, employer.slice(0, 2), `${employer.slice(0, 2)} 工程师`, 'java', '产品 经理', '宇航员 月球'];
+  const queries = [
+    '工程师', '数据 分析', employer, employer.slice(0, 2), `${employer.slice(0, 2)} 工程师`, 'java', '产品 经理', '宇航员 月球',
+    '杭州', 'SQL', '统计', '数据分析 杭州', '结构工程师', 'CAE', '仿真', '杭州数据分析',
+  ];
 
   const timed = (path: string) => timedRequest(app, path, OWNER_HEADERS);
 

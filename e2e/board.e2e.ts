@@ -8,7 +8,8 @@ test('from the feed to a job, onto the board, through a season to its review and
   await asNewStudent(page, NOW, async (service) => {
 
     // Job detail: why, gaps, company, posting; collect it and add a skill the student has.
-    await jobCards(page).first().locator('a[href^="/job/"]').click();
+    // A job still two skills or more away, so that one gap is left after adding a skill below.
+    await jobCards(page).filter({ hasText: /还差：[^、]+、/ }).first().locator('a[href^="/job/"]').click();
     await expect(page).toHaveURL(/\/job\/[^/]+$/);
     const jobPath = new URL(page.url()).pathname;
     for (const box of ['为什么推给你', '公司速览', '岗位详情']) await expect(page.getByText(box, { exact: true })).toBeVisible();

@@ -27,10 +27,10 @@ test('search by title and employer, with and without the city filter, leads to t
   await expect(summary).toBeVisible();
   const firstSummary = (await summary.textContent())!;
   const everywhere = Number(/共 (\d+) 条/.exec(firstSummary)![1]);
-  expect(everywhere).toBeGreaterThan(20);
-  await expect(summary).toContainText('，显示最相关的 20 条');
+  expect(everywhere).toBeGreaterThan(50);
+  await expect(summary).toContainText('，显示最相关的 50 条');
   const results = page.locator('a[href^="/job/"]');
-  await expect(results).toHaveCount(20);
+  await expect(results).toHaveCount(50);
 
   await page.getByRole('checkbox', { name: '只看意向城市' }).check();
   await expect(summary).not.toHaveText(firstSummary);

@@ -31,6 +31,7 @@ import { aiRoutes } from './routes/ai.ts';
 import { tailorRoutes } from './routes/tailor.ts';
 import { advisorRoutes } from './routes/advisor.ts';
 import { reportRoutes } from './routes/report.ts';
+import { postingRoutes } from './routes/postings.ts';
 import type { ChatModel } from './llm/chat.ts';
 import { authKit } from './auth/kit.ts';
 import type { SmsSender } from './auth/sms.ts';
@@ -100,6 +101,7 @@ export function createApp(deps: Deps): Hono {
   data.notFound((c) => c.json({ detail: '接口不存在' }, 404));
 
   app.route('/api/orvane', data);
+  app.route('/', postingRoutes(deps));
   app.all('/api/*', (c) => c.json({ detail: '接口不存在' }, 404));
   return app;
 }

@@ -4,14 +4,12 @@ import { recruitingSeason, seasonHintKey } from './season';
 // Local dates: new Date(year, monthIndex, day) is midnight on the device's calendar.
 describe('recruitingSeason', () => {
   it.each([
-    [2026, 8, 31, null],
-    [2026, 9, 1, '秋招'],
+    [2026, 6, 30, null],
+    [2026, 7, 1, '秋招'],
     [2026, 10, 10, '秋招'],
     [2026, 11, 30, '秋招'],
-    [2026, 12, 1, null],
-    [2027, 1, 1, null],
-    [2026, 2, 14, null],
-    [2026, 2, 15, '春招'],
+    [2026, 12, 1, '春招'],
+    [2027, 1, 1, '春招'],
     [2028, 2, 29, '春招'],
     [2026, 4, 30, '春招'],
     [2026, 5, 1, null],
@@ -21,7 +19,7 @@ describe('recruitingSeason', () => {
 
   it('goes by the local calendar day, late in the evening too', () => {
     expect(recruitingSeason(new Date(2026, 10, 30, 23, 59))).toBe('秋招');
-    expect(recruitingSeason(new Date(2026, 7, 31, 23, 59))).toBeNull();
+    expect(recruitingSeason(new Date(2026, 5, 30, 23, 59))).toBeNull();
   });
 });
 

@@ -2,12 +2,26 @@
 // that the board's hint for a season of a year has been seen.
 import type { BoardSeason, SeasonName } from './service/records';
 
-/** 秋招 from 1 September to 30 November, 春招 from 15 February to 30 April, both ends included. */
+/**
+ * The recruiting calendar by month × 100 + day, both ends included: 秋招 from
+ * July to November (early rounds open in summer), 春招 from December to April
+ * (it runs across the new year). May and June belong to neither: the board then
+ * proposes 秋招, the next season to prepare for.
+ */
+export const SEASON_WINDOWS: readonly { season: SeasonName; from: number; to: number }[] = [
+  { season: '秋招', from: 701, to: 1130 },
+  { season: '春招', from: 1201, to: 430 },
+];
+
+/** The season whose window holds the month-day `value` (month × 100 + day), or null. */
+export function seasonOfMonthDay(value: number): SeasonName | null {
+  const inside = (w: (typeof SEASON_WINDOWS)[number]) => (w.from <= w.to ? value >= w.from && value <= w.to : value >= w.from || value <= w.to);
+  return SEASON_WINDOWS.find(inside)?.season ?? null;
+}
+
+/** The recruiting season of the device's local date. */
 export function recruitingSeason(date: Date = new Date()): SeasonName | null {
-  const value = (date.getMonth() + 1) * 100 + date.getDate();
-  if (value >= 901 && value <= 1130) return '秋招';
-  if (value >= 215 && value <= 430) return '春招';
-  return null;
+  return seasonOfMonthDay((date.getMonth() + 1) * 100 + date.getDate());
 }
 
 /** The key whose presence means the board's hint for `season` of the date's year was seen. */

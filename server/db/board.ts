@@ -18,6 +18,14 @@ export interface BoardEntry {
   todoText: string;
   /** ISO instant of the application; null while not applied. */
   appliedAt: string | null;
+  /** The stages set on the board since the application, oldest first. */
+  moves: StageMove[];
+}
+
+export interface StageMove {
+  stage: Stage;
+  /** ISO instant. */
+  at: string;
 }
 
 export interface BoardEntries {
@@ -51,7 +59,7 @@ const ENTRY_SELECT = `
   FROM marks m LEFT JOIN progress p ON p.owner = m.owner AND p.job_id = m.job_id
   WHERE m.owner = ? AND (m.liked = 1 OR m.applied = 1)`;
 
-function toEntry(row: EntryRow): BoardEntry {
+function toEntry(row: EntryRow, moves: StageMove[] = []): BoardEntry {
   return {
     jobId: row.job_id,
     liked: row.liked === 1,
@@ -61,22 +69,37 @@ function toEntry(row: EntryRow): BoardEntry {
     todoAt: row.todo_at,
     todoText: row.todo_text ?? '',
     appliedAt: row.applied_at,
+    moves,
   };
+}
+
+/** Each job's stage moves, oldest first. */
+function stageMoves(db: Db, owner: string, jobId?: string): Map<string, StageMove[]> {
+  const rows = (
+    jobId === undefined
+      ? db.prepare('SELECT job_id, stage, at FROM stage_moves WHERE owner = ? ORDER BY at, rowid').all(owner)
+      : db.prepare('SELECT job_id, stage, at FROM stage_moves WHERE owner = ? AND job_id = ? ORDER BY at, rowid').all(owner, jobId)
+  ) as { job_id: string; stage: Stage; at: string }[];
+  const byJob = new Map<string, StageMove[]>();
+  for (const { job_id, stage, at } of rows) byJob.set(job_id, [...(byJob.get(job_id) ?? []), { stage, at }]);
+  return byJob;
 }
 
 export function boardEntries(db: Db, owner: string): BoardEntries {
   const rows = db.prepare(ENTRY_SELECT).all(owner) as EntryRow[];
+  const moves = stageMoves(db, owner);
+  const entry = (row: EntryRow) => toEntry(row, moves.get(row.job_id));
   const toApply = rows.filter((r) => r.applied === 0).sort((a, b) => (b.liked_seq ?? 0) - (a.liked_seq ?? 0));
   const applied = rows
     .filter((r) => r.applied === 1)
     .sort((a, b) => (b.applied_at ?? '').localeCompare(a.applied_at ?? '') || (b.progress_seq ?? 0) - (a.progress_seq ?? 0));
-  return { toApply: toApply.map(toEntry), applied: applied.map(toEntry) };
+  return { toApply: toApply.map(entry), applied: applied.map(entry) };
 }
 
 /** The job's entry while it is on the board (collected or applied to), else undefined. */
 export function boardEntry(db: Db, owner: string, jobId: string): BoardEntry | undefined {
   const row = db.prepare(`${ENTRY_SELECT} AND m.job_id = ?`).get(owner, jobId) as EntryRow | undefined;
-  return row ? toEntry(row) : undefined;
+  return row ? toEntry(row, stageMoves(db, owner, jobId).get(jobId)) : undefined;
 }
 
 /**
@@ -92,6 +115,7 @@ export function followMarkEvent(db: Db, owner: string, type: EventType, jobId: s
     ).run(owner, jobId, at, at);
   } else if (type === 'unapply') {
     db.prepare('DELETE FROM progress WHERE owner = ? AND job_id = ?').run(owner, jobId);
+    db.prepare('DELETE FROM stage_moves WHERE owner = ? AND job_id = ?').run(owner, jobId);
   }
 }
 
@@ -118,6 +142,7 @@ export function saveProgress(db: Db, owner: string, jobId: string, change: Progr
       owner,
       jobId,
     );
+    if ('stage' in change) db.prepare('INSERT INTO stage_moves (owner, job_id, stage, at) VALUES (?, ?, ?, ?)').run(owner, jobId, change.stage, at);
   })();
 }
 

@@ -211,6 +211,15 @@ const MIGRATIONS: string[] = [
   -- categories the student ruled out and those they leaned to (JSON).
   ALTER TABLE advisor_state ADD COLUMN heard TEXT NOT NULL DEFAULT '{}';
   `,
+  `
+  CREATE TABLE stage_moves (
+    owner TEXT NOT NULL,
+    job_id TEXT NOT NULL,
+    stage TEXT NOT NULL,
+    at TEXT NOT NULL
+  );
+  CREATE INDEX stage_moves_owner ON stage_moves (owner, job_id, at);
+  `,
 ];
 
 /** Opens (or creates) the database and brings its schema up to date. `:memory:` for tests. */

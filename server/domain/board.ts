@@ -5,7 +5,7 @@ import type { BoardItem, BoardRecord, CountdownEntry, SeasonReport, TodoEntry, U
 import { daysBetween } from '../clock.ts';
 import type { BoardEntries, BoardEntry, SeasonRow } from '../db/board.ts';
 import type { JobPool, JobRecord } from './pool.ts';
-import { funnelCells, recruitingWindow, seasonJobs, seasonStatus } from './season.ts';
+import { beforeSeasonText, funnelCells, recruitingWindow, seasonJobs, seasonStatus } from './season.ts';
 
 /** `days_left` of a posting open until filled: far beyond every band and the countdown. */
 export const NO_DEADLINE_DAYS = 999;
@@ -91,6 +91,7 @@ export function buildBoard({ pool, today, entries, season, lastReport }: BoardIn
     last_report: lastReport,
     countdown: countdown(items),
     funnel: season ? funnelCells(seasonJobs(season, entries.applied)) : [],
+    before_season: season ? beforeSeasonText(season, entries.applied) : '',
     today_todos: due.today,
     upcoming_todos: due.upcoming,
     to_apply: toApply,

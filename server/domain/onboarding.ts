@@ -3,11 +3,11 @@
 
 import { z } from 'zod';
 import type { OnboardingAnswers } from '../../src/service/records.ts';
-import { questionOf } from '../seed/questions.ts';
+import { OTHER_MAJOR, questionOf } from '../seed/questions.ts';
 import { ANY_CITY, DIRECTION_NAMES, GRADE_NAMES, majorCategory, type InterestCode } from '../seed/taxonomy.ts';
 import type { ModelRecord, ModelSkill } from './model.ts';
 import { findSkills } from './skills.ts';
-import { EXPERIENCE_MAX, SCHOOL_MAX } from '../../src/service/limits.ts';
+import { EXPERIENCE_MAX, MAJOR_NAME_MAX, SCHOOL_MAX } from '../../src/service/limits.ts';
 import { said, textUpTo } from '../http.ts';
 
 
@@ -25,6 +25,7 @@ function answersSchema() {
       school: textUpTo(SCHOOL_MAX, '学校名称').default(''),
       degree_rank: z.literal(education.degrees.map((d) => d.value)),
       major: z.enum(education.majors as [string, ...string[]]),
+      major_name: textUpTo(MAJOR_NAME_MAX, '专业名称').optional(),
       grade: single('grade'),
       cities: z
         .array(z.enum(valuesOf(cities.options)))
@@ -68,12 +69,14 @@ export function mergeSkills(skills: ModelSkill[], names: string[], source: strin
  */
 export function buildRecord(answers: OnboardingAnswers, previous: ModelRecord | null, now: Date): ModelRecord {
   const experience = answers.experience.trim();
+  // "其他" with a typed name keeps the name; it gets a category only if it is a listed major after all.
+  const major = (answers.major === OTHER_MAJOR && answers.major_name?.trim()) || answers.major;
   const kept = (previous?.skills ?? []).filter((s) => s.source === 'job_detail');
   return {
     school: answers.school.trim(),
     degree_rank: answers.degree_rank ?? 0,
-    major: answers.major,
-    major_category: majorCategory(answers.major),
+    major,
+    major_category: majorCategory(major),
     grade: GRADE_NAMES.key(answers.grade) ?? answers.grade,
     cities: answers.cities.includes(ANY_CITY) ? [] : [...new Set(answers.cities)],
     direction: DIRECTION_NAMES.key(answers.direction) ?? answers.direction,

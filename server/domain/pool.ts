@@ -6,7 +6,7 @@
 import type { JobSource, JobSummary } from '../../src/service/records.ts';
 import type { Db } from '../db/index.ts';
 import type { CompanyKind, MajorCategory } from '../seed/taxonomy.ts';
-import { jobStream, POSTING_CYCLE_DAYS } from '../seed/jobs.ts';
+import { jobStream, POSTING_CYCLE_DAYS, POSTINGS_ROOT } from '../seed/jobs.ts';
 
 export { POSTING_CYCLE_DAYS };
 
@@ -65,7 +65,7 @@ export interface JobDates {
   deadline: string | null;
   /** Whole days from today to the deadline while open; null otherwise. */
   daysLeft: number | null;
-  /** Campus talk day of that round. */
+  /** The next campus talk of the current round (today at the earliest); null when closed or without talks. */
   eventDate: string | null;
   /** While closed: the day the posting opens again. */
   reopens: string | null;
@@ -94,6 +94,19 @@ export function cyclePosition(phase: number, today: number): number {
   return (((today - phase) % POSTING_CYCLE_DAYS) + POSTING_CYCLE_DAYS) % POSTING_CYCLE_DAYS;
 }
 
+/** Days between a round's talks after the first, until the deadline. */
+export const TALK_REPEAT_DAYS = 7;
+
+/**
+ * The round's first talk is `talkBefore` days before the deadline, and it is
+ * held again every week until the deadline: the next one from `today` on.
+ */
+function nextTalk(deadline: number, talkBefore: number, today: number): number {
+  const first = deadline - talkBefore;
+  if (first >= today) return first;
+  return Math.min(deadline, first + Math.ceil((today - first) / TALK_REPEAT_DAYS) * TALK_REPEAT_DAYS);
+}
+
 export function jobDates(job: JobRecord, today: string): JobDates {
   const { phase, openDays, talkBefore } = job.schedule;
   const t = dayNumber(today);
@@ -106,7 +119,7 @@ export function jobDates(job: JobRecord, today: string): JobDates {
     posted: dayString(posted),
     deadline: deadline === null ? null : dayString(deadline),
     daysLeft: open && deadline !== null ? deadline - t : null,
-    eventDate: deadline !== null && talkBefore !== null ? dayString(deadline - talkBefore) : null,
+    eventDate: open && deadline !== null && talkBefore !== null ? dayString(nextTalk(deadline, talkBefore, t)) : null,
     reopens: open ? null : dayString(posted + POSTING_CYCLE_DAYS),
   };
 }
@@ -175,6 +188,8 @@ export function loadPool(db: Db, size: number): JobPool {
       for (const job of jobs) insert.run(job.id, JSON.stringify(job));
     })(jobStream(size));
   }
+  // A pool stored before the postings had pages of their own points at them now.
+  db.prepare("UPDATE jobs SET data = json_set(data, '$.portalUrl', ? || '/' || id) WHERE json_extract(data, '$.portalUrl') NOT LIKE ? || '/%'").run(POSTINGS_ROOT, POSTINGS_ROOT);
   const rows = db.prepare('SELECT data FROM jobs ORDER BY rowid').all() as { data: string }[];
   // Postings share most of their texts (employers, cities, duty sentences): keep one copy of each.
   const strings = new Map<string, string>();

@@ -261,10 +261,11 @@ describe('parseResume on realistic resumes', () => {
       {
         counts: { education: 1, internship: 1, skill: 1 },
         fact: { title: '深圳某电商公司 · 内容运营专员', period: '2022.07 - 至今', skills: ['内容运营', '视频剪辑'] },
-        // The major is not one the questionnaire offers, and a graduation four years ago suggests no grade.
+        // A graduation four years ago suggests no grade.
         prefill: {
           school: '南湾职业技术学院',
           degree_rank: 1,
+          major: '信息管理与信息系统',
           direction: '内容传媒',
           experience: '深圳某电商公司 · 内容运营专员：负责公司跃迁短视频与青橙社区账号的内容运营，策划每周选题；',
         },
@@ -345,7 +346,7 @@ describe('parseResume on realistic resumes', () => {
   });
 
   it('finds a major only where a major is named', () => {
-    const { prefill } = parse('教育背景\n2021.09-2025.06 锦屏大学 考古学 本科\n英语 CET-6，主修课程：化学');
+    const { prefill } = parse('教育背景\n2021.09-2025.06 锦屏大学 星际考古学 本科\n英语 CET-6，主修课程：化学');
     expect(prefill).toMatchObject({ school: '锦屏大学', degree_rank: 2 });
     expect(prefill).not.toHaveProperty('major');
   });

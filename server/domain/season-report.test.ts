@@ -8,7 +8,7 @@ const NO_SKILLS = { skills: [] };
 
 function applications(stages: Stage[], category = 'backend'): SeasonApplication[] {
   return stages.map((stage, n) => {
-    const entry: BoardEntry = { jobId: `j${n}`, liked: false, applied: true, stage, rejected: false, todoAt: null, todoText: '', appliedAt: '2026-11-09T02:00:00.000Z' };
+    const entry: BoardEntry = { jobId: `j${n}`, liked: false, applied: true, stage, rejected: false, todoAt: null, todoText: '', appliedAt: '2026-11-09T02:00:00.000Z', moves: [] };
     return { entry, job: makeJob(`j${n}`, { category }) };
   });
 }
@@ -22,7 +22,9 @@ describe('seasonReport positioning', () => {
     [10, 3, '投递 10 个，进入笔试及以后 3 个（30%），回应率处于常见水平，定位大体合适，可以再多投一些稳配岗位'],
     [10, 2, '投递 10 个，进入笔试及以后 2 个（20%），回应率处于常见水平，定位大体合适，可以再多投一些稳配岗位'],
     [12, 1, '投递 12 个，进入笔试及以后 1 个（8%），回应率低于常见水平，目标可能偏高，下个赛季多投一些稳配岗位'],
-    [3, 0, '投递 3 个，进入笔试及以后 0 个（0%），回应率低于常见水平，目标可能偏高，下个赛季多投一些稳配岗位；投递数量还少，结论仅供参考'],
+    [5, 0, '投递 5 个，进入笔试及以后 0 个（0%），回应率低于常见水平，目标可能偏高，下个赛季多投一些稳配岗位'],
+    [4, 3, '投递 4 个，进入笔试及以后 3 个（75%）；不到 5 个投递还看不出市场的回应，多投几个再看'],
+    [1, 0, '投递 1 个，进入笔试及以后 0 个（0%）；不到 5 个投递还看不出市场的回应，多投几个再看'],
     [0, 0, '本赛季没有投递记录，市场还没有给出反馈'],
   ])('%i applications with %i replies: %s', (total, replied, text) => {
     expect(seasonReport('秋招', replies(total, replied), NO_SKILLS).positioning).toBe(text);

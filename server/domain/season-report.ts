@@ -1,4 +1,4 @@
-// The review of an ended season, computed from the applications made in it:
+// The review of an ended season, computed from the jobs applied to or moved on in it:
 // the funnel, how the market answered (reply rate against common bands), the
 // skills those jobs asked for that the career model lacks, and a direction.
 
@@ -31,14 +31,15 @@ function positioning(jobs: readonly BoardEntry[]): string {
   if (total === 0) return '本赛季没有投递记录，市场还没有给出反馈';
   const replied = jobs.filter((j) => stageRank(j.stage) >= WRITTEN).length;
   const rate = replied / total;
+  const counted = `投递 ${total} 个，进入笔试及以后 ${replied} 个（${Math.round(rate * 100)}%）`;
+  if (total < FEW_APPLICATIONS) return `${counted}；不到 ${FEW_APPLICATIONS} 个投递还看不出市场的回应，多投几个再看`;
   const verdict =
     rate >= REPLY_BANDS.high
       ? '回应率高于常见水平，定位基本合适'
       : rate >= REPLY_BANDS.low
         ? '回应率处于常见水平，定位大体合适，可以再多投一些稳配岗位'
         : '回应率低于常见水平，目标可能偏高，下个赛季多投一些稳配岗位';
-  const caveat = total < FEW_APPLICATIONS ? '；投递数量还少，结论仅供参考' : '';
-  return `投递 ${total} 个，进入笔试及以后 ${replied} 个（${Math.round(rate * 100)}%），${verdict}${caveat}`;
+  return `${counted}，${verdict}`;
 }
 
 /** Skills the season's jobs ask for that the model lacks, by the share of jobs asking. */
@@ -89,7 +90,8 @@ function direction(apps: readonly SeasonApplication[]): string {
   return `投递的岗位都还没有进入笔试，投得最多的是「${categoryLabel(key)}」类，下个赛季可以先补齐这类岗位的常见技能，或换到更对口的方向`;
 }
 
-export function seasonReport(season: SeasonName, apps: readonly SeasonApplication[], model: Pick<CareerModel, 'skills'>): SeasonReport {
+/** The review of a season's jobs; `beforeSeason` says where the jobs stood when it began. */
+export function seasonReport(season: SeasonName, apps: readonly SeasonApplication[], model: Pick<CareerModel, 'skills'>, beforeSeason = ''): SeasonReport {
   const entries = apps.map((a) => a.entry);
   const known = apps.flatMap((a) => (a.job ? [a.job] : []));
   return {
@@ -98,5 +100,6 @@ export function seasonReport(season: SeasonName, apps: readonly SeasonApplicatio
     positioning: positioning(entries),
     gaps: seasonGaps(known, model),
     direction: direction(apps),
+    before_season: beforeSeason,
   };
 }

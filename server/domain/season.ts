@@ -1,17 +1,14 @@
 // Recruiting seasons: the open window by date, when a season the user starts
-// ends, which applications belong to it, its status and its funnel. The same
-// status serves the board and the feed's banner.
+// ends, which jobs belong to it (those applied to or moved on while it ran),
+// its status, its funnel and what was reached before it began. The same status
+// serves the board and the feed's banner; the app and the service share the
+// calendar (src/season.ts).
 
 import { STAGE_LABELS, STAGES, type BoardSeason, type FunnelCell, type SeasonName, type Stage } from '../../src/service/records.ts';
+import { SEASON_WINDOWS, seasonOfMonthDay } from '../../src/season.ts';
 import { addDays, daysBetween } from '../clock.ts';
 import { boardEntries, runningSeasonRow, type BoardEntry, type SeasonRow } from '../db/board.ts';
 import type { Db } from '../db/index.ts';
-
-/** Seasons by month × 100 + day, both ends included. */
-const WINDOWS: { season: SeasonName; from: number; to: number }[] = [
-  { season: '秋招', from: 901, to: 1130 },
-  { season: '春招', from: 215, to: 430 },
-];
 
 /** A season started outside its own window lasts this many days. */
 export const SEASON_DAYS_OUTSIDE_WINDOW = 90;
@@ -22,24 +19,51 @@ function monthDay(day: string): number {
 
 /** The recruiting season open on `day` (YYYY-MM-DD), or null. */
 export function recruitingWindow(day: string): SeasonName | null {
-  const value = monthDay(day);
-  return WINDOWS.find((w) => value >= w.from && value <= w.to)?.season ?? null;
+  return seasonOfMonthDay(monthDay(day));
 }
 
 /**
  * The last day of a season started on `startDay`: the end of the season's
- * window when it starts inside that window, else 90 days after the start.
+ * window when it starts inside that window (a 春招 started in December ends
+ * the next April), else 90 days after the start.
  */
 export function seasonEndDay(season: SeasonName, startDay: string): string {
-  const window = WINDOWS.find((w) => w.season === season)!;
+  const window = SEASON_WINDOWS.find((w) => w.season === season)!;
   if (recruitingWindow(startDay) !== season) return addDays(startDay, SEASON_DAYS_OUTSIDE_WINDOW);
   const to = String(window.to).padStart(4, '0');
-  return `${startDay.slice(0, 4)}-${to.slice(0, 2)}-${to.slice(2)}`;
+  const year = Number(startDay.slice(0, 4)) + (monthDay(startDay) > window.to ? 1 : 0);
+  return `${year}-${to.slice(0, 2)}-${to.slice(2)}`;
 }
 
-/** The applications made while the season ran. */
+function within(season: SeasonRow, at: string): boolean {
+  return at >= season.startedAt && (season.endedAt === null || at <= season.endedAt);
+}
+
+/** The jobs applied to, or moved to another stage, while the season ran. */
 export function seasonJobs(season: SeasonRow, applied: readonly BoardEntry[]): BoardEntry[] {
-  return applied.filter((e) => e.appliedAt !== null && e.appliedAt >= season.startedAt && (season.endedAt === null || e.appliedAt <= season.endedAt));
+  return applied.filter((e) => e.appliedAt !== null && (within(season, e.appliedAt) || e.moves.some((m) => within(season, m.at))));
+}
+
+/**
+ * The stage a job had reached at the instant `at`: none before its
+ * application; the last stage set by then, else the first stage. A job with
+ * no recorded moves (progress kept before moves were) is taken at its stage.
+ */
+export function stageAt(entry: BoardEntry, at: string): Stage | null {
+  if (entry.appliedAt === null || entry.appliedAt > at) return null;
+  if (entry.moves.length === 0) return entry.stage;
+  return entry.moves.filter((m) => m.at <= at).at(-1)?.stage ?? 'applied';
+}
+
+/** "赛季开始前已有 2 个投递、1 个面试": where the jobs stood when the season began; empty when none had been applied to. */
+export function beforeSeasonText(season: SeasonRow, applied: readonly BoardEntry[]): string {
+  const counts = new Map<Stage, number>();
+  for (const entry of applied) {
+    const stage = stageAt(entry, season.startedAt);
+    if (stage !== null) counts.set(stage, (counts.get(stage) ?? 0) + 1);
+  }
+  const parts = STAGES.filter((stage) => counts.has(stage)).map((stage) => `${counts.get(stage)} 个${STAGE_LABELS[stage].replace(/^已/, '')}`);
+  return parts.length === 0 ? '' : `赛季开始前已有 ${parts.join('、')}`;
 }
 
 export function seasonStatus(season: SeasonRow, applied: readonly BoardEntry[], today: string): BoardSeason {

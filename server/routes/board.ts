@@ -9,7 +9,7 @@ import { buildBoard } from '../domain/board.ts';
 import { requireRecord } from '../domain/model.ts';
 import { ownerView } from './owner-view.ts';
 import { seasonReport } from '../domain/season-report.ts';
-import { seasonEndDay, seasonJobs, seasonStatus } from '../domain/season.ts';
+import { beforeSeasonText, seasonEndDay, seasonJobs, seasonStatus } from '../domain/season.ts';
 import { HttpError, jsonBody, owner, said, textUpTo, type OwnerVars } from '../http.ts';
 import { SEASON_GOAL_MAX, TODO_TEXT_MAX } from '../../src/service/limits.ts';
 
@@ -108,11 +108,13 @@ export function boardRoutes(deps: Deps): DataApp {
     const row = runningSeasonRow(db, who);
     if (!row) throw new HttpError(404, '没有进行中的赛季');
     const now = clock.now();
-    const jobs = seasonJobs({ ...row, endedAt: now.toISOString() }, boardEntries(db, who).applied);
+    const ended = { ...row, endedAt: now.toISOString() };
+    const { applied } = boardEntries(db, who);
     const report = seasonReport(
       row.season,
-      jobs.map((entry) => ({ entry, job: pool.get(entry.jobId) })),
+      seasonJobs(ended, applied).map((entry) => ({ entry, job: pool.get(entry.jobId) })),
       model,
+      beforeSeasonText(ended, applied),
     );
     closeSeason(db, who, row.id, report, now);
     return c.json(report);

@@ -40,7 +40,7 @@ describe('POST /onboarding validation', () => {
   it.each<[string, unknown, (string | number)[]]>([
     ['a degree that is not offered', { ...ANSWERS, degree_rank: 5 }, ['degree_rank']],
     ['a missing degree', { ...ANSWERS, degree_rank: null }, ['degree_rank']],
-    ['an unknown major', { ...ANSWERS, major: '考古学' }, ['major']],
+    ['an unknown major', { ...ANSWERS, major: '星际考古学' }, ['major']],
     ['an unknown grade', { ...ANSWERS, grade: 'phd' }, ['grade']],
     ['no city at all', { ...ANSWERS, cities: [] }, ['cities']],
     ['"不限" together with a city', { ...ANSWERS, cities: ['不限', '北京'] }, ['cities']],
@@ -56,6 +56,13 @@ describe('POST /onboarding validation', () => {
     const { detail } = (await res.json()) as { detail: { loc: (string | number)[]; msg: string }[] };
     expect(detail.map((d) => d.loc)).toContainEqual(loc);
     expect(detail.every((d) => /[\u4e00-\u9fa5]/.test(d.msg))).toBe(true);
+    expect(loadRecord(db, OWNER)).toBeNull();
+  });
+
+  it('refuses a typed major name over 30 characters in a sentence', async () => {
+    const { db, send } = routeKit();
+    const res = await send('POST', '/onboarding', { ...ANSWERS, major: '其他', major_name: '学'.repeat(31) });
+    expect([res.status, await res.json()]).toEqual([422, { detail: '专业名称最多 30 个字' }]);
     expect(loadRecord(db, OWNER)).toBeNull();
   });
 
@@ -91,10 +98,15 @@ describe('POST /onboarding builds the career model', () => {
     });
   });
 
-  it('keeps named cities and gives "其他" no major category', async () => {
+  it.each([
+    ['"其他" alone', {}, '其他', null],
+    ['"其他" with a typed name', { major_name: ' 星际考古学 ' }, '星际考古学', null],
+    ['"其他" with a blank name', { major_name: '  ' }, '其他', null],
+    ['"其他" with the name of a listed major', { major_name: '应用统计学' }, '应用统计学', 'math'],
+  ])('keeps named cities and stores %s as the major', async (_case, extra, major, category) => {
     const { db, send } = routeKit();
-    await send('POST', '/onboarding', { ...ANSWERS, major: '其他' });
-    expect(loadRecord(db, OWNER)?.record).toMatchObject({ major: '其他', major_category: null, cities: ['杭州', '上海'] });
+    expect((await send('POST', '/onboarding', { ...ANSWERS, major: '其他', ...extra })).status).toBe(200);
+    expect(loadRecord(db, OWNER)?.record).toMatchObject({ major, major_category: category, cities: ['杭州', '上海'] });
   });
 
   it('takes skills from the experience answer', async () => {

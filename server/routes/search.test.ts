@@ -15,7 +15,7 @@ const JOBS = [
   makeJob('a2', { ...DATA, company: '华岳能源集团', city: '上海', schedule: openFor(TODAY, 2) }),
   makeJob('sz', { ...DATA, city: '深圳', degreeMin: 3 }),
   makeJob('closed', { ...DATA, schedule: closedOn(TODAY) }),
-  ...Array.from({ length: 25 }, (_, k) => makeJob(`t${k}`, { title: '测试开发工程师', category: 'test', city: k % 2 ? '上海' : '杭州' })),
+  ...Array.from({ length: 60 }, (_, k) => makeJob(`t${k}`, { title: '测试开发工程师', category: 'test', city: k % 2 ? '上海' : '杭州' })),
 ];
 
 /** A computer-science bachelor heading for backend work in Shanghai, who knows Java. */
@@ -41,7 +41,9 @@ describe('GET /search', () => {
     const { search } = setup();
     const reply = await search('  JAVA ');
     expect(reply.q).toBe('JAVA');
-    expect(ids(reply.jobs)).toEqual(['j1', 'j2']);
+    // The two titles first; then the jobs that only ask for the skill.
+    expect(ids(reply.jobs).slice(0, 2)).toEqual(['j1', 'j2']);
+    expect(ids(reply.jobs)).toContain('emp');
     expect(reply.jobs[0].matchScore).toBeGreaterThan(reply.jobs[1].matchScore);
     expect(reply.personalized).toBe(true);
   });
@@ -65,15 +67,15 @@ describe('GET /search', () => {
     expect(reply.jobs[1].riskPoints.some((r) => r.startsWith('不满足'))).toBe(true);
   });
 
-  it('counts every open match but returns the best twenty', async () => {
+  it('counts every open match but returns the best fifty', async () => {
     const { search } = setup();
     const reply = await search('测试开发');
-    expect(reply.total).toBe(25);
-    expect(reply.jobs).toHaveLength(20);
-    // The twelve Shanghai jobs the user can apply for first, then the best of the Hangzhou ones, each part by score.
+    expect(reply.total).toBe(60);
+    expect(reply.jobs).toHaveLength(50);
+    // The thirty Shanghai jobs the user can apply for first, then the best of the Hangzhou ones, each part by score.
     const unmet = reply.jobs.map((j) => j.riskPoints.some((r) => r.startsWith('不满足')));
-    expect(unmet).toEqual([...Array(12).fill(false), ...Array(8).fill(true)]);
-    for (const part of [reply.jobs.slice(0, 12), reply.jobs.slice(12)]) {
+    expect(unmet).toEqual([...Array(30).fill(false), ...Array(20).fill(true)]);
+    for (const part of [reply.jobs.slice(0, 30), reply.jobs.slice(30)]) {
       const scores = part.map((j) => j.matchScore);
       expect(scores).toEqual([...scores].sort((a, b) => b - a));
     }
@@ -137,5 +139,67 @@ describe('GET /search', () => {
     const res = await request('/search?q=Java');
     expect(res.status).toBe(404);
     expect(await res.json()).toEqual({ detail: '尚未建立画像' });
+  });
+});
+
+// A small pool where each job can be found through one field only.
+const FIELD_JOBS = [
+  makeJob('hz-data', { title: '数据分析师', category: 'data', city: '杭州', majors: [], skills: ['SQL', '统计分析'] }),
+  makeJob('sh-data', { title: '数据分析师', category: 'data', city: '上海', majors: [], skills: ['Python'] }),
+  makeJob('hz-bi', { title: '商业分析师', category: 'data', city: '杭州', majors: [], skills: ['Excel'] }),
+  makeJob('sh-bi', { title: '商业分析师', category: 'data', city: '上海', majors: [], skills: ['Excel'] }),
+  makeJob('hz-be', { title: '后端开发工程师', city: '杭州', skills: ['Java', 'MySQL'] }),
+  makeJob('mech', { title: '结构工程师', category: 'mechanical', city: '苏州', majors: ['mech'], skills: ['CAD', 'SolidWorks'] }),
+  makeJob('cae', { title: 'CAE仿真工程师', category: 'mechanical', city: '苏州', majors: ['mech'], skills: ['CAD'] }),
+  makeJob('civil', { title: '结构设计师', category: 'civil', city: '苏州', majors: ['civil'], skills: ['CAD', 'BIM'] }),
+  makeJob('web', { title: '前端开发工程师', category: 'frontend', city: '上海', skills: ['JavaScript', 'CSS'] }),
+  makeJob('pm', { title: '产品助理', category: 'product', city: '上海', majors: [], skills: ['需求分析'], tags: ['双休'] }),
+];
+
+function fieldSearch(model: Parameters<typeof seedModel>[1]) {
+  const kit = lookupKit(FIELD_JOBS);
+  seedModel(kit.db, model);
+  return (q: string, mine = false) => kit.read<SearchReply>(`/search?q=${encodeURIComponent(q)}&mine=${mine}`);
+}
+
+describe('GET /search: what a query finds', () => {
+  it.each([
+    ['a city', '杭州', ['hz-data', 'hz-bi', 'hz-be']],
+    ['a skill', 'SQL', ['hz-data', 'hz-be']],
+    ['a skill by part of its name', '统计', ['hz-data']],
+    ['another name of a skill', 'js', ['web']],
+    ['a Latin skill, not inside a longer one', 'Java', ['hz-be']],
+    ['a category', '数据分析', ['hz-data', 'sh-data', 'hz-bi', 'sh-bi']],
+    ['a tag', '双休', ['pm']],
+    ['two words, both required', '数据分析 杭州', ['hz-data', 'hz-bi']],
+    ['two words run together', '杭州数据分析', ['hz-data', 'hz-bi']],
+    ['a whole title', '结构工程师', ['mech']],
+    ['a Latin part of a title', 'CAE', ['cae']],
+    ['a Chinese part of a title', '仿真', ['cae']],
+    ['a word found nowhere', '宇航员', []],
+  ])('%s: %s', async (_case, q, expected) => {
+    const search = fieldSearch({ cities: [] });
+    const reply = await search(q);
+    expect(ids(reply.jobs).sort()).toEqual([...expected].sort());
+    expect(reply.total).toBe(expected.length);
+  });
+
+  it.each([
+    ['Shanghai, filter off: titles first, each in-city before out-of-city', ['上海'], false, ['sh-data', 'hz-data', 'sh-bi', 'hz-bi']],
+    ['Shanghai, filter on: only Shanghai, titles first', ['上海'], true, ['sh-data', 'sh-bi']],
+    ['Hangzhou, filter off', ['杭州'], false, ['hz-data', 'sh-data', 'hz-bi', 'sh-bi']],
+  ])('ranks by match quality, then the cities: %s', async (_case, cities, mine, expected) => {
+    const search = fieldSearch({ cities });
+    expect(ids((await search('数据分析', mine)).jobs)).toEqual(expected);
+  });
+
+  it('gives each result the score and tier its job page gives it', async () => {
+    const kit = lookupKit(FIELD_JOBS);
+    seedModel(kit.db, { cities: ['杭州'], skills: [{ name: 'SQL', source: 'resume' }] });
+    const reply = await kit.read<SearchReply>('/search?q=' + encodeURIComponent('数据分析'));
+    for (const job of reply.jobs) {
+      const page = await kit.read<{ matchScore: number; tier: string }>(`/jobs/${job.id}`);
+      expect([page.matchScore, page.tier], job.id).toEqual([job.matchScore, job.tier]);
+    }
   });
 });

@@ -54,7 +54,10 @@ describe('POST /board/season', () => {
     ['inside its window', '2026-11-09T02:00:00Z', '秋招', 21],
     ['on the last day of its window', '2026-11-30T02:00:00Z', '秋招', 0],
     ['inside the spring window', '2026-03-01T02:00:00Z', '春招', 60],
-    ['before its window', '2026-07-01T02:00:00Z', '秋招', 90],
+    ['on the first day of the summer rounds', '2026-07-01T02:00:00Z', '秋招', 152],
+    ['between the windows', '2026-06-01T02:00:00Z', '秋招', 90],
+    ['in December, across the new year', '2026-12-15T02:00:00Z', '春招', 136],
+    ['in January', '2027-01-01T02:00:00Z', '春招', 119],
     ['inside the other window', '2026-10-01T02:00:00Z', '春招', 90],
     ['late in the evening in China', '2026-11-29T16:30:00Z', '秋招', 0],
   ])('a season started %s runs to its end date (%s, %s → %i days)', async (_name, now, season, days) => {
@@ -102,9 +105,37 @@ describe('a running season', () => {
       { stage: 'interview', label: '面试', count: 2 },
       { stage: 'offer', label: 'Offer', count: 1 },
     ]);
+    expect(board.before_season).toBe('赛季开始前已有 1 个投递');
     expect(await kit.feedSeason()).toEqual(board.season);
     await kit.event('unapply', 'a');
     expect((await kit.feedSeason())?.applied).toBe(3);
+  });
+
+  it('counts a job applied to before the season once it moves on in the season, and says where it stood', async () => {
+    const kit = seeded();
+    await kit.event('apply', 'early');
+    await kit.progress('early', { stage: 'interview' });
+    await kit.event('apply', 'a');
+    kit.clock.advanceDays(1);
+    await kit.start('秋招', 20);
+    let board = await kit.board();
+    expect(board.before_season).toBe('赛季开始前已有 1 个投递、1 个面试');
+    expect([board.season?.applied, board.funnel.map((c) => c.count)]).toEqual([0, [0, 0, 0, 0]]);
+
+    kit.clock.advanceDays(1);
+    await kit.progress('early', { stage: 'offer' });
+    board = await kit.board();
+    expect([board.season?.applied, board.funnel.map((c) => c.count)]).toEqual([1, [1, 1, 1, 1]]);
+    // Where it stood at the start does not change with later moves.
+    expect(board.before_season).toBe('赛季开始前已有 1 个投递、1 个面试');
+    const report = (await (await kit.end()).json()) as SeasonReport;
+    expect([report.funnel, report.before_season]).toEqual([{ 已投递: 1, 笔试: 1, 面试: 1, Offer: 1 }, '赛季开始前已有 1 个投递、1 个面试']);
+  });
+
+  it('says nothing about the time before the season when nothing had been applied to', async () => {
+    const kit = seeded();
+    await kit.start('秋招', 20);
+    expect((await kit.board()).before_season).toBe('');
   });
 });
 
@@ -124,13 +155,14 @@ describe('POST /board/season/end', () => {
     expect(report).toEqual({
       season: '秋招',
       funnel: { 已投递: 4, 笔试: 3, 面试: 2, Offer: 1 },
-      positioning: '投递 4 个，进入笔试及以后 3 个（75%），回应率高于常见水平，定位基本合适；投递数量还少，结论仅供参考',
+      positioning: '投递 4 个，进入笔试及以后 3 个（75%）；不到 5 个投递还看不出市场的回应，多投几个再看',
       gaps: [
         { skill: 'Python', share: 1 },
         { skill: 'Excel', share: 0.5 },
         { skill: 'Tableau', share: 0.25 },
       ],
       direction: '「数据分析」类岗位推进最顺利，下个赛季可以集中在这个方向',
+      before_season: '赛季开始前已有 1 个投递',
     });
     expect(Object.keys(report.funnel)).toEqual(['已投递', '笔试', '面试', 'Offer']);
 

@@ -64,6 +64,7 @@ export function tailorKit(options: { llm?: LlmSettings; aiRefusal?: string; jobs
     });
   return {
     db,
+    clock,
     call,
     adult: (owner = OWNER) => grantConsent(db, owner, 'adult', '2026-11-09.2', clock.now()),
     facts: (facts: NewFact[], owner = OWNER) => addFacts(db, owner, facts, clock.now()),

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { AiAccess, ResumeVersion, VersionsReply } from '../../src/service/records.ts';
 import { startFakeModel, type FakeModel, type ReceivedChat } from '../llm/fake-endpoint.ts';
 import { countOwned, LISTS, MAX_VERSIONS, VERSIONS_FULL } from '../caps.ts';
-import { makeJob, OWNER, OWNER_HEADERS } from '../test-helpers.ts';
+import { makeJob, openFor, OWNER, OWNER_HEADERS } from '../test-helpers.ts';
 import { DATA_JOB, EDUCATION, INTERNSHIP, OTHER_HEADERS, pdfText, squeezed, tailorKit } from './tailor-test-kit.ts';
 
 describe('who may use AI features', () => {
@@ -67,6 +67,23 @@ describe('POST /resume/tailor', () => {
     expect(version.annotations!.flat(2).every((note) => !note.changed)).toBe(true);
     expect(version.report).toEqual({ coverage: 2 / 4, hits: ['SQL', 'Python'], misses: ['Tableau', 'A/B测试'], issues: [] });
     expect(JSON.stringify(version)).not.toContain('未确认的实习');
+  });
+});
+
+describe('a kept version', () => {
+  it('names its posting’s next campus talk when read later, never one already held', async () => {
+    // Open from 10-20 to 11-28; talks from 11-10, then weekly.
+    const job = { ...DATA_JOB, schedule: { ...openFor('2026-11-09', 19, 20), talkBefore: 18 } };
+    const kit = tailorKit({ jobs: [job] });
+    kit.adult();
+    kit.facts([INTERNSHIP]);
+    const { id, job: atFirst } = await kit.tailor();
+    expect(atFirst.source?.eventDate).toBe('2026-11-10');
+    kit.clock.advanceDays(3);
+    const read = async (path: string) => (await kit.call('GET', path)).json();
+    const later = (await read(`/resume/versions/${id}`)) as ResumeVersion;
+    const listed = (await read('/resume/versions')) as VersionsReply;
+    expect([later.job.source?.eventDate, listed.versions[0].job.source?.eventDate]).toEqual(['2026-11-17', '2026-11-17']);
   });
 });
 

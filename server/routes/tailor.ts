@@ -1,6 +1,6 @@
 import { Hono, type Context } from 'hono';
 import { z } from 'zod';
-import type { OkReply, ResumeContent, VersionsReply } from '../../src/service/records.ts';
+import type { OkReply, ResumeContent, ResumeVersion, VersionsReply } from '../../src/service/records.ts';
 import type { DataApp, Deps } from '../app.ts';
 import { chinaDay } from '../clock.ts';
 import { listFacts } from '../db/facts.ts';
@@ -95,9 +95,15 @@ export function tailorRoutes(deps: Deps): DataApp {
     return c.json(version);
   });
 
-  app.get('/resume/versions', (c) => c.json({ versions: listVersions(db, owner(c)) } satisfies VersionsReply));
+  /** A version with its posting's campus talk as of today: the next one, never one already held. */
+  const current = (version: ResumeVersion): ResumeVersion => {
+    const job = pool.get(version.item_id);
+    return job ? { ...version, job: { ...version.job, source: jobSource(job, pool.datesFor(job, chinaDay(clock.now()))) } } : version;
+  };
 
-  app.get('/resume/versions/:id', (c) => c.json(ownVersion(c).version));
+  app.get('/resume/versions', (c) => c.json({ versions: listVersions(db, owner(c)).map(current) } satisfies VersionsReply));
+
+  app.get('/resume/versions/:id', (c) => c.json(current(ownVersion(c).version)));
 
   app.put('/resume/versions/:id', async (c) => {
     const stored = ownVersion(c);

@@ -22,12 +22,8 @@ describe('job generator', () => {
     expect(new Set(jobs.map((j) => j.id)).size).toBe(jobs.length);
   });
 
-  it('puts portal addresses only on reserved example domains', () => {
-    for (const job of jobs) {
-      const url = new URL(job.portalUrl);
-      expect(url.protocol).toBe('https:');
-      expect(url.hostname).toMatch(/(^|\.)example\.(com|org|net)$/);
-    }
+  it('points every portal address at the posting page the service serves', () => {
+    expect(jobs.filter((job) => job.portalUrl !== `/postings/${job.id}`)).toEqual([]);
   });
 
   it('asks for skills of the job category and states pay as "15-25K·14薪", "面议" or nothing', () => {
@@ -72,7 +68,7 @@ describe('job generator', () => {
           expect(d.deadline >= today).toBe(true);
           expect(d.daysLeft).toBe(daysBetween(today, d.deadline));
         }
-        if (d.eventDate !== null) expect(d.eventDate >= d.posted && d.eventDate <= d.deadline!).toBe(true);
+        if (d.eventDate !== null) expect(d.eventDate >= today && d.eventDate <= d.deadline!).toBe(true);
       } else {
         expect(d.reopens! > today && daysBetween(today, d.reopens!) <= POSTING_CYCLE_DAYS).toBe(true);
       }

@@ -14,6 +14,13 @@ export const DEFAULT_POOL_SIZE = 3600;
 /** Every posting re-opens once per cycle of this many days. */
 export const POSTING_CYCLE_DAYS = 70;
 
+/** Where the service serves the postings' pages; a posting's portal address is relative to the service's own address. */
+export const POSTINGS_ROOT = '/postings';
+
+export function postingPath(id: string): string {
+  return `${POSTINGS_ROOT}/${id}`;
+}
+
 const DEGREE_LINES = ['学历不限', '大专及以上学历', '本科及以上学历', '硕士及以上学历', '博士研究生学历'];
 const RESEARCH_HEAVY = new Set(['biomed', 'materials', 'finance']);
 const PRACTICAL = new Set(['sales', 'operation', 'mechanical', 'civil', 'supply', 'content', 'hr', 'admin', 'accounting']);
@@ -29,6 +36,17 @@ const TITLE_SKILLS: Record<string, { need: string[]; not: string[] }> = {
   推荐算法工程师: { need: ['推荐系统'], not: [] },
   计算机视觉算法工程师: { need: ['深度学习'], not: ['推荐系统'] },
 };
+
+/**
+ * Postings of a title that employers name more precisely, by the posting's
+ * number (so the draw of the rest of the pool stays as it was).
+ */
+const TITLE_VARIANTS: Record<string, readonly string[]> = { 机械工程师: ['机械工程师', '结构工程师', 'CAE仿真工程师'] };
+
+function titleOf(title: string, index: number): string {
+  const variants = TITLE_VARIANTS[title];
+  return variants ? variants[index % variants.length] : title;
+}
 
 /** Titles whose daily work is another category's: they take that category's sentences. */
 const TITLE_TEXTS: Record<string, string> = { 医药代表: 'sales' };
@@ -103,7 +121,8 @@ function freshPosting(employer: Employer, rng: Random, posted: Set<string>): { c
   return null;
 }
 
-function generateJob(index: number, employer: Employer, { cat, city, title }: { cat: JobCategory; city: string; title: string }, rng: Random): JobRecord {
+function generateJob(index: number, employer: Employer, { cat, city, title: drawn }: { cat: JobCategory; city: string; title: string }, rng: Random): JobRecord {
+  const title = titleOf(drawn, index);
   const texts = CATEGORY_TEXTS[TITLE_TEXTS[title] ?? cat.key];
   const degree = degreeMin(cat, employer, rng);
   const majors = rng.chance(0.35) ? [] : rng.sample(cat.majors, rng.int(1, cat.majors.length));
@@ -142,7 +161,7 @@ function generateJob(index: number, employer: Employer, { cat, city, title }: { 
     selective: employer.selective,
     schedule: { phase: rng.int(0, POSTING_CYCLE_DAYS - 1), openDays, talkBefore: source.type === 'campus' ? rng.int(3, 20) : null },
     source,
-    portalUrl: source.type === 'campus' ? `https://career.example.org/talks/${100_000 + index}` : `https://${employer.host}/jobs/${10_000 + index}`,
+    portalUrl: postingPath(id),
   };
 }
 

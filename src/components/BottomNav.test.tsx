@@ -75,7 +75,7 @@ describe('the board tab dot on 10 October 2026', () => {
     ['only last year’s hint stored', { stored: ['ov_season_hint_秋招_2025', '1'] }, true],
     ['the other season’s hint stored', { stored: ['ov_season_hint_春招_2026', '1'] }, true],
     ['the feed reports a running season', { season: running }, false],
-    ['outside both seasons (10 December)', { today: new Date(2026, 11, 10) }, false],
+    ['outside both seasons (10 June)', { today: new Date(2026, 5, 10) }, false],
   ];
 
   it.each(cases)('%s → dot %s', async (_name, { season = null, stored, today = new Date(2026, 9, 10) }, shown) => {

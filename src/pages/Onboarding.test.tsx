@@ -42,6 +42,31 @@ async function fillEducation(u: ReturnType<typeof user>, majorName = '统计学'
   await u.selectOptions(major(), majorName);
 }
 
+describe('the major', () => {
+  it('is found by typing part of its name, and a major the list lacks is sent by the name typed', async () => {
+    serve({ questions: [education] });
+    const u = user();
+    renderScreen();
+    await u.click(await screen.findByRole('button', { name: '本科' }));
+    const search = screen.getByRole('searchbox', { name: '搜索专业' });
+    await u.type(search, '统计');
+    const found = within(screen.getByRole('list', { name: '匹配的专业' })).getAllByRole('button');
+    expect(found.map((b) => b.textContent)).toEqual(['统计学', '都不是，选“其他”']);
+    await u.click(found[0]);
+    expect(major().value).toBe('统计学');
+    expect(search).toHaveValue('');
+
+    await u.type(search, '星际考古');
+    await u.click(button('没有找到，选“其他”并填写专业名称'));
+    expect(major().value).toBe('其他');
+    expect(screen.getByRole('textbox', { name: '专业名称' })).toHaveValue('星际考古');
+    await u.type(screen.getByRole('textbox', { name: '专业名称' }), '学');
+    expect(screen.getByText('暂未收录你的专业，推荐将不考虑专业匹配')).toBeInTheDocument();
+    await u.click(button('生成我的今日推荐'));
+    await waitFor(() => expect(bodies.get('POST /onboarding')).toMatchObject({ major: '其他', major_name: '星际考古学' }));
+  });
+});
+
 describe('loading the questions', () => {
   it.each([
     ['the request fails', 'fail' as const],

@@ -28,7 +28,7 @@ export function Saved() {
       {/* The card keeps its "added" mark across reloads of the same report. */}
       {report && <SeasonReportCard key={report === endedReport ? 'ended' : 'last'} report={report} />}
       {record.countdown.length > 0 && <CountdownCard entries={record.countdown} />}
-      {record.season && <FunnelCard cells={record.funnel} />}
+      {record.season && <FunnelCard cells={record.funnel} beforeSeason={record.before_season} />}
       {hasTodos && <TodoCard today={record.today_todos} upcoming={record.upcoming_todos} />}
       {record.to_apply.length === 0 && record.applied.length === 0 && <EmptyBoard />}
       {record.to_apply.length > 0 && (

@@ -63,7 +63,13 @@ describe('openExternal', () => {
     expect(open).toHaveBeenCalledWith(url, '_blank', 'noopener,noreferrer');
   });
 
-  it.each(['javascript:alert(1)', 'JavaScript:alert(1)', 'data:text/html,<b>x</b>', 'mailto:a@b.cn', 'file:///etc/passwd', 'intent://x', '/jobs/1', 'not an address', ''])(
+  it('opens a path of the service relative to the service’s address', () => {
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    expect(openExternal('/postings/j00001')).toBe(true);
+    expect(open).toHaveBeenCalledWith(new URL('/postings/j00001', window.location.href).href, '_blank', 'noopener,noreferrer');
+  });
+
+  it.each(['javascript:alert(1)', 'JavaScript:alert(1)', 'data:text/html,<b>x</b>', 'mailto:a@b.cn', 'file:///etc/passwd', 'intent://x', 'jobs/1', 'not an address', ''])(
     'refuses %s',
     (url) => {
       const open = vi.spyOn(window, 'open').mockImplementation(() => null);

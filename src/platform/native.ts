@@ -1,6 +1,7 @@
 // The native shell: everything else asks here instead of touching Capacitor.
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { config } from '../config';
 
 export function isNative(): boolean {
   return Capacitor.isNativePlatform();
@@ -24,11 +25,14 @@ export function restartAt(path: string): void {
   window.location.replace(path);
 }
 
-/** Opens an http: or https: address outside the app; anything else is refused. */
+/**
+ * Opens an http: or https: address outside the app; anything else is refused. A path
+ * of the service's own ("/postings/j00001") is taken relative to the service's address.
+ */
 export function openExternal(url: string): boolean {
   let address: URL;
   try {
-    address = new URL(url);
+    address = /^\/(?!\/)/.test(url) ? new URL(url, config.serviceBase || window.location.href) : new URL(url);
   } catch {
     return false;
   }

@@ -9,6 +9,8 @@ export const SEASON_GOAL_MAX = 1000;
 export const SEARCH_QUERY_MAX = 30;
 /** The school, in the questionnaire and in the career model. */
 export const SCHOOL_MAX = 60;
+/** A major typed in by name when the offered list does not hold it. */
+export const MAJOR_NAME_MAX = 30;
 /** The questionnaire's experience description. */
 export const EXPERIENCE_MAX = 500;
 /** One skill of the career model (typed in its editor or added from a job page), and how many the editor keeps. */

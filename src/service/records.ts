@@ -122,6 +122,8 @@ export interface OnboardingAnswers {
   school: string;
   degree_rank: number | null;
   major: string;
+  /** With the major "其他": the major's name as the user typed it. */
+  major_name?: string;
   grade: string;
   cities: string[];
   direction: string;
@@ -339,6 +341,8 @@ export interface SeasonReport {
   positioning: string;
   gaps: SeasonGap[];
   direction: string;
+  /** Where the jobs stood when the season began ("赛季开始前已有 1 个面试"); empty or absent when nothing had been applied to. */
+  before_season?: string;
 }
 
 export interface BoardRecord {
@@ -347,6 +351,8 @@ export interface BoardRecord {
   last_report: SeasonReport | null;
   countdown: CountdownEntry[];
   funnel: FunnelCell[];
+  /** While a season runs: where the jobs stood when it began ("赛季开始前已有 1 个面试"); empty when nothing had been applied to. */
+  before_season: string;
   today_todos: TodoEntry[];
   upcoming_todos: TodoEntry[];
   to_apply: BoardItem[];

@@ -31,6 +31,7 @@ export function SeasonReportCard({ report }: { report: SeasonReport }) {
     <Card className="space-y-2.5">
       <h2 className="text-base font-semibold text-stone-900">{report.season + '复盘 · 市场告诉你的三件事'}</h2>
       <p className="text-xs text-stone-500">{reportFunnelLine(report.funnel)}</p>
+      {report.before_season && <p className="text-xs text-stone-500">{report.before_season}</p>}
       <p className="text-sm leading-relaxed text-stone-700">{'1 定位：' + report.positioning}</p>
       <p className="text-sm leading-relaxed text-stone-700">{'2 缺口：' + gapsText(report.gaps)}</p>
       {report.gaps.length > 0 && state !== 'added' && (

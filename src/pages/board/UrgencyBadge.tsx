@@ -4,7 +4,7 @@ import { urgencyText } from './board';
 const COLOURS: Record<Urgency, string> = {
   当天: 'bg-red-600 text-white',
   '1天': 'bg-red-50 text-red-600',
-  '3天': 'bg-orange-50 text-orange-600',
+  '3天': 'bg-orange-50 text-orange-700',
 };
 
 /** The deadline band of a board item, strongest on the deadline day. */

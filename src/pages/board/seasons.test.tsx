@@ -203,6 +203,14 @@ describe('report card', () => {
     expect(screen.getByText('3 方向：多投数据分析方向')).toBeInTheDocument();
   });
 
+  it.each([
+    ['the running funnel', running({ funnel: [{ stage: 'applied', label: '已投递', count: 1 }], before_season: '赛季开始前已有 1 个面试' })],
+    ['the report', boardRecord({ last_report: seasonReport({ before_season: '赛季开始前已有 1 个面试' }) })],
+  ])('%s says where the jobs stood when the season began', async (_case, board) => {
+    await renderBoard(board);
+    expect(screen.getByText('赛季开始前已有 1 个面试')).toBeInTheDocument();
+  });
+
   it('without gaps says so and offers no button', async () => {
     await renderBoard(boardRecord({ last_report: seasonReport({ gaps: [] }) }));
     expect(screen.getByText('2 缺口：没有明显的技能缺口')).toBeInTheDocument();

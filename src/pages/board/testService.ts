@@ -31,6 +31,7 @@ export function boardRecord(extra: Partial<BoardRecord> = {}): BoardRecord {
     last_report: null,
     countdown: [],
     funnel: [],
+    before_season: '',
     today_todos: [],
     upcoming_todos: [],
     to_apply: [],

@@ -1,6 +1,6 @@
 import { OptionButton } from '../../components/ui/OptionButton';
 import type { Choice, OnboardingAnswers } from '../../service/records';
-import { OTHER_MAJOR } from './answers';
+import { MajorPicker } from './MajorPicker';
 import type { AnswerChange } from './QuestionControls';
 import { SCHOOL_MAX } from '../../service/limits';
 
@@ -12,11 +12,6 @@ interface Props {
 }
 
 const fieldClass = 'w-full rounded-xl border border-stone-200 bg-white px-3 py-2.5 text-sm outline-none focus:border-indigo-500';
-
-/** The offered majors, plus a prefilled one the list does not hold, so the picker shows what is kept. */
-function pickable(majors: string[], current: string): string[] {
-  return current === '' || majors.includes(current) ? majors : [...majors, current];
-}
 
 /** School (optional), degree and major. */
 export function EducationStep({ degrees, majors, answers, onChange }: Props) {
@@ -42,22 +37,7 @@ export function EducationStep({ degrees, majors, answers, onChange }: Props) {
           </OptionButton>
         ))}
       </div>
-      <select
-        aria-label="专业"
-        value={answers.major}
-        onChange={(event) => onChange({ major: event.target.value })}
-        className={`${fieldClass} ${answers.major === '' ? 'text-stone-500' : 'text-stone-800'}`}
-      >
-        <option value="">选择专业</option>
-        {pickable(majors, answers.major).map((major) => (
-          <option key={major} value={major} className="text-stone-800">
-            {major}
-          </option>
-        ))}
-      </select>
-      {answers.major === OTHER_MAJOR ? (
-        <p className="rounded-xl bg-amber-50 px-3 py-2 text-sm text-amber-700">暂未收录你的专业，推荐将不考虑专业匹配</p>
-      ) : null}
+      <MajorPicker majors={majors} answers={answers} onChange={onChange} fieldClass={fieldClass} />
     </div>
   );
 }

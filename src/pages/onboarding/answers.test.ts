@@ -4,6 +4,7 @@ import {
   applyPrefill,
   canPass,
   initialAnswers,
+  majorMatches,
   prefillMessage,
   submittedAnswers,
   toggleCity,
@@ -86,8 +87,37 @@ describe('submittedAnswers', () => {
     expect(sent.major).toBe('统计学');
   });
 
+  it.each<[string, string, string | undefined, string | undefined]>([
+    ['其他 with a typed name sends it trimmed', '其他', ' 星际考古学 ', '星际考古学'],
+    ['其他 with only spaces sends none', '其他', '  ', undefined],
+    ['a listed major drops a name typed earlier', '统计学', '星际考古学', undefined],
+  ])('%s', (_case, major, typed, sent) => {
+    const answers = submittedAnswers(answersWith({ major, major_name: typed }), null);
+    expect([answers.major, answers.major_name, 'major_name' in answers]).toEqual([major, sent, sent !== undefined]);
+  });
+
   it('never sends more than 500 characters of experience', () => {
     expect(submittedAnswers(answersWith({ experience: '字'.repeat(620) }), '有').experience).toHaveLength(500);
+  });
+});
+
+describe('majorMatches', () => {
+  const MAJORS = ['统计学', '应用统计学', '经济统计学', '机械工程', '机械设计制造及其自动化', '数学与应用数学', '其他'];
+  it.each<[string, string[]]>([
+    ['统计', ['统计学', '应用统计学', '经济统计学']],
+    ['应用统计', ['应用统计学']],
+    ['机械', ['机械工程', '机械设计制造及其自动化']],
+    ['机械 自动化', ['机械设计制造及其自动化']],
+    ['应用', ['应用统计学', '数学与应用数学']],
+    ['其他', []],
+    ['考古', []],
+    ['  ', []],
+  ])('%j finds %j', (query, expected) => {
+    expect(majorMatches(MAJORS, query)).toEqual(expected);
+  });
+
+  it('gives at most the limit', () => {
+    expect(majorMatches(MAJORS, '学', 2)).toHaveLength(2);
   });
 });
 

@@ -62,7 +62,24 @@ export { EXPERIENCE_LIMIT };
  * and never beyond the limit (a prefilled text is not bound by the text area's limit).
  */
 export function submittedAnswers(answers: OnboardingAnswers, choice: ExperienceChoice): OnboardingAnswers {
-  return { ...answers, experience: choice === EXPERIENCE_YES ? answers.experience.slice(0, EXPERIENCE_LIMIT) : '' };
+  const { major_name, ...rest } = answers;
+  // A typed major name goes along only with "其他".
+  const typed = answers.major === OTHER_MAJOR ? (major_name ?? '').trim() : '';
+  return { ...rest, ...(typed ? { major_name: typed } : {}), experience: choice === EXPERIENCE_YES ? answers.experience.slice(0, EXPERIENCE_LIMIT) : '' };
+}
+
+/**
+ * The offered majors that hold every part of the query (white space splits it),
+ * those starting with it first, then the shorter names; at most `limit`, none for an empty query.
+ */
+export function majorMatches(majors: readonly string[], query: string, limit = 8): string[] {
+  const parts = query.trim().split(/\s+/).filter(Boolean);
+  if (parts.length === 0) return [];
+  const starts = (major: string) => (major.startsWith(parts[0]) ? 0 : 1);
+  return majors
+    .filter((major) => major !== OTHER_MAJOR && parts.every((part) => major.includes(part)))
+    .sort((a, b) => starts(a) - starts(b) || a.length - b.length)
+    .slice(0, limit);
 }
 
 export interface Prefilled {
