@@ -3,7 +3,9 @@ import type { AiAccess, ResumeVersion, VersionsReply } from '../../src/service/r
 import { startFakeModel, type FakeModel, type ReceivedChat } from '../llm/fake-endpoint.ts';
 import { countOwned, LISTS, MAX_VERSIONS, VERSIONS_FULL } from '../caps.ts';
 import { makeJob, OWNER, OWNER_HEADERS } from '../test-helpers.ts';
-import { DATA_JOB, EDUCATION, INTERNSHIP, OTHER_HEADERS, pdfText, squeezed, tailorKit } from './tailor-test-kit.ts';
+import { DATA_JOB, EDUCATION, INTERNSHIP, OTHER_HEADERS, pdfText, squeezed, tailorKit, type NewFact } from './tailor-test-kit.ts';
+import { CAMPUS_PROJECT, DATA_INTERN, INVENTED, MARKETING, MECHANICAL, UNSEEN_INVENTED, type InventedCase } from '../domain/fixtures/rewrites.ts';
+import type { Evidence } from '../domain/fact-check.ts';
 
 describe('who may use AI features', () => {
   it('asks for the age confirmation until the owner gave it, and tailoring refuses until then', async () => {
@@ -104,7 +106,10 @@ describe('rewriting with a language model', () => {
     ]);
     expect(version.annotations![1][0][0]).toEqual({ changed: true, why: '突出与岗位相关的工具', evidence: '实习经历「星衡科技 · 数据分析实习生」' });
     expect(version.annotations![1][0][1].changed).toBe(false);
-    expect(version.report.issues).toEqual(['已拦截：主修数理统计、回归分析，熟练使用 Tableau', '已拦截：主导新用户引导改版，次周留存提升 15%']);
+    expect(version.report.issues).toEqual([
+      '已拦截：主修数理统计、回归分析，熟练使用 Tableau（经历中没有「熟练」「Tableau」）',
+      '已拦截：主导新用户引导改版，次周留存提升 15%（经历中没有「15%」「主导」）',
+    ]);
     // A kept-out sentence adds nothing: Tableau stays a miss.
     expect(version.report.misses).toContain('Tableau');
 
@@ -139,6 +144,86 @@ describe('rewriting with a language model', () => {
     const version = await kit.tailor();
     expect(version.content.sections[0].items[0].bullets).toEqual(['负责用户留存分析，使用 SQL 和 Python 搭建周报看板', '推动新用户引导改版，次周留存提升 3%']);
     expect(version.report.issues).toEqual(['AI 改写没有完成：大模型服务暂时不可用（HTTP 503）。以下为经历原文']);
+  });
+});
+
+describe('a writer that invents', () => {
+  let model: FakeModel | null = null;
+  afterEach(async () => {
+    await model?.close();
+    model = null;
+  });
+
+  const EXPERIENCES: [Evidence, NewFact['category']][] = [
+    [DATA_INTERN, 'internship'],
+    [CAMPUS_PROJECT, 'project'],
+    [MARKETING, 'internship'],
+    [MECHANICAL, 'project'],
+  ];
+  const asFact = ([evidence, category]: (typeof EXPERIENCES)[number]): NewFact => {
+    const [title, period, ...detail] = evidence.text.split('\n');
+    return { category, title, period, detail: detail.join('\n'), skills: [...evidence.skills], confirmed: true };
+  };
+  const inventions = (evidence: Evidence) => [...INVENTED, ...UNSEEN_INVENTED].filter((c) => c.evidence === evidence);
+  const JOB = makeJob('mix1', { title: '管培生', category: 'none', skills: ['Python', 'Java', '新媒体运营', 'SolidWorks'] });
+
+  it('no invented claim reaches a stored version or its PDF, and each kept-out sentence names its words', async () => {
+    let sent: InventedCase[] = [];
+    let round = 0;
+    model = await startFakeModel((chat: ReceivedChat) => {
+      const asked = JSON.parse(chat.body.messages!.at(-1)!.content) as { sentences: { id: string; text: string }[] };
+      const rewrites = asked.sentences.flatMap((s, k) => {
+        const evidence = EXPERIENCES.map(([e]) => e).find((e) => e.text.includes(s.text));
+        const cases = evidence ? inventions(evidence) : [];
+        if (cases.length === 0) return [];
+        const invention = cases[(round * 2 + k) % cases.length];
+        sent.push(invention);
+        return [{ id: s.id, text: invention.text, why: '量化成果' }];
+      });
+      return JSON.stringify({ rewrites });
+    });
+    const kit = tailorKit({ llm: { baseUrl: model.baseUrl, apiKey: '', model: 'inventor' }, jobs: [JOB] });
+    kit.adult();
+    kit.facts(EXPERIENCES.map(asFact));
+
+    const tried = new Set<InventedCase>();
+    for (; round < 6; round++) {
+      sent = [];
+      const version = await kit.tailor(JOB.id);
+      const stored = JSON.stringify(version.content);
+      const pdf = squeezed((await pdfText(new Uint8Array(await (await kit.call('GET', `/resume/versions/${version.id}/pdf`)).arrayBuffer()))).text);
+      expect(sent.length).toBe(8);
+      for (const c of sent) {
+        tried.add(c);
+        expect(stored).not.toContain(c.text);
+        expect(pdf).not.toContain(squeezed(c.text));
+        const issue = version.report.issues.find((i) => i.startsWith(`已拦截：${c.text}（经历中没有「`));
+        expect(issue, c.text).toContain(c.claim);
+      }
+      expect(version.annotations!.flat(2).some((note) => note.changed)).toBe(false);
+    }
+    expect(tried.size).toBe(30);
+  });
+
+  it('every invented hand edit stays as written and gets a remark naming the words', async () => {
+    const kit = tailorKit({ jobs: [JOB] });
+    kit.adult();
+    const facts = kit.facts(EXPERIENCES.map(asFact));
+    const version = await kit.tailor(JOB.id);
+    const unremarked: string[] = [];
+    for (const [evidence] of EXPERIENCES) {
+      const fact = facts[EXPERIENCES.findIndex(([e]) => e === evidence)];
+      for (const c of inventions(evidence)) {
+        const content = structuredClone(version.content);
+        const item = content.sections.flatMap((section) => section.items).find((it) => it.fact_id === fact.id)!;
+        item.bullets[0] = c.text;
+        const edited = (await (await kit.call('PUT', `/resume/versions/${version.id}`, content)).json()) as ResumeVersion;
+        const remark = edited.report.issues.find((issue) => issue.endsWith(`请确认属实：${c.text}`));
+        if (!remark || !remark.includes(c.claim)) unremarked.push(c.text);
+        expect(JSON.stringify(edited.content)).toContain(c.text);
+      }
+    }
+    expect(unremarked).toEqual([]);
   });
 });
 
@@ -184,9 +269,14 @@ describe('resume versions', () => {
     const edited = (await res.json()) as ResumeVersion;
 
     expect(edited.content).toEqual(content);
-    expect(edited.annotations![1][0][0]).toEqual({ changed: false, why: '你手动修改', evidence: '实习经历「星衡科技 · 数据分析实习生」' });
+    expect(edited.annotations![1][0][0]).toEqual({
+      changed: false,
+      why: '你手动修改',
+      evidence: '实习经历「星衡科技 · 数据分析实习生」；经历中没有「12」「字节」「Tableau」，请确认属实',
+      by_hand: true,
+    });
     expect(edited.annotations![1][0][1]).toEqual(first.annotations![1][0][1]);
-    expect(edited.report.issues).toEqual(['你修改的内容里有经历库找不到依据的「12」「字节科技」「Tableau」，请确认属实：在字节科技负责用户留存分析，使用 Tableau 搭建 12 个看板']);
+    expect(edited.report.issues).toEqual(['你修改的内容里有经历库找不到依据的「12」「字节」「Tableau」，请确认属实：在字节科技负责用户留存分析，使用 Tableau 搭建 12 个看板']);
     expect(edited.report.issues.some((i) => i.startsWith('已拦截'))).toBe(false);
     // SQL and Python are gone from the resume, Tableau came in.
     expect(edited.report).toMatchObject({ coverage: 1 / 4, hits: ['Tableau'], misses: ['SQL', 'Python', 'A/B测试'] });

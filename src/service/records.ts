@@ -790,6 +790,8 @@ export interface SentenceNote {
   changed: boolean;
   why: string;
   evidence: string;
+  /** The user wrote the sentence by hand. */
+  by_hand?: boolean;
 }
 
 export interface VersionReport {
