@@ -294,6 +294,70 @@ describe('resume versions', () => {
   });
 });
 
+describe('the resume header', () => {
+  const HEADER = { name: '林晓', phone: '138 0013 8000', email: 'linxiao@example.com', city: '杭州' };
+  const AWARD: NewFact = { category: 'award', title: '国家奖学金', period: '2024.10', detail: 'CET-6 532 分', skills: [], confirmed: true };
+  const ROLE: NewFact = { category: 'other', title: '学生会 学习部部长', period: '2023.09 - 2024.06', detail: '组织学习经验分享会', skills: [], confirmed: true };
+
+  it('is the owner’s own, empty until typed, and heads every exported PDF above the honours and campus roles', async () => {
+    const kit = tailorKit();
+    kit.adult();
+    kit.facts([INTERNSHIP, EDUCATION, AWARD, ROLE]);
+    expect(await (await kit.call('GET', '/resume/header')).json()).toEqual({ name: '', phone: '', email: '', city: '' });
+    const saved = await kit.call('PUT', '/resume/header', { ...HEADER, name: '  林晓 ' });
+    expect(await saved.json()).toEqual(HEADER);
+    expect(await (await kit.call('GET', '/resume/header', undefined, OTHER_HEADERS)).json()).toEqual({ name: '', phone: '', email: '', city: '' });
+
+    const version = await kit.tailor();
+    const { text } = await pdfText(new Uint8Array(await (await kit.call('GET', `/resume/versions/${version.id}/pdf`)).arrayBuffer()));
+    const found = squeezed(text);
+    const order = ['林晓', '电话13800138000|邮箱linxiao@example.com|城市杭州', '求职意向：数据分析师', '获奖与证书', '国家奖学金（2024.10）', 'CET-6532分', '其他经历', '学生会学习部部长'];
+    for (const line of order) expect(found).toContain(squeezed(line));
+    expect(order.map((line) => found.indexOf(squeezed(line)))).toEqual(order.map((line) => found.indexOf(squeezed(line))).sort((a, b) => a - b));
+
+    // Only the lines filled in show.
+    await kit.call('PUT', '/resume/header', { ...HEADER, phone: '', city: '' });
+    const second = squeezed((await pdfText(new Uint8Array(await (await kit.call('GET', `/resume/versions/${version.id}/pdf`)).arrayBuffer()))).text);
+    expect(second).toContain(squeezed('邮箱 linxiao@example.com'));
+    expect(second).not.toContain('电话');
+    expect(second).not.toContain('城市');
+  });
+
+  it.each([
+    ['a name past its limit', { ...HEADER, name: '林'.repeat(21) }, '姓名最多 20 个字'],
+    ['letters in the phone', { ...HEADER, phone: '138abc' }, '电话只能填数字、空格和 + - ( )'],
+    ['an e-mail without a domain', { ...HEADER, email: 'linxiao@' }, '邮箱格式不正确'],
+    ['a city on two lines', { ...HEADER, city: '杭州\n上海' }, '城市只能写一行'],
+  ])('refuses %s and keeps the header', async (_name, body, detail) => {
+    const kit = tailorKit();
+    await kit.call('PUT', '/resume/header', HEADER);
+    const res = await kit.call('PUT', '/resume/header', body);
+    expect(res.status).toBe(422);
+    expect(await res.json()).toEqual({ detail });
+    expect(await (await kit.call('GET', '/resume/header')).json()).toEqual(HEADER);
+  });
+
+  it('never reaches the language model, is in the data export and goes with the deletion', async () => {
+    const model = await startFakeModel(() => JSON.stringify({ rewrites: [] }));
+    try {
+      const kit = tailorKit({ llm: { baseUrl: model.baseUrl, apiKey: '', model: 'm' } });
+      kit.adult();
+      kit.facts([INTERNSHIP]);
+      await kit.call('PUT', '/resume/header', HEADER);
+      await kit.tailor();
+      const sent = JSON.stringify(model.received.map((chat) => chat.body.messages));
+      for (const value of Object.values(HEADER)) expect(sent).not.toContain(value);
+
+      const exported = JSON.stringify(await (await kit.call('GET', '/account/export')).json());
+      for (const value of Object.values(HEADER)) expect(exported).toContain(value);
+      expect((await kit.call('DELETE', '/account/data')).status).toBe(200);
+      expect(await (await kit.call('GET', '/resume/header')).json()).toEqual({ name: '', phone: '', email: '', city: '' });
+    } finally {
+      await model.close();
+    }
+  });
+});
+
 describe('GET /resume/versions/:id/pdf', () => {
   it('is an A4 PDF whose text reads the intent line, the headings and every sentence', async () => {
     const { kit, first } = await (async () => {

@@ -13,11 +13,27 @@ import { FactCheckCard } from './FactCheckCard';
 import { KeywordCard } from './KeywordCard';
 import { ResumeCard } from './ResumeCard';
 
+/** The note of a sentence the user wrote by hand, as versions stored before the flag carry it. */
+const HAND_NOTE = '你手动修改';
+
 /** A copy of `content` with one sentence replaced. */
 function withSentence(content: ResumeContent, section: number, item: number, sentence: number, text: string): ResumeContent {
   const copy = structuredClone(content);
   copy.sections[section].items[item].bullets[sentence] = text;
   return copy;
+}
+
+/** Whether the user rewrote any sentence of the version by hand. */
+export function editedByHand(version: ResumeVersion): boolean {
+  return version.annotations?.some((section) => section.some((item) => item.some((note) => note?.by_hand === true || note?.why === HAND_NOTE))) ?? false;
+}
+
+/** The line at the bottom: what the version's sentences are, true also after the user rewrote some of them. */
+export function footerText(llm: boolean | undefined, byHand: boolean): string {
+  if (!byHand) return llm === true ? '所有内容均来自你确认过的真实经历：AI 只重组和强化表达，不新增事实' : '所有内容均为你确认过的经历原文：只按岗位要求挑选和排序，不改写、不新增';
+  return llm === true
+    ? '你手动修改的句子以你写的为准，请确认属实；其余内容来自你确认过的真实经历：AI 只重组和强化表达，不新增事实'
+    : '你手动修改的句子以你写的为准，请确认属实；其余内容为你确认过的经历原文，只按岗位要求挑选和排序';
 }
 
 interface Props {
@@ -59,7 +75,7 @@ export function VersionView({ version, onReplace, llm }: Props) {
         <ApplyGuide version={version} />
       </div>
       <p className="sticky bottom-0 border-t border-stone-200 bg-stone-50/95 px-4 py-2.5 text-center text-xs leading-relaxed text-stone-500 backdrop-blur">
-        {llm === true ? '所有内容均来自你确认过的真实经历：AI 只重组和强化表达，不新增事实' : '所有内容均为你确认过的经历原文：只按岗位要求挑选和排序，不改写、不新增'}
+        {footerText(llm, editedByHand(version))}
       </p>
     </div>
   );
