@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import PDFDocument from 'pdfkit';
 import type { ResumeHeader, ResumeVersion } from '../../src/service/records.ts';
+import { contactLine } from '../../src/service/resumeHeader.ts';
 
 const FONT_PACKAGE = '@expo-google-fonts/noto-sans-sc/';
 const resolve = createRequire(import.meta.url).resolve;
@@ -81,19 +82,6 @@ function layout(doc: Doc) {
       doc.moveDown(0.35);
     },
   };
-}
-
-/** The contact lines of a header that are filled in, as one line: 电话 138… | 邮箱 … | 城市 …. */
-export function contactLine(header: ResumeHeader): string {
-  const parts: [string, string][] = [
-    ['电话', header.phone],
-    ['邮箱', header.email],
-    ['城市', header.city],
-  ];
-  return parts
-    .filter(([, value]) => value.trim() !== '')
-    .map(([label, value]) => `${label} ${value.trim()}`)
-    .join('  |  ');
 }
 
 /** The version's resume as PDF bytes, under the owner's header. */

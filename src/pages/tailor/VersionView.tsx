@@ -1,6 +1,7 @@
 // A resume version: keyword coverage, fact-check remarks, the resume with its
 // sentence editing, the PDF export and the application guide.
 import { Download } from 'lucide-react';
+import { useState } from 'react';
 import { useBusyAction } from '../../components/useBusyAction';
 import { ErrorLine } from '../../components/ui/ErrorLine';
 import { PrimaryButton } from '../../components/ui/PrimaryButton';
@@ -10,6 +11,7 @@ import { errorText } from '../../service/errors';
 import type { ResumeContent, ResumeVersion } from '../../service/records';
 import { ApplyGuide } from './ApplyGuide';
 import { FactCheckCard } from './FactCheckCard';
+import { HeaderCard } from './HeaderCard';
 import { KeywordCard } from './KeywordCard';
 import { ResumeCard } from './ResumeCard';
 
@@ -45,6 +47,7 @@ interface Props {
 
 export function VersionView({ version, onReplace, llm }: Props) {
   const { busy: exporting, error, setError, run } = useBusyAction(errorText);
+  const [downloaded, setDownloaded] = useState('');
 
   async function saveSentence(section: number, item: number, sentence: number, text: string) {
     try {
@@ -55,9 +58,11 @@ export function VersionView({ version, onReplace, llm }: Props) {
   }
 
   function exportPdf() {
+    setDownloaded('');
     return run(async () => {
+      const name = 'Orvane简历_' + version.id + '.pdf';
       const file = await api.versionPdf(version.id);
-      await openOrSharePdf(file, 'Orvane简历_' + version.id + '.pdf');
+      if ((await openOrSharePdf(file, name)) === 'downloaded') setDownloaded(name);
     });
   }
 
@@ -67,11 +72,17 @@ export function VersionView({ version, onReplace, llm }: Props) {
         <KeywordCard report={version.report} />
         <FactCheckCard issues={version.report.issues} />
         <ResumeCard version={version} onSave={saveSentence} />
+        <HeaderCard />
         <ErrorLine text={error} />
         <PrimaryButton busy={exporting} onClick={() => void exportPdf()}>
           {!exporting && <Download aria-hidden="true" className="h-4 w-4" />}
           导出 PDF 简历
         </PrimaryButton>
+        {downloaded && (
+          <p role="status" className="rounded-lg bg-stone-100 px-3 py-2 text-sm leading-relaxed text-stone-700">
+            {'浏览器拦截了新窗口，简历已下载为「' + downloaded + '」，请在浏览器的下载列表里打开'}
+          </p>
+        )}
         <ApplyGuide version={version} />
       </div>
       <p className="sticky bottom-0 border-t border-stone-200 bg-stone-50/95 px-4 py-2.5 text-center text-xs leading-relaxed text-stone-500 backdrop-blur">
