@@ -175,7 +175,7 @@ test('with a language model: the age gate, the resume consent, and a rewrite wit
 
     const check = page.getByRole('heading', { name: '事实校验提示' }).locator('xpath=..');
     await expect(check.getByText('「已拦截」的句子在你的经历里找不到依据，没有写进简历；如果确有其事，请先补充到经历里再重新生成')).toBeVisible();
-    await expect(check.getByText(/^· 已拦截：.*次周留存提升 15%$/)).toBeVisible();
+    await expect(check.getByText(/^· 已拦截：.*次周留存提升 15%（经历中没有「15%」）$/)).toBeVisible();
     // The original stands in its place; the faithful rewrite is in, marked as the model's.
     await expect(page.getByRole('button', { name: /次周留存提升 3%$/ })).toBeVisible();
     await expect(page.getByText(/黄色高亮为 AI 改写过的句子（AI 生成 · 仅供参考）/)).toBeVisible();
