@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { expect, test, type Page } from '@playwright/test';
+import { startWriter } from './fake-writer';
 import { answerQuestionnaire, jobCards, openFresh } from './journey';
 import { failOnPageErrors, startService } from './service';
 
@@ -124,39 +123,16 @@ test('import a resume, confirm it, tailor it to a job, edit a sentence and expor
   }
 });
 
-/** A chat-completions endpoint that rewrites two sentences: one faithfully, one with a number it made up. */
-async function startWriter(): Promise<{ baseUrl: string; close(): Promise<void> }> {
-  const server = createServer((req, res) => {
-    let body = '';
-    req.setEncoding('utf8').on('data', (part: string) => (body += part));
-    req.on('end', () => {
-      let content = '{}';
-      try {
-        const chat = JSON.parse(body) as { messages: { content: string }[] };
-        const sent = JSON.parse(chat.messages.at(-1)!.content) as { sentences?: { id: string; text: string }[] };
-        const rewrites = (sent.sentences ?? []).flatMap((s) => {
-          if (s.text.includes('3%')) return [{ id: s.id, text: s.text.replace('3%', '15%'), why: '量化成果' }];
-          if (s.text.startsWith('用 Python 清洗')) return [{ id: s.id, text: s.text.replace('用 Python 清洗', '运用 Python 清洗'), why: '动词更有力' }];
-          return [];
-        });
-        content = JSON.stringify({ rewrites });
-      } catch {
-        // Anything else is answered with an empty object.
-      }
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify({ choices: [{ index: 0, message: { role: 'assistant', content } }] }));
-    });
+/** A writer that rewrites two sentences: one faithfully, one with a number it made up. */
+const startFaithfulAndInventing = () =>
+  startWriter((s) => {
+    if (s.text.includes('3%')) return { text: s.text.replace('3%', '15%'), why: '量化成果' };
+    if (s.text.startsWith('用 Python 清洗')) return { text: s.text.replace('用 Python 清洗', '运用 Python 清洗'), why: '动词更有力' };
+    return null;
   });
-  await new Promise<void>((ready) => server.listen(0, '127.0.0.1', ready));
-  const { port } = server.address() as AddressInfo;
-  return {
-    baseUrl: `http://127.0.0.1:${port}/v1`,
-    close: () => new Promise<void>((done) => server.close(() => done())),
-  };
-}
 
 test('with a language model: the age gate, the resume consent, and a rewrite with an invented number kept out', async ({ page }) => {
-  const writer = await startWriter();
+  const writer = await startFaithfulAndInventing();
   const service = await startService({
     now: NOW,
     env: { ORVANE_LLM_BASE_URL: writer.baseUrl, ORVANE_LLM_API_KEY: 'sk-journey', ORVANE_LLM_MODEL: 'fake-writer' },

@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { expect, test, type Page } from '@playwright/test';
 import { loadPdfReader } from '../server/domain/resume-pdf';
+import { startWriter } from './fake-writer';
 import { answerQuestionnaire, jobCards, openFresh } from './journey';
 import { failOnPageErrors, startService } from './service';
 
@@ -14,38 +13,14 @@ async function snap(page: Page, name: string): Promise<void> {
   if (process.env.TAILOR_SHOTS) await page.screenshot({ path: `${process.env.TAILOR_SHOTS}/${name}.png` });
 }
 
-/**
- * A chat-completions endpoint that rewrites the sentences it is sent, inventing
- * claims in two of them (a share in words, an organisation named without a
- * company ending) and rewording one faithfully.
- */
-async function startInventor(): Promise<{ baseUrl: string; close(): Promise<void> }> {
-  const server = createServer((req, res) => {
-    let body = '';
-    req.setEncoding('utf8').on('data', (part: string) => (body += part));
-    req.on('end', () => {
-      let content = '{}';
-      try {
-        const chat = JSON.parse(body) as { messages: { content: string }[] };
-        const sent = JSON.parse(chat.messages.at(-1)!.content) as { sentences?: { id: string; text: string }[] };
-        const rewrites = (sent.sentences ?? []).flatMap((s) => {
-          if (s.text.includes('3%')) return [{ id: s.id, text: s.text.replace('3%', '两成'), why: '量化成果' }];
-          if (s.text.startsWith('用 Python 清洗')) return [{ id: s.id, text: '在京东' + s.text, why: '突出平台' }];
-          if (s.text.startsWith('主修课程：')) return [{ id: s.id, text: s.text.replace('主修课程：', '主修').replace(/、(?=[^、]*$)/, '和'), why: '更简洁' }];
-          return [];
-        });
-        content = JSON.stringify({ rewrites });
-      } catch {
-        // Anything else is answered with an empty object.
-      }
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify({ choices: [{ index: 0, message: { role: 'assistant', content } }] }));
-    });
+/** A writer that invents claims in two sentences (a share in words, an organisation named without a company ending) and rewords one faithfully. */
+const startInventor = () =>
+  startWriter((s) => {
+    if (s.text.includes('3%')) return { text: s.text.replace('3%', '两成'), why: '量化成果' };
+    if (s.text.startsWith('用 Python 清洗')) return { text: '在京东' + s.text, why: '突出平台' };
+    if (s.text.startsWith('主修课程：')) return { text: s.text.replace('主修课程：', '主修').replace(/、(?=[^、]*$)/, '和'), why: '更简洁' };
+    return null;
   });
-  await new Promise<void>((ready) => server.listen(0, '127.0.0.1', ready));
-  const { port } = server.address() as AddressInfo;
-  return { baseUrl: `http://127.0.0.1:${port}/v1`, close: () => new Promise<void>((done) => server.close(() => done())) };
-}
 
 const nav = (page: Page, tab: string) => page.getByRole('navigation', { name: '主导航' }).getByRole('link', { name: tab }).click();
 
