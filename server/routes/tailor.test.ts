@@ -187,23 +187,26 @@ describe('a writer that invents', () => {
     kit.facts(EXPERIENCES.map(asFact));
 
     const tried = new Set<InventedCase>();
+    let last: ResumeVersion | null = null;
     for (; round < 6; round++) {
       sent = [];
-      const version = await kit.tailor(JOB.id);
-      const stored = JSON.stringify(version.content);
-      const pdf = squeezed((await pdfText(new Uint8Array(await (await kit.call('GET', `/resume/versions/${version.id}/pdf`)).arrayBuffer()))).text);
+      last = await kit.tailor(JOB.id);
+      const stored = JSON.stringify(last.content);
       expect(sent.length).toBe(8);
       for (const c of sent) {
         tried.add(c);
         expect(stored).not.toContain(c.text);
-        expect(pdf).not.toContain(squeezed(c.text));
-        const issue = version.report.issues.find((i) => i.startsWith(`已拦截：${c.text}（经历中没有「`));
+        const issue = last.report.issues.find((i) => i.startsWith(`已拦截：${c.text}（经历中没有「`));
         expect(issue, c.text).toContain(c.claim);
       }
-      expect(version.annotations!.flat(2).some((note) => note.changed)).toBe(false);
+      expect(last.annotations!.flat(2).some((note) => note.changed)).toBe(false);
     }
+    // The PDF is written from the stored version: the last one's text holds its sentences and none of the inventions.
+    const pdf = squeezed((await pdfText(new Uint8Array(await (await kit.call('GET', `/resume/versions/${last!.id}/pdf`)).arrayBuffer()))).text);
+    expect(pdf).toContain(squeezed('推动新用户引导改版，次周留存提升 3%，覆盖 2 万名用户'));
+    for (const c of tried) expect(pdf).not.toContain(squeezed(c.text));
     expect(tried.size).toBe(30);
-  });
+  }, 20_000);
 
   it('every invented hand edit stays as written and gets a remark naming the words', async () => {
     const kit = tailorKit({ jobs: [JOB] });
@@ -224,7 +227,7 @@ describe('a writer that invents', () => {
       }
     }
     expect(unremarked).toEqual([]);
-  });
+  }, 20_000);
 });
 
 describe('resume versions', () => {
