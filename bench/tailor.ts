@@ -9,7 +9,7 @@ import { grantConsent } from '../server/db/consents.ts';
 import { addFacts } from '../server/db/facts.ts';
 import { openDb } from '../server/db/index.ts';
 import { unsupportedTerms } from '../server/domain/fact-check.ts';
-import { HONEST, INVENTED, UNSEEN_HONEST, UNSEEN_INVENTED } from '../server/domain/fixtures/rewrites.ts';
+import { ALL_HONEST, ALL_INVENTED } from '../server/domain/fixtures/rewrites.ts';
 import { loadPool } from '../server/domain/pool.ts';
 import type { FactCategory, ResumeFact, ResumeVersion } from '../src/service/records.ts';
 import { p95, RUNS, WARM_UP } from './timing.ts';
@@ -81,8 +81,8 @@ export async function benchTailor(): Promise<{ tailorP95Ms: number; pdfKb: numbe
 
 /** The support check per sentence, and the shares of the fixture's honest rewrites it keeps and invented ones it blocks. */
 export function benchSupportCheck(): { p95Ms: number; honestKept: number; inventedBlocked: number; sentences: number } {
-  const honest = [...HONEST, ...UNSEEN_HONEST];
-  const invented = [...INVENTED, ...UNSEEN_INVENTED];
+  const honest = ALL_HONEST;
+  const invented = ALL_INVENTED;
   const all = [...honest, ...invented];
   const times: number[] = [];
   for (let run = 0; run < WARM_UP + RUNS; run++) {

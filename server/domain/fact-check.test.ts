@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { chineseNumber, unsupportedTerms } from './fact-check.ts';
-import { HONEST, INVENTED, UNSEEN_HONEST, UNSEEN_INVENTED, type InventedCase, type RewriteCase } from './fixtures/rewrites.ts';
+import { ALL_HONEST, ALL_INVENTED, UNSEEN_HONEST, type InventedCase, type RewriteCase } from './fixtures/rewrites.ts';
 
 const INTERNSHIP = {
   text: '星衡科技 · 数据分析实习生\n2025.07 - 2025.09\n负责用户留存分析，使用 MySQL 和 Python 搭建周报看板，次周留存提升 3%，覆盖 2 万名用户，获评「优秀实习生」\n清洗 120 万条日志',
@@ -11,13 +11,14 @@ const kept = (list: RewriteCase[]) => list.filter((c) => unsupportedTerms(c.text
 const named = (c: InventedCase) => unsupportedTerms(c.text, c.evidence).some((term) => term.includes(c.claim) || c.claim.includes(term));
 
 describe('rewrites of the fixture', () => {
-  it('every invented claim is caught and named, on the cases the check was shaped on and on the unseen ones', () => {
-    const missed = [...INVENTED, ...UNSEEN_INVENTED].filter((c) => !named(c)).map((c) => `${c.kind}: ${c.text} → ${JSON.stringify(unsupportedTerms(c.text, c.evidence))}`);
+  it('every invented claim is caught and named, on the cases the check was shaped on and on those it never was', () => {
+    const missed = ALL_INVENTED.filter((c) => !named(c)).map((c) => `${c.kind}: ${c.text} → ${JSON.stringify(unsupportedTerms(c.text, c.evidence))}`);
     expect(missed).toEqual([]);
   });
 
-  it('keeps every honest rewrite it was shaped on and at least four in five of the unseen ones', () => {
-    expect(HONEST.filter((c) => unsupportedTerms(c.text, c.evidence).length > 0).map((c) => c.text)).toEqual([]);
+  it('keeps every honest rewrite it was shaped on and at least four in five of those it never was', () => {
+    const shapedOn = ALL_HONEST.filter((c) => !UNSEEN_HONEST.includes(c));
+    expect(shapedOn.filter((c) => unsupportedTerms(c.text, c.evidence).length > 0).map((c) => c.text)).toEqual([]);
     expect(kept(UNSEEN_HONEST)).toBeGreaterThanOrEqual(0.8);
   });
 });
@@ -25,6 +26,8 @@ describe('rewrites of the fixture', () => {
 describe('what a sentence says that its experience does not', () => {
   it.each<[string, string, string[]]>([
     ['dates written another way', '2025年7月至9月在星衡科技实习', []],
+    ['a count that only a date of the experience holds', '完成 7 个看板', ['7']],
+    ['a word the segmenter leaves untagged', '获评季度之星', ['季度之星']],
     ['a year in Chinese digits', '二〇二五年七月在星衡科技实习', []],
     ['a count in Chinese numerals', '分析覆盖两万名用户的留存数据', []],
     ['a share in words that the experience gives in digits', '次周留存提升百分之三', []],

@@ -49,7 +49,7 @@ export function chineseNumber(text: string): number {
   return total + section + Math.max(digit, 0);
 }
 
-type Kind = 'count' | 'percent' | 'ordinal';
+type Kind = 'count' | 'percent' | 'ordinal' | 'date';
 
 /** A number a sentence states: what it is, as written, and whether it gives only a scale (百万级). */
 interface Quantity {
@@ -106,7 +106,9 @@ function readQuantities(text: string, tokens: Token[]): { stated: Quantity[]; va
     const value = (arabic ? Number(number) : chineseNumber(number)) * (unit && unit !== '%' ? SCALE[unit] : 1);
     if (Number.isNaN(value)) continue;
     const text_ = written.trim();
-    if (after === '半' && !arabic && number === '一') stated.push({ kind: 'percent', value: 50, text: text_, scale: false });
+    const dated = !unit && !after && /^\s*[年月日号]/.test(text.slice(m.index + written.length - (written.length - written.trimEnd().length)));
+    if (dated) stated.push({ kind: 'date', value, text: text_, scale: false });
+    else if (after === '半' && !arabic && number === '一') stated.push({ kind: 'percent', value: 50, text: text_, scale: false });
     else if (after === '成') stated.push({ kind: 'percent', value: value * 10, text: text_, scale: false });
     else if (unit === '%' || before === '百分之') stated.push({ kind: 'percent', value, text: text_, scale: false });
     else if (before === '第') stated.push({ kind: 'ordinal', value, text: text_, scale: false });
@@ -119,7 +121,9 @@ function readQuantities(text: string, tokens: Token[]): { stated: Quantity[]; va
 // ——— Words ———
 
 /** Tags of words that carry no claim of their own: punctuation, function words, pronouns, places in a sentence, adverbs, measure words. */
-const PLAIN_TAG = /^(x|w|p|c|u\w*|y|e|o|r\w*|f|d|q|k|h|t\w*)$/;
+const PLAIN_TAG = /^(w|p|c|u\w*|y|e|o|r\w*|f|d|q|k|h|t\w*)$/;
+/** What the segmenter leaves untagged (x) is punctuation, a numeral weighed with the numbers (三人, 前十), or a word like any other (之星). */
+const UNTAGGED_PLAIN = /^[第前]?[零〇一二两三四五六七八九十百千万亿\d]|^[^\p{Script=Han}A-Za-z]*$/u;
 const LATIN = /[a-z]/;
 const LATIN_EDGE = '[a-z0-9+#]';
 const SKILL_WINDOW = 5;
@@ -152,11 +156,14 @@ function sourceOf(evidence: Evidence): Source {
     ['count', []],
     ['percent', []],
     ['ordinal', []],
+    ['date', []],
   ]);
   for (const q of readQuantities(text, tagged(text)).stated) {
     quantities.get(q.kind)!.push(q.value);
-    // 2025.07 is also the year 2025 and the month 7; 3 万 is also 3.
-    if (q.kind === 'count') for (const part of q.text.match(/\d+/g) ?? []) quantities.get('count')!.push(Number(part));
+    if (q.kind !== 'count') continue;
+    // 2025.07 is also the year 2025 and the month 7 (dates, not counts); 3 万 is also 3.
+    const parts = (q.text.match(/\d+/g) ?? []).map(Number);
+    quantities.get(/\d\.\d/.test(q.text) ? 'date' : 'count')!.push(...parts);
   }
   const source = { folded: fold(text), skillKeys: impliedKeys([...evidence.skills, ...findSkills(text)]), quantities };
   if (SOURCES.size >= SOURCES_KEPT) SOURCES.delete(SOURCES.keys().next().value!);
@@ -165,7 +172,8 @@ function sourceOf(evidence: Evidence): Source {
 }
 
 function supportedQuantity(q: Quantity, source: Source): boolean {
-  const known = source.quantities.get(q.kind)!;
+  // A year or month may stand in the experience as a date or as a plain number.
+  const known = q.kind === 'date' ? [...source.quantities.get('date')!, ...source.quantities.get('count')!] : source.quantities.get(q.kind)!;
   // 百万级 holds for any count from a million up to ten million.
   if (q.scale) return known.some((v) => v >= q.value && v < q.value * 10) || source.quantities.get('count')!.includes(q.value);
   return known.some((v) => Math.abs(v - q.value) < 1e-9);
@@ -199,7 +207,7 @@ function coveredByPieces(word: string, folded: string): boolean {
 function supportedWord(token: Token, source: Source): boolean {
   const word = fold(token.word);
   if (STRONG_WORDS.some((strong) => word.includes(strong) && !source.folded.includes(strong))) return false;
-  if (token.tag.startsWith('m') || PLAIN_TAG.test(token.tag) || STYLE_WORDS.has(word)) return true;
+  if (token.tag.startsWith('m') || PLAIN_TAG.test(token.tag) || (token.tag === 'x' && UNTAGGED_PLAIN.test(word)) || STYLE_WORDS.has(word)) return true;
   if (LATIN.test(word)) return word.length < 2 || hasLatinWord(source.folded, word);
   return source.folded.includes(word) || coveredByPieces(word, source.folded);
 }

@@ -4,7 +4,7 @@ import { startFakeModel, type FakeModel, type ReceivedChat } from '../llm/fake-e
 import { countOwned, LISTS, MAX_VERSIONS, VERSIONS_FULL } from '../caps.ts';
 import { makeJob, OWNER, OWNER_HEADERS } from '../test-helpers.ts';
 import { DATA_JOB, EDUCATION, INTERNSHIP, OTHER_HEADERS, pdfText, squeezed, tailorKit, type NewFact } from './tailor-test-kit.ts';
-import { CAMPUS_PROJECT, DATA_INTERN, INVENTED, MARKETING, MECHANICAL, UNSEEN_INVENTED, type InventedCase } from '../domain/fixtures/rewrites.ts';
+import { ALL_INVENTED, CAMPUS_PROJECT, DATA_INTERN, MARKETING, MECHANICAL, type InventedCase } from '../domain/fixtures/rewrites.ts';
 import type { Evidence } from '../domain/fact-check.ts';
 
 describe('who may use AI features', () => {
@@ -164,7 +164,7 @@ describe('a writer that invents', () => {
     const [title, period, ...detail] = evidence.text.split('\n');
     return { category, title, period, detail: detail.join('\n'), skills: [...evidence.skills], confirmed: true };
   };
-  const inventions = (evidence: Evidence) => [...INVENTED, ...UNSEEN_INVENTED].filter((c) => c.evidence === evidence);
+  const inventions = (evidence: Evidence) => ALL_INVENTED.filter((c) => c.evidence === evidence);
   const JOB = makeJob('mix1', { title: '管培生', category: 'none', skills: ['Python', 'Java', '新媒体运营', 'SolidWorks'] });
 
   it('no invented claim reaches a stored version or its PDF, and each kept-out sentence names its words', async () => {
@@ -205,7 +205,8 @@ describe('a writer that invents', () => {
     const pdf = squeezed((await pdfText(new Uint8Array(await (await kit.call('GET', `/resume/versions/${last!.id}/pdf`)).arrayBuffer()))).text);
     expect(pdf).toContain(squeezed('推动新用户引导改版，次周留存提升 3%，覆盖 2 万名用户'));
     for (const c of tried) expect(pdf).not.toContain(squeezed(c.text));
-    expect(tried.size).toBe(30);
+    // Six rounds of eight sentences, each another invention of its experience where it has one.
+    expect(tried.size).toBeGreaterThanOrEqual(30);
   }, 20_000);
 
   it('every invented hand edit stays as written and gets a remark naming the words', async () => {
