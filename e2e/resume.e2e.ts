@@ -85,7 +85,7 @@ test('import a resume, confirm it, tailor it to a job, edit a sentence and expor
     await page.getByRole('button', { name: '保存' }).click();
     const edited = page.getByRole('button', { name: '· 负责用户留存分析，带领 5 人小组搭建周报看板' });
     await expect(edited).toBeVisible();
-    await expect(page.getByText(/^· 你修改的内容里有经历库找不到依据的「5」/)).toBeVisible();
+    await expect(page.getByText(/^· 你修改的内容里有所属经历找不到依据的「5」/)).toBeVisible();
     await edited.click();
     await expect(page.getByText('改动：你手动修改')).toBeVisible();
 

@@ -73,7 +73,7 @@ test('a model that invents: its claims are kept out and named, a hand edit is re
     await page.getByRole('button', { name: '保存' }).click();
     const edited = page.getByRole('button', { name: '· 负责用户留存分析，获评优秀实习生' });
     await expect(edited).toBeVisible();
-    await expect(check.getByText(/^· 你修改的内容里有经历库找不到依据的「[^」]*优秀[^」]*」.*，请确认属实：负责用户留存分析，获评优秀实习生$/)).toBeVisible();
+    await expect(check.getByText(/^· 你修改的内容里有所属经历找不到依据的「[^」]*优秀[^」]*」.*，请确认属实：负责用户留存分析，获评优秀实习生$/)).toBeVisible();
     await edited.click();
     await expect(page.getByText(/^依据：实习经历「.*」；经历中没有「[^」]*优秀/)).toBeVisible();
     await expect(page.getByText('你手动修改的句子以你写的为准，请确认属实；其余内容来自你确认过的真实经历：AI 只重组和强化表达，不新增事实')).toBeVisible();

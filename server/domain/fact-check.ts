@@ -65,6 +65,7 @@ interface Quantity {
  * 倍, 级 (a scale), 半.
  */
 const NUMBER = /(第|百分之|[数几])?(\d+(?:\.\d+)?|[零〇一二两三四五六七八九十百千万亿]+)([余多])?\s*(%|万|千|百|亿)?\s*([成倍级半])?/g;
+const CHINESE_NUMERAL = /[零〇一二两三四五六七八九十百千万亿]/;
 /** A count left vague without a numeral of its own: 数倍, 几十. */
 const VAGUE_ONLY = /[数几](?=[十百千万亿倍成])[十百千万亿倍成]+|若干/g;
 /** "一个", "一名" … read as an article rather than a count. */
@@ -158,7 +159,9 @@ function sourceOf(evidence: Evidence): Source {
     ['ordinal', []],
     ['date', []],
   ]);
-  for (const q of readQuantities(text, tagged(text)).stated) {
+  // Only lines with a Chinese numeral need the segmenter to tell a number (三名) from a word (统一).
+  const stated = text.split('\n').flatMap((line) => readQuantities(line, CHINESE_NUMERAL.test(line) ? tagged(line) : []).stated);
+  for (const q of stated) {
     quantities.get(q.kind)!.push(q.value);
     if (q.kind !== 'count') continue;
     // 2025.07 is also the year 2025 and the month 7 (dates, not counts); 3 万 is also 3.

@@ -60,9 +60,10 @@ function notesFor(stored: StoredResume, next: ResumeContent, facts: ReadonlyMap<
   );
 }
 
-function remarkOn(text: string, evidence: Evidence): { terms: string[]; remark: string } | null {
+/** `where` names the evidence: 所属经历 for a sentence checked against its own experience, 经历库 for the whole library. */
+function remarkOn(text: string, evidence: Evidence, where: '所属经历' | '经历库'): { terms: string[]; remark: string } | null {
   const terms = unsupportedTerms(text, evidence);
-  return terms.length === 0 ? null : { terms, remark: `你修改的内容里有经历库找不到依据的「${terms.join('」「')}」，请确认属实：${text}` };
+  return terms.length === 0 ? null : { terms, remark: `你修改的内容里有${where}找不到依据的「${terms.join('」「')}」，请确认属实：${text}` };
 }
 
 /**
@@ -79,11 +80,11 @@ export function applyEdit(stored: StoredResume, next: ResumeContent, confirmed: 
     section.items.forEach((item, i) => {
       // A sentence answers to its own experience; one whose experience is no longer confirmed, to the library.
       const fact = facts.get(item.fact_id);
-      const own = fact ? factEvidence(fact) : evidence;
+      const [own, where] = fact ? [factEvidence(fact), '所属经历' as const] : [evidence, '经历库' as const];
       item.bullets.forEach((text, b) => {
         const note = annotations[s][i][b];
         if (!byHand(note)) return;
-        const found = remarkOn(text, own);
+        const found = remarkOn(text, own, where);
         if (!found) return;
         remarks.push(found.remark);
         annotations[s][i][b] = { ...note, evidence: `${note.evidence}；${missingText(found.terms)}，请确认属实` };
@@ -91,7 +92,7 @@ export function applyEdit(stored: StoredResume, next: ResumeContent, confirmed: 
     }),
   );
   if (next.summary.trim() && next.summary !== stored.content.summary) {
-    const found = remarkOn(next.summary, evidence);
+    const found = remarkOn(next.summary, evidence, '经历库');
     if (found) remarks.push(found.remark);
   }
   const known = impliedKeys([...stored.content.skills, ...evidence.skills, ...findSkills(evidence.text)]);

@@ -280,7 +280,7 @@ describe('resume versions', () => {
       by_hand: true,
     });
     expect(edited.annotations![1][0][1]).toEqual(first.annotations![1][0][1]);
-    expect(edited.report.issues).toEqual(['你修改的内容里有经历库找不到依据的「12」「字节」「Tableau」，请确认属实：在字节科技负责用户留存分析，使用 Tableau 搭建 12 个看板']);
+    expect(edited.report.issues).toEqual(['你修改的内容里有所属经历找不到依据的「12」「字节」「Tableau」，请确认属实：在字节科技负责用户留存分析，使用 Tableau 搭建 12 个看板']);
     expect(edited.report.issues.some((i) => i.startsWith('已拦截'))).toBe(false);
     // SQL and Python are gone from the resume, Tableau came in.
     expect(edited.report).toMatchObject({ coverage: 1 / 4, hits: ['Tableau'], misses: ['SQL', 'Python', 'A/B测试'] });
