@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { loadPdfReader } from '../server/domain/resume-pdf';
+import { seriousViolations } from './a11y';
 import { startWriter } from './fake-writer';
 import { answerQuestionnaire, jobCards, openFresh } from './journey';
 import { failOnPageErrors, startService } from './service';
@@ -83,9 +84,11 @@ test('a model that invents: its claims are kept out and named, a hand edit is re
     // The header, typed once.
     const header = page.getByRole('heading', { name: '简历抬头' }).locator('xpath=..');
     await header.getByRole('button', { name: '填写姓名和联系方式' }).click();
+    expect(await seriousViolations(page)).toEqual([]);
     await header.getByRole('textbox', { name: '姓名' }).fill('林晓然');
     await header.getByRole('textbox', { name: '手机号' }).fill('13800138000');
     await header.getByRole('textbox', { name: '邮箱' }).fill('xiaoran.lin@mail.example.com');
+    await snap(page, 'header-form');
     await header.getByRole('button', { name: '保存抬头' }).click();
     await expect(header.getByText('电话 13800138000 | 邮箱 xiaoran.lin@mail.example.com')).toBeVisible();
     await header.scrollIntoViewIfNeeded();
