@@ -267,7 +267,17 @@ export function unsupportedTerms(sentence: string, evidence: Evidence): string[]
     if (skillLength > 0 ? supportedSkill(piece, source) : supportedWord(token, source)) {
       add(run);
       run = '';
-    } else run += piece;
+      continue;
+    }
+    // The segmenter sometimes glues a word to the first character of the next (使次 | 周): read the two together.
+    const next = tokens[i];
+    if (skillLength === 0 && next && !next.tag.startsWith('m') && !PLAIN_TAG.test(next.tag) && coveredByPieces(fold(token.word + next.word), source.folded)) {
+      add(run);
+      run = '';
+      i += 1;
+      continue;
+    }
+    run += piece;
   }
   add(run);
   return missing;
