@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { chineseNumber, unsupportedTerms } from './fact-check.ts';
-import { ALL_HONEST, ALL_INVENTED, UNSEEN_HONEST, type InventedCase, type RewriteCase } from './fixtures/rewrites.ts';
+import { ALL_HONEST, ALL_INVENTED, HELD_OUT_HONEST, UNSEEN_HONEST, type InventedCase, type RewriteCase } from './fixtures/rewrites.ts';
 
 const INTERNSHIP = {
   text: '星衡科技 · 数据分析实习生\n2025.07 - 2025.09\n负责用户留存分析，使用 MySQL 和 Python 搭建周报看板，次周留存提升 3%，覆盖 2 万名用户，获评「优秀实习生」\n清洗 120 万条日志',
@@ -16,10 +16,12 @@ describe('rewrites of the fixture', () => {
     expect(missed).toEqual([]);
   });
 
-  it('keeps every honest rewrite it was shaped on and at least four in five of those it never was', () => {
-    const shapedOn = ALL_HONEST.filter((c) => !UNSEEN_HONEST.includes(c));
+  it('keeps every honest rewrite it was shaped on, and at least four in five of each batch written past it', () => {
+    const shapedOn = ALL_HONEST.filter((c) => !UNSEEN_HONEST.includes(c) && !HELD_OUT_HONEST.includes(c));
     expect(shapedOn.filter((c) => unsupportedTerms(c.text, c.evidence).length > 0).map((c) => c.text)).toEqual([]);
     expect(kept(UNSEEN_HONEST)).toBeGreaterThanOrEqual(0.8);
+    expect(kept(HELD_OUT_HONEST)).toBeGreaterThanOrEqual(0.8);
+    expect(kept(ALL_HONEST)).toBeGreaterThanOrEqual(0.8);
   });
 });
 

@@ -66,8 +66,8 @@ interface Quantity {
  */
 const NUMBER = /(第|百分之|[数几])?(\d+(?:\.\d+)?|[零〇一二两三四五六七八九十百千万亿]+)([余多])?\s*(%|万|千|百|亿)?\s*([成倍级半])?/g;
 const CHINESE_NUMERAL = /[零〇一二两三四五六七八九十百千万亿]/;
-/** A count left vague without a numeral of its own: 数倍, 几十. */
-const VAGUE_ONLY = /[数几](?=[十百千万亿倍成])[十百千万亿倍成]+|若干/g;
+/** A count left vague without a numeral of its own: 数倍, 几十, 多家. */
+const VAGUE_ONLY = /[数几](?=[十百千万亿倍成])[十百千万亿倍成]+|多(?=[家项次名个位篇所])[家项次名个位篇所]|若干/g;
 /** "一个", "一名" … read as an article rather than a count. */
 const ARTICLE = /^[个种名位]/;
 /** Tags under which the segmenter leaves a numeral a number rather than part of a word (一致, 统一, 唯一, 十分). */
