@@ -4,6 +4,7 @@ import { startFakeModel, type FakeModel, type ReceivedChat } from '../llm/fake-e
 import { countOwned, LISTS, MAX_VERSIONS, VERSIONS_FULL } from '../caps.ts';
 import { makeJob, OWNER, OWNER_HEADERS } from '../test-helpers.ts';
 import { DATA_JOB, EDUCATION, INTERNSHIP, OTHER_HEADERS, pdfText, squeezed, tailorKit, type NewFact } from './tailor-test-kit.ts';
+import * as rewrites from '../domain/fixtures/rewrites.ts';
 import { ALL_INVENTED, CAMPUS_PROJECT, DATA_INTERN, MARKETING, MECHANICAL, type InventedCase } from '../domain/fixtures/rewrites.ts';
 import type { Evidence } from '../domain/fact-check.ts';
 
@@ -154,11 +155,13 @@ describe('a writer that invents', () => {
     model = null;
   });
 
+  // Four that fit the job by their skills; the rest as campus experiences, which every resume shows.
   const EXPERIENCES: [Evidence, NewFact['category']][] = [
     [DATA_INTERN, 'internship'],
     [CAMPUS_PROJECT, 'project'],
     [MARKETING, 'internship'],
     [MECHANICAL, 'project'],
+    ...[rewrites.TEACHING, rewrites.AUDIT_INTERN, rewrites.LAB, rewrites.DESIGN, rewrites.SALES_INTERN, rewrites.TUTOR].map((e) => [e, 'other'] as [Evidence, NewFact['category']]),
   ];
   const asFact = ([evidence, category]: (typeof EXPERIENCES)[number]): NewFact => {
     const [title, period, ...detail] = evidence.text.split('\n');
@@ -169,10 +172,12 @@ describe('a writer that invents', () => {
 
   it('no invented claim reaches a stored version or its PDF, and each kept-out sentence names its words', async () => {
     let sent: InventedCase[] = [];
+    let asked = 0;
     let round = 0;
     model = await startFakeModel((chat: ReceivedChat) => {
-      const asked = JSON.parse(chat.body.messages!.at(-1)!.content) as { sentences: { id: string; text: string }[] };
-      const rewrites = asked.sentences.flatMap((s, k) => {
+      const request = JSON.parse(chat.body.messages!.at(-1)!.content) as { sentences: { id: string; text: string }[] };
+      asked = request.sentences.length;
+      const rewritten = request.sentences.flatMap((s, k) => {
         const evidence = EXPERIENCES.map(([e]) => e).find((e) => e.text.includes(s.text));
         const cases = evidence ? inventions(evidence) : [];
         if (cases.length === 0) return [];
@@ -180,7 +185,7 @@ describe('a writer that invents', () => {
         sent.push(invention);
         return [{ id: s.id, text: invention.text, why: '量化成果' }];
       });
-      return JSON.stringify({ rewrites });
+      return JSON.stringify({ rewrites: rewritten });
     });
     const kit = tailorKit({ llm: { baseUrl: model.baseUrl, apiKey: '', model: 'inventor' }, jobs: [JOB] });
     kit.adult();
@@ -192,7 +197,9 @@ describe('a writer that invents', () => {
       sent = [];
       last = await kit.tailor(JOB.id);
       const stored = JSON.stringify(last.content);
-      expect(sent.length).toBe(8);
+      // Every sentence of the ten experiences came back with an invention.
+      expect(sent.length).toBe(asked);
+      expect(asked).toBe(20);
       for (const c of sent) {
         tried.add(c);
         expect(stored).not.toContain(c.text);
