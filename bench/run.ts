@@ -8,7 +8,7 @@ import { benchResume } from './resume.ts';
 import { benchSearchAndDiagnosis } from './search.ts';
 import { benchServiceMemory } from './service-memory.ts';
 import { benchStream } from './stream.ts';
-import { benchTailor } from './tailor.ts';
+import { benchSupportCheck, benchTailor } from './tailor.ts';
 import { benchAdvisor } from './advisor.ts';
 import { benchLoad } from './load.ts';
 import { benchUploads } from './uploads.ts';
@@ -48,6 +48,10 @@ line('claim_p95', (await benchClaim()).claimP95Ms, 'ms (model, 200 feedback even
 const tailoring = await benchTailor();
 line('tailor_p95_40_facts', tailoring.tailorP95Ms, 'ms (rule-based, 600 jobs)', 2);
 line('resume_pdf_two_pages_kb', tailoring.pdfKb, 'kB (A4, embedded CJK font subset)');
+const support = benchSupportCheck();
+line('support_check_p95_ms', support.p95Ms, `ms per sentence (${support.sentences} fixture sentences)`, 3);
+line('honest_rewrites_kept_share', support.honestKept * 100, '% of honest rewrites kept');
+line('invented_claims_blocked_share', support.inventedBlocked * 100, '% of invented claims blocked');
 
 await benchResume(line);
 

@@ -1,12 +1,15 @@
 // Tailoring through the whole service path, rule-based (no model): an owner with
-// 40 confirmed experiences tailors to jobs of the seeded pool; and the size of a
-// two-page tailored PDF with its embedded font subset.
+// 40 confirmed experiences tailors to jobs of the seeded pool; the size of a
+// two-page tailored PDF with its embedded font subset; and the support check of
+// rewritten sentences on the fixture of honest and invented rewrites.
 
 import { createApp } from '../server/app.ts';
 import { fixedClock } from '../server/clock.ts';
 import { grantConsent } from '../server/db/consents.ts';
 import { addFacts } from '../server/db/facts.ts';
 import { openDb } from '../server/db/index.ts';
+import { unsupportedTerms } from '../server/domain/fact-check.ts';
+import { ALL_HONEST, ALL_INVENTED } from '../server/domain/fixtures/rewrites.ts';
 import { loadPool } from '../server/domain/pool.ts';
 import type { FactCategory, ResumeFact, ResumeVersion } from '../src/service/records.ts';
 import { p95, RUNS, WARM_UP } from './timing.ts';
@@ -74,4 +77,21 @@ export async function benchTailor(): Promise<{ tailorP95Ms: number; pdfKb: numbe
   const pages = (Buffer.from(bytes).toString('latin1').match(/\/Type \/Page\b/g) ?? []).length;
   if (pages !== 2) throw new Error(`the resume PDF has ${pages} pages, not two`);
   return { tailorP95Ms: p95(times), pdfKb: bytes.byteLength / 1024 };
+}
+
+/** The support check per sentence, and the shares of the fixture's honest rewrites it keeps and invented ones it blocks. */
+export function benchSupportCheck(): { p95Ms: number; honestKept: number; inventedBlocked: number; sentences: number } {
+  const honest = ALL_HONEST;
+  const invented = ALL_INVENTED;
+  const all = [...honest, ...invented];
+  const times: number[] = [];
+  for (let run = 0; run < WARM_UP + RUNS; run++) {
+    for (const c of all) {
+      const started = performance.now();
+      unsupportedTerms(c.text, c.evidence);
+      if (run >= WARM_UP) times.push(performance.now() - started);
+    }
+  }
+  const share = (list: typeof all, blocked: boolean) => list.filter((c) => unsupportedTerms(c.text, c.evidence).length > 0 === blocked).length / list.length;
+  return { p95Ms: p95(times), honestKept: share(honest, false), inventedBlocked: share(invented, true), sentences: all.length };
 }

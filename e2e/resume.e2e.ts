@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { expect, test, type Page } from '@playwright/test';
+import { startWriter } from './fake-writer';
 import { answerQuestionnaire, jobCards, openFresh } from './journey';
 import { failOnPageErrors, startService } from './service';
 
@@ -86,7 +85,7 @@ test('import a resume, confirm it, tailor it to a job, edit a sentence and expor
     await page.getByRole('button', { name: '保存' }).click();
     const edited = page.getByRole('button', { name: '· 负责用户留存分析，带领 5 人小组搭建周报看板' });
     await expect(edited).toBeVisible();
-    await expect(page.getByText(/^· 你修改的内容里有经历库找不到依据的「5」/)).toBeVisible();
+    await expect(page.getByText(/^· 你修改的内容里有所属经历找不到依据的「5」/)).toBeVisible();
     await edited.click();
     await expect(page.getByText('改动：你手动修改')).toBeVisible();
 
@@ -124,39 +123,16 @@ test('import a resume, confirm it, tailor it to a job, edit a sentence and expor
   }
 });
 
-/** A chat-completions endpoint that rewrites two sentences: one faithfully, one with a number it made up. */
-async function startWriter(): Promise<{ baseUrl: string; close(): Promise<void> }> {
-  const server = createServer((req, res) => {
-    let body = '';
-    req.setEncoding('utf8').on('data', (part: string) => (body += part));
-    req.on('end', () => {
-      let content = '{}';
-      try {
-        const chat = JSON.parse(body) as { messages: { content: string }[] };
-        const sent = JSON.parse(chat.messages.at(-1)!.content) as { sentences?: { id: string; text: string }[] };
-        const rewrites = (sent.sentences ?? []).flatMap((s) => {
-          if (s.text.includes('3%')) return [{ id: s.id, text: s.text.replace('3%', '15%'), why: '量化成果' }];
-          if (s.text.startsWith('用 Python 清洗')) return [{ id: s.id, text: s.text.replace('用 Python 清洗', '运用 Python 清洗'), why: '动词更有力' }];
-          return [];
-        });
-        content = JSON.stringify({ rewrites });
-      } catch {
-        // Anything else is answered with an empty object.
-      }
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify({ choices: [{ index: 0, message: { role: 'assistant', content } }] }));
-    });
+/** A writer that rewrites two sentences: one faithfully, one with a number it made up. */
+const startFaithfulAndInventing = () =>
+  startWriter((s) => {
+    if (s.text.includes('3%')) return { text: s.text.replace('3%', '15%'), why: '量化成果' };
+    if (s.text.startsWith('用 Python 清洗')) return { text: s.text.replace('用 Python 清洗', '运用 Python 清洗'), why: '动词更有力' };
+    return null;
   });
-  await new Promise<void>((ready) => server.listen(0, '127.0.0.1', ready));
-  const { port } = server.address() as AddressInfo;
-  return {
-    baseUrl: `http://127.0.0.1:${port}/v1`,
-    close: () => new Promise<void>((done) => server.close(() => done())),
-  };
-}
 
 test('with a language model: the age gate, the resume consent, and a rewrite with an invented number kept out', async ({ page }) => {
-  const writer = await startWriter();
+  const writer = await startFaithfulAndInventing();
   const service = await startService({
     now: NOW,
     env: { ORVANE_LLM_BASE_URL: writer.baseUrl, ORVANE_LLM_API_KEY: 'sk-journey', ORVANE_LLM_MODEL: 'fake-writer' },
@@ -175,7 +151,7 @@ test('with a language model: the age gate, the resume consent, and a rewrite wit
 
     const check = page.getByRole('heading', { name: '事实校验提示' }).locator('xpath=..');
     await expect(check.getByText('「已拦截」的句子在你的经历里找不到依据，没有写进简历；如果确有其事，请先补充到经历里再重新生成')).toBeVisible();
-    await expect(check.getByText(/^· 已拦截：.*次周留存提升 15%$/)).toBeVisible();
+    await expect(check.getByText(/^· 已拦截：.*次周留存提升 15%（经历中没有「15%」）$/)).toBeVisible();
     // The original stands in its place; the faithful rewrite is in, marked as the model's.
     await expect(page.getByRole('button', { name: /次周留存提升 3%$/ })).toBeVisible();
     await expect(page.getByText(/黄色高亮为 AI 改写过的句子（AI 生成 · 仅供参考）/)).toBeVisible();

@@ -220,6 +220,16 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX stage_moves_owner ON stage_moves (owner, job_id, at);
   `,
+  `
+  CREATE TABLE resume_headers (
+    owner TEXT PRIMARY KEY,
+    name TEXT NOT NULL,
+    phone TEXT NOT NULL,
+    email TEXT NOT NULL,
+    city TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  `,
 ];
 
 /** Opens (or creates) the database and brings its schema up to date. `:memory:` for tests. */

@@ -1,4 +1,5 @@
-// A resume version as an A4 PDF: the intent line, the sections with their
+// A resume version as an A4 PDF: the header with the student's name and the
+// contact lines they filled in, the intent line, the sections with their
 // headings and bullets, the skills. The Chinese font is embedded as a subset of
 // the characters used, so the text stays selectable and searchable and the file
 // small.
@@ -6,7 +7,8 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import PDFDocument from 'pdfkit';
-import type { ResumeVersion } from '../../src/service/records.ts';
+import type { ResumeHeader, ResumeVersion } from '../../src/service/records.ts';
+import { contactLine } from '../../src/service/resumeHeader.ts';
 
 const FONT_PACKAGE = '@expo-google-fonts/noto-sans-sc/';
 const resolve = createRequire(import.meta.url).resolve;
@@ -42,8 +44,12 @@ function layout(doc: Doc) {
   };
 
   return {
-    intent(title: string) {
-      doc.font('bold').fontSize(17).fillColor(INK).text(`求职意向：${title}`, left, doc.y, { width });
+    name(text: string) {
+      doc.font('bold').fontSize(20).fillColor(INK).text(text, left, doc.y, { width });
+      doc.moveDown(0.2);
+    },
+    intent(title: string, small: boolean) {
+      doc.font('bold').fontSize(small ? 12 : 17).fillColor(small ? ACCENT : INK).text(`求职意向：${title}`, left, doc.y, { width });
       doc.moveDown(0.5);
     },
     paragraph(text: string, color = GREY) {
@@ -78,8 +84,8 @@ function layout(doc: Doc) {
   };
 }
 
-/** The version's resume as PDF bytes. */
-export function resumePdf(version: Pick<ResumeVersion, 'job' | 'content'>): Promise<Uint8Array<ArrayBuffer>> {
+/** The version's resume as PDF bytes, under the owner's header. */
+export function resumePdf(version: Pick<ResumeVersion, 'job' | 'content'>, header: ResumeHeader): Promise<Uint8Array<ArrayBuffer>> {
   const { regular, bold } = loadFonts();
   const doc = new PDFDocument({ size: 'A4', margin: MARGIN, info: { Title: `简历 · ${version.job.title}`, Creator: 'Orvane' } });
   const chunks: Buffer[] = [];
@@ -101,7 +107,10 @@ export function resumePdf(version: Pick<ResumeVersion, 'job' | 'content'>): Prom
 
   const page = layout(doc);
   const { content } = version;
-  page.intent(version.job.title);
+  const contacts = contactLine(header);
+  if (header.name.trim()) page.name(header.name.trim());
+  if (contacts) page.paragraph(contacts);
+  page.intent(version.job.title, !!(header.name.trim() || contacts));
   if (content.summary.trim()) page.paragraph(content.summary);
   for (const section of content.sections) {
     page.heading(section.title);

@@ -1,14 +1,21 @@
 // A resume the user edited by hand. Sentences that stayed keep their notes; a
 // changed one stays as the user wrote it, with the note "你手动修改". The user is
-// the author, so nothing is kept out: a sentence, summary or skill that names a
-// number, organisation or skill no confirmed experience supports gets a remark.
+// the author, so nothing is kept out: a sentence that says what its own
+// experience does not, a summary that says what no confirmed experience does,
+// and a skill no confirmed experience names get a remark naming the words and
+// asking the user to confirm them.
 
 import type { ResumeContent, ResumeFact, SentenceNote, VersionReport } from '../../src/service/records.ts';
-import { fold, unsupportedTerms, type Evidence } from './fact-check.ts';
+import { fold, missingText, unsupportedTerms, type Evidence } from './fact-check.ts';
 import { canonicalSkill, findSkills, impliedKeys, skillKey } from './skills.ts';
-import { coverageOf, evidenceName, libraryEvidence } from './tailor.ts';
+import { coverageOf, evidenceName, factEvidence, libraryEvidence } from './tailor.ts';
 
 const BY_HAND = '你手动修改';
+/** Where a hand-written sentence's note says which of its words lack support. */
+const REMARK_MARK = '；经历中没有';
+
+/** Notes stored before hand-written ones were flagged carry only the text. */
+const byHand = (note: SentenceNote) => note.by_hand === true || note.why === BY_HAND;
 
 export interface StoredResume {
   content: ResumeContent;
@@ -44,15 +51,19 @@ function notesFor(stored: StoredResume, next: ResumeContent, facts: ReadonlyMap<
       return item.bullets.map((text, b) => {
         const same = old?.bullets[b] === text ? b : (old?.bullets.indexOf(text) ?? -1);
         const kept = same >= 0 ? old?.notes[same] : undefined;
-        return kept ?? { changed: false, why: BY_HAND, evidence: old?.notes[b]?.evidence ?? evidence };
+        if (kept && !byHand(kept)) return kept;
+        // A hand-written note is made afresh, its remark on the words added below again.
+        const base = fact ? evidenceName(fact) : (kept ?? old?.notes[b])?.evidence.split(REMARK_MARK)[0] || evidence;
+        return { changed: false, why: BY_HAND, evidence: base, by_hand: true };
       });
     }),
   );
 }
 
-function remarkOn(text: string, evidence: Evidence): string | null {
+/** `where` names the evidence: 所属经历 for a sentence checked against its own experience, 经历库 for the whole library. */
+function remarkOn(text: string, evidence: Evidence, where: '所属经历' | '经历库'): { terms: string[]; remark: string } | null {
   const terms = unsupportedTerms(text, evidence);
-  return terms.length === 0 ? null : `你修改的内容里有经历库找不到依据的「${terms.join('」「')}」，请确认属实：${text}`;
+  return terms.length === 0 ? null : { terms, remark: `你修改的内容里有${where}找不到依据的「${terms.join('」「')}」，请确认属实：${text}` };
 }
 
 /**
@@ -66,17 +77,23 @@ export function applyEdit(stored: StoredResume, next: ResumeContent, confirmed: 
   const evidence = libraryEvidence(confirmed);
   const remarks: string[] = [];
   next.sections.forEach((section, s) =>
-    section.items.forEach((item, i) =>
+    section.items.forEach((item, i) => {
+      // A sentence answers to its own experience; one whose experience is no longer confirmed, to the library.
+      const fact = facts.get(item.fact_id);
+      const [own, where] = fact ? [factEvidence(fact), '所属经历' as const] : [evidence, '经历库' as const];
       item.bullets.forEach((text, b) => {
-        if (annotations[s][i][b].why !== BY_HAND) return;
-        const remark = remarkOn(text, evidence);
-        if (remark) remarks.push(remark);
-      }),
-    ),
+        const note = annotations[s][i][b];
+        if (!byHand(note)) return;
+        const found = remarkOn(text, own, where);
+        if (!found) return;
+        remarks.push(found.remark);
+        annotations[s][i][b] = { ...note, evidence: `${note.evidence}；${missingText(found.terms)}，请确认属实` };
+      });
+    }),
   );
   if (next.summary.trim() && next.summary !== stored.content.summary) {
-    const remark = remarkOn(next.summary, evidence);
-    if (remark) remarks.push(remark);
+    const found = remarkOn(next.summary, evidence, '经历库');
+    if (found) remarks.push(found.remark);
   }
   const known = impliedKeys([...stored.content.skills, ...evidence.skills, ...findSkills(evidence.text)]);
   const folded = fold(evidence.text);

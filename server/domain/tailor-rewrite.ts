@@ -2,12 +2,13 @@
 // model sees the job and the sentences (without contact data) and answers with
 // the sentences it rewrote; each rewrite is checked against its own experience
 // without the model, and one that says anything the experience does not is kept
-// out ("已拦截：" + the sentence) with the original standing in its place.
+// out ("已拦截：" + the sentence + the words without support) with the original
+// standing in its place.
 
 import { z } from 'zod';
 import type { ResumeFact } from '../../src/service/records.ts';
 import { LlmError, type ChatMessage, type ChatModel } from '../llm/chat.ts';
-import { unsupportedTerms } from './fact-check.ts';
+import { missingText, unsupportedTerms } from './fact-check.ts';
 import { scrubContacts } from './scrub.ts';
 import { evidenceName, factEvidence, type Draft } from './tailor.ts';
 
@@ -31,7 +32,8 @@ const INSTRUCTIONS = [
   '你是校园招聘简历的改写助手。把简历里的句子改写得更贴合目标岗位、更简洁有力。',
   '规则：',
   '1. 只重组和强化表达，不新增任何事实；',
-  '2. 不得写出原句所属经历里没有的数字、百分比、日期、公司或学校名称、技能；',
+  '2. 不得写出原句所属经历里没有的数字（包括“两成”“一半”“翻倍”“百万级”这类说法）、日期、组织名称、技能、工具、方法、奖项、荣誉、排名、职务、证书、论文、专利、融资；',
+  '   也不要加“独立”“主导”“核心”“带领”“首个”“唯一”这类经历里没有的加强词；',
   '3. 拿不准时保持原句，不需要改写的句子不要列出；',
   '4. 只输出 JSON：{"rewrites":[{"id":"句子编号","text":"改写后的句子","why":"改了什么，不超过 30 字"}]}。',
 ].join('\n');
@@ -100,8 +102,9 @@ export async function rewriteDraft(
     done.add(rewrite.id);
     const text = rewrite.text.replace(/\s+/g, ' ');
     if (text === item.bullets[b]) continue;
-    if (unsupportedTerms(text, factEvidence(fact)).length > 0) {
-      issues.push(BLOCKED + text);
+    const unsupported = unsupportedTerms(text, factEvidence(fact));
+    if (unsupported.length > 0) {
+      issues.push(`${BLOCKED}${text}（${missingText(unsupported)}）`);
       continue;
     }
     item.bullets[b] = text;

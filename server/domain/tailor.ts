@@ -66,18 +66,30 @@ export function relevance(fact: ResumeFact, job: JobText, keywords: readonly str
   return score;
 }
 
+/** Sections a resume always has when the library holds them: what campus recruiters read whatever the job. */
+const ALWAYS_SHOWN: ReadonlySet<FactCategory> = new Set(['education', 'award', 'other']);
+/** Honours, certificates and campus roles shown at most, the most relevant first. */
+const MAX_ALWAYS_SHOWN = 6;
+
 /**
  * The confirmed experiences that fit the job, in resume order: by section, then by
- * relevance, then as the library lists them. Education always fits.
+ * relevance, then as the library lists them. Education always fits, and so do
+ * honours, certificates and campus roles (up to six of each).
  */
 export function pickFacts(facts: readonly ResumeFact[], job: JobText, keywords: readonly string[]): ResumeFact[] {
   const scored = facts
     .filter((fact) => fact.confirmed)
     .map((fact, order) => ({ fact, order, score: relevance(fact, job, keywords) }))
-    .filter(({ fact, score }) => fact.category === 'education' || score > 0);
+    .filter(({ fact, score }) => ALWAYS_SHOWN.has(fact.category) || score > 0);
   const section = (c: FactCategory) => (c === 'skill' ? SECTION_ORDER.length : Math.max(0, SECTION_ORDER.indexOf(c)));
+  const shown = new Map<FactCategory, number>();
   return scored
     .sort((a, b) => section(a.fact.category) - section(b.fact.category) || b.score - a.score || a.order - b.order)
+    .filter(({ fact }) => {
+      if (fact.category === 'education' || !ALWAYS_SHOWN.has(fact.category)) return true;
+      shown.set(fact.category, (shown.get(fact.category) ?? 0) + 1);
+      return shown.get(fact.category)! <= MAX_ALWAYS_SHOWN;
+    })
     .map(({ fact }) => fact);
 }
 

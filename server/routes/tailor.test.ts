@@ -3,7 +3,10 @@ import type { AiAccess, ResumeVersion, VersionsReply } from '../../src/service/r
 import { startFakeModel, type FakeModel, type ReceivedChat } from '../llm/fake-endpoint.ts';
 import { countOwned, LISTS, MAX_VERSIONS, VERSIONS_FULL } from '../caps.ts';
 import { makeJob, openFor, OWNER, OWNER_HEADERS } from '../test-helpers.ts';
-import { DATA_JOB, EDUCATION, INTERNSHIP, OTHER_HEADERS, pdfText, squeezed, tailorKit } from './tailor-test-kit.ts';
+import { DATA_JOB, EDUCATION, INTERNSHIP, OTHER_HEADERS, pdfText, squeezed, tailorKit, type NewFact } from './tailor-test-kit.ts';
+import * as rewrites from '../domain/fixtures/rewrites.ts';
+import { ALL_INVENTED, CAMPUS_PROJECT, DATA_INTERN, MARKETING, MECHANICAL, type InventedCase } from '../domain/fixtures/rewrites.ts';
+import type { Evidence } from '../domain/fact-check.ts';
 
 describe('who may use AI features', () => {
   it('asks for the age confirmation until the owner gave it, and tailoring refuses until then', async () => {
@@ -121,7 +124,10 @@ describe('rewriting with a language model', () => {
     ]);
     expect(version.annotations![1][0][0]).toEqual({ changed: true, why: '突出与岗位相关的工具', evidence: '实习经历「星衡科技 · 数据分析实习生」' });
     expect(version.annotations![1][0][1].changed).toBe(false);
-    expect(version.report.issues).toEqual(['已拦截：主修数理统计、回归分析，熟练使用 Tableau', '已拦截：主导新用户引导改版，次周留存提升 15%']);
+    expect(version.report.issues).toEqual([
+      '已拦截：主修数理统计、回归分析，熟练使用 Tableau（经历中没有「熟练」「Tableau」）',
+      '已拦截：主导新用户引导改版，次周留存提升 15%（经历中没有「15%」「主导」）',
+    ]);
     // A kept-out sentence adds nothing: Tableau stays a miss.
     expect(version.report.misses).toContain('Tableau');
 
@@ -157,6 +163,96 @@ describe('rewriting with a language model', () => {
     expect(version.content.sections[0].items[0].bullets).toEqual(['负责用户留存分析，使用 SQL 和 Python 搭建周报看板', '推动新用户引导改版，次周留存提升 3%']);
     expect(version.report.issues).toEqual(['AI 改写没有完成：大模型服务暂时不可用（HTTP 503）。以下为经历原文']);
   });
+});
+
+describe('a writer that invents', () => {
+  let model: FakeModel | null = null;
+  afterEach(async () => {
+    await model?.close();
+    model = null;
+  });
+
+  // Four that fit the job by their skills; the rest as campus experiences, which every resume shows.
+  const EXPERIENCES: [Evidence, NewFact['category']][] = [
+    [DATA_INTERN, 'internship'],
+    [CAMPUS_PROJECT, 'project'],
+    [MARKETING, 'internship'],
+    [MECHANICAL, 'project'],
+    ...[rewrites.TEACHING, rewrites.AUDIT_INTERN, rewrites.LAB, rewrites.DESIGN, rewrites.SALES_INTERN, rewrites.TUTOR].map((e) => [e, 'other'] as [Evidence, NewFact['category']]),
+  ];
+  const asFact = ([evidence, category]: (typeof EXPERIENCES)[number]): NewFact => {
+    const [title, period, ...detail] = evidence.text.split('\n');
+    return { category, title, period, detail: detail.join('\n'), skills: [...evidence.skills], confirmed: true };
+  };
+  const inventions = (evidence: Evidence) => ALL_INVENTED.filter((c) => c.evidence === evidence);
+  const JOB = makeJob('mix1', { title: '管培生', category: 'none', skills: ['Python', 'Java', '新媒体运营', 'SolidWorks'] });
+
+  it('no invented claim reaches a stored version or its PDF, and each kept-out sentence names its words', async () => {
+    let sent: InventedCase[] = [];
+    let asked = 0;
+    let round = 0;
+    model = await startFakeModel((chat: ReceivedChat) => {
+      const request = JSON.parse(chat.body.messages!.at(-1)!.content) as { sentences: { id: string; text: string }[] };
+      asked = request.sentences.length;
+      const rewritten = request.sentences.flatMap((s, k) => {
+        const evidence = EXPERIENCES.map(([e]) => e).find((e) => e.text.includes(s.text));
+        const cases = evidence ? inventions(evidence) : [];
+        if (cases.length === 0) return [];
+        const invention = cases[(round * 2 + k) % cases.length];
+        sent.push(invention);
+        return [{ id: s.id, text: invention.text, why: '量化成果' }];
+      });
+      return JSON.stringify({ rewrites: rewritten });
+    });
+    const kit = tailorKit({ llm: { baseUrl: model.baseUrl, apiKey: '', model: 'inventor' }, jobs: [JOB] });
+    kit.adult();
+    kit.facts(EXPERIENCES.map(asFact));
+
+    const tried = new Set<InventedCase>();
+    let last: ResumeVersion | null = null;
+    for (; round < 6; round++) {
+      sent = [];
+      last = await kit.tailor(JOB.id);
+      const stored = JSON.stringify(last.content);
+      // Every sentence of the ten experiences came back with an invention.
+      expect(sent.length).toBe(asked);
+      expect(asked).toBe(20);
+      for (const c of sent) {
+        tried.add(c);
+        expect(stored).not.toContain(c.text);
+        const issue = last.report.issues.find((i) => i.startsWith(`已拦截：${c.text}（经历中没有「`));
+        expect(issue, c.text).toContain(c.claim);
+      }
+      expect(last.annotations!.flat(2).some((note) => note.changed)).toBe(false);
+    }
+    // The PDF is written from the stored version: the last one's text holds its sentences and none of the inventions.
+    const pdf = squeezed((await pdfText(new Uint8Array(await (await kit.call('GET', `/resume/versions/${last!.id}/pdf`)).arrayBuffer()))).text);
+    expect(pdf).toContain(squeezed('推动新用户引导改版，次周留存提升 3%，覆盖 2 万名用户'));
+    for (const c of tried) expect(pdf).not.toContain(squeezed(c.text));
+    // Six rounds of eight sentences, each another invention of its experience where it has one.
+    expect(tried.size).toBeGreaterThanOrEqual(30);
+  }, 20_000);
+
+  it('every invented hand edit stays as written and gets a remark naming the words', async () => {
+    const kit = tailorKit({ jobs: [JOB] });
+    kit.adult();
+    const facts = kit.facts(EXPERIENCES.map(asFact));
+    const version = await kit.tailor(JOB.id);
+    const unremarked: string[] = [];
+    for (const [evidence] of EXPERIENCES) {
+      const fact = facts[EXPERIENCES.findIndex(([e]) => e === evidence)];
+      for (const c of inventions(evidence)) {
+        const content = structuredClone(version.content);
+        const item = content.sections.flatMap((section) => section.items).find((it) => it.fact_id === fact.id)!;
+        item.bullets[0] = c.text;
+        const edited = (await (await kit.call('PUT', `/resume/versions/${version.id}`, content)).json()) as ResumeVersion;
+        const remark = edited.report.issues.find((issue) => issue.endsWith(`请确认属实：${c.text}`));
+        if (!remark || !remark.includes(c.claim)) unremarked.push(c.text);
+        expect(JSON.stringify(edited.content)).toContain(c.text);
+      }
+    }
+    expect(unremarked).toEqual([]);
+  }, 20_000);
 });
 
 describe('resume versions', () => {
@@ -201,9 +297,14 @@ describe('resume versions', () => {
     const edited = (await res.json()) as ResumeVersion;
 
     expect(edited.content).toEqual(content);
-    expect(edited.annotations![1][0][0]).toEqual({ changed: false, why: '你手动修改', evidence: '实习经历「星衡科技 · 数据分析实习生」' });
+    expect(edited.annotations![1][0][0]).toEqual({
+      changed: false,
+      why: '你手动修改',
+      evidence: '实习经历「星衡科技 · 数据分析实习生」；经历中没有「12」「字节」「Tableau」，请确认属实',
+      by_hand: true,
+    });
     expect(edited.annotations![1][0][1]).toEqual(first.annotations![1][0][1]);
-    expect(edited.report.issues).toEqual(['你修改的内容里有经历库找不到依据的「12」「字节科技」「Tableau」，请确认属实：在字节科技负责用户留存分析，使用 Tableau 搭建 12 个看板']);
+    expect(edited.report.issues).toEqual(['你修改的内容里有所属经历找不到依据的「12」「字节」「Tableau」，请确认属实：在字节科技负责用户留存分析，使用 Tableau 搭建 12 个看板']);
     expect(edited.report.issues.some((i) => i.startsWith('已拦截'))).toBe(false);
     // SQL and Python are gone from the resume, Tableau came in.
     expect(edited.report).toMatchObject({ coverage: 1 / 4, hits: ['Tableau'], misses: ['SQL', 'Python', 'A/B测试'] });
@@ -218,6 +319,70 @@ describe('resume versions', () => {
     const { kit, first } = await twoVersions();
     expect((await kit.call('PUT', `/resume/versions/${first.id}`, change(first))).status).toBe(status);
     expect(await (await kit.call('GET', `/resume/versions/${first.id}`)).json()).toEqual(first);
+  });
+});
+
+describe('the resume header', () => {
+  const HEADER = { name: '林晓', phone: '138 0013 8000', email: 'linxiao@example.com', city: '杭州' };
+  const AWARD: NewFact = { category: 'award', title: '国家奖学金', period: '2024.10', detail: 'CET-6 532 分', skills: [], confirmed: true };
+  const ROLE: NewFact = { category: 'other', title: '学生会 学习部部长', period: '2023.09 - 2024.06', detail: '组织学习经验分享会', skills: [], confirmed: true };
+
+  it('is the owner’s own, empty until typed, and heads every exported PDF above the honours and campus roles', async () => {
+    const kit = tailorKit();
+    kit.adult();
+    kit.facts([INTERNSHIP, EDUCATION, AWARD, ROLE]);
+    expect(await (await kit.call('GET', '/resume/header')).json()).toEqual({ name: '', phone: '', email: '', city: '' });
+    const saved = await kit.call('PUT', '/resume/header', { ...HEADER, name: '  林晓 ' });
+    expect(await saved.json()).toEqual(HEADER);
+    expect(await (await kit.call('GET', '/resume/header', undefined, OTHER_HEADERS)).json()).toEqual({ name: '', phone: '', email: '', city: '' });
+
+    const version = await kit.tailor();
+    const { text } = await pdfText(new Uint8Array(await (await kit.call('GET', `/resume/versions/${version.id}/pdf`)).arrayBuffer()));
+    const found = squeezed(text);
+    const order = ['林晓', '电话13800138000|邮箱linxiao@example.com|城市杭州', '求职意向：数据分析师', '获奖与证书', '国家奖学金（2024.10）', 'CET-6532分', '其他经历', '学生会学习部部长'];
+    for (const line of order) expect(found).toContain(squeezed(line));
+    expect(order.map((line) => found.indexOf(squeezed(line)))).toEqual(order.map((line) => found.indexOf(squeezed(line))).sort((a, b) => a - b));
+
+    // Only the lines filled in show.
+    await kit.call('PUT', '/resume/header', { ...HEADER, phone: '', city: '' });
+    const second = squeezed((await pdfText(new Uint8Array(await (await kit.call('GET', `/resume/versions/${version.id}/pdf`)).arrayBuffer()))).text);
+    expect(second).toContain(squeezed('邮箱 linxiao@example.com'));
+    expect(second).not.toContain('电话');
+    expect(second).not.toContain('城市');
+  });
+
+  it.each([
+    ['a name past its limit', { ...HEADER, name: '林'.repeat(21) }, '姓名最多 20 个字'],
+    ['letters in the phone', { ...HEADER, phone: '138abc' }, '电话只能填数字、空格和 + - ( )'],
+    ['an e-mail without a domain', { ...HEADER, email: 'linxiao@' }, '邮箱格式不正确'],
+    ['a city on two lines', { ...HEADER, city: '杭州\n上海' }, '城市只能写一行'],
+  ])('refuses %s and keeps the header', async (_name, body, detail) => {
+    const kit = tailorKit();
+    await kit.call('PUT', '/resume/header', HEADER);
+    const res = await kit.call('PUT', '/resume/header', body);
+    expect(res.status).toBe(422);
+    expect(await res.json()).toEqual({ detail });
+    expect(await (await kit.call('GET', '/resume/header')).json()).toEqual(HEADER);
+  });
+
+  it('never reaches the language model, is in the data export and goes with the deletion', async () => {
+    const model = await startFakeModel(() => JSON.stringify({ rewrites: [] }));
+    try {
+      const kit = tailorKit({ llm: { baseUrl: model.baseUrl, apiKey: '', model: 'm' } });
+      kit.adult();
+      kit.facts([INTERNSHIP]);
+      await kit.call('PUT', '/resume/header', HEADER);
+      await kit.tailor();
+      const sent = JSON.stringify(model.received.map((chat) => chat.body.messages));
+      for (const value of Object.values(HEADER)) expect(sent).not.toContain(value);
+
+      const exported = JSON.stringify(await (await kit.call('GET', '/account/export')).json());
+      for (const value of Object.values(HEADER)) expect(exported).toContain(value);
+      expect((await kit.call('DELETE', '/account/data')).status).toBe(200);
+      expect(await (await kit.call('GET', '/resume/header')).json()).toEqual({ name: '', phone: '', email: '', city: '' });
+    } finally {
+      await model.close();
+    }
   });
 });
 

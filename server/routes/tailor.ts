@@ -1,9 +1,10 @@
 import { Hono, type Context } from 'hono';
 import { z } from 'zod';
-import type { OkReply, ResumeContent, ResumeVersion, VersionsReply } from '../../src/service/records.ts';
+import type { OkReply, ResumeContent, ResumeHeader, ResumeVersion, VersionsReply } from '../../src/service/records.ts';
 import type { DataApp, Deps } from '../app.ts';
 import { chinaDay } from '../clock.ts';
 import { listFacts } from '../db/facts.ts';
+import { findHeader, saveHeader } from '../db/resume-headers.ts';
 import { deleteVersion, findVersion, insertVersion, listVersions, saveEdit, type StoredVersion } from '../db/versions.ts';
 import { LISTS, MAX_VERSIONS, VERSIONS_FULL, refuseOver } from '../caps.ts';
 import { loadRecord } from '../domain/model.ts';
@@ -12,7 +13,7 @@ import { applyEdit, factIds } from '../domain/tailor-edit.ts';
 import { rewriteDraft } from '../domain/tailor-rewrite.ts';
 import { coverageOf, draftResume, jobKeywords, pickFacts } from '../domain/tailor.ts';
 import { HttpError, jsonBody, owner, said, textUpTo, type OwnerVars } from '../http.ts';
-import { RESUME_BULLET_MAX } from '../../src/service/limits.ts';
+import { RESUME_BULLET_MAX, RESUME_CITY_MAX, RESUME_EMAIL_MAX, RESUME_NAME_MAX, RESUME_PHONE_MAX } from '../../src/service/limits.ts';
 import { requireAiAccess } from '../llm/access.ts';
 import { chatModel } from '../llm/chat.ts';
 
@@ -42,7 +43,16 @@ const ContentBody: z.ZodType<ResumeContent> = z.object({
   skills: z.array(z.string().trim().min(1).max(30)).max(60),
 });
 
-/** Tailoring a resume version to a job, the owner's versions, hand edits and the PDF. */
+const oneLine = (max: number, what: string) => textUpTo(max, what).regex(/^[^\r\n]*$/, said(`${what}只能写一行`));
+
+const HeaderBody: z.ZodType<ResumeHeader> = z.strictObject({
+  name: oneLine(RESUME_NAME_MAX, '姓名'),
+  phone: oneLine(RESUME_PHONE_MAX, '电话').regex(/^[\d+\-\s()]*$/, said('电话只能填数字、空格和 + - ( )')),
+  email: oneLine(RESUME_EMAIL_MAX, '邮箱').regex(/^$|^[^\s@]+@[^\s@]+\.[^\s@]+$/, said('邮箱格式不正确')),
+  city: oneLine(RESUME_CITY_MAX, '城市'),
+});
+
+/** Tailoring a resume version to a job, the owner's versions, hand edits, the resume header and the PDF. */
 export function tailorRoutes(deps: Deps): DataApp {
   const { db, clock, pool, settings } = deps;
   const model = deps.llm ?? (settings.llm ? chatModel(settings.llm) : null);
@@ -101,6 +111,15 @@ export function tailorRoutes(deps: Deps): DataApp {
     return job ? { ...version, job: { ...version.job, source: jobSource(job, pool.datesFor(job, chinaDay(clock.now()))) } } : version;
   };
 
+  // The header of every exported resume: kept with the owner's data, never part of what the model sees.
+  app.get('/resume/header', (c) => c.json(findHeader(db, owner(c))));
+
+  app.put('/resume/header', async (c) => {
+    const header = await jsonBody(c, HeaderBody);
+    return c.json(saveHeader(db, owner(c), header, clock.now()));
+  });
+
+
   app.get('/resume/versions', (c) => c.json({ versions: listVersions(db, owner(c)).map(current) } satisfies VersionsReply));
 
   app.get('/resume/versions/:id', (c) => c.json(current(ownVersion(c).version)));
@@ -130,7 +149,7 @@ export function tailorRoutes(deps: Deps): DataApp {
     const { version } = ownVersion(c);
     // The PDF writer and its font stay out of memory until the first export.
     const { resumePdf } = await import('../domain/pdf.ts');
-    const bytes = await resumePdf(version);
+    const bytes = await resumePdf(version, findHeader(db, owner(c)));
     const name = `Orvane简历_${version.id}.pdf`;
     return c.body(bytes, 200, {
       'Content-Type': 'application/pdf',

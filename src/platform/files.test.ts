@@ -84,19 +84,33 @@ describe('in a browser', () => {
     expect(shell.share).not.toHaveBeenCalled();
   });
 
+  const viewer = () => ({}) as Window;
+
   it('opens a resume for viewing in a new window', async () => {
-    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
-    await openOrSharePdf(bytes('%PDF-1.7'), 'Orvane简历_v1.pdf');
+    const open = vi.spyOn(window, 'open').mockImplementation(viewer);
+    expect(await openOrSharePdf(bytes('%PDF-1.7'), 'Orvane简历_v1.pdf')).toBe('opened');
     expect(open).toHaveBeenCalledWith('blob:test/application/pdf', '_blank');
     expect(shell.writeFile).not.toHaveBeenCalled();
   });
 
   it('releases the viewer’s address a minute later, once the window has read the file', async () => {
-    vi.spyOn(window, 'open').mockImplementation(() => null);
+    vi.spyOn(window, 'open').mockImplementation(viewer);
     await openOrSharePdf(bytes('%PDF-1.7'), 'Orvane简历_v1.pdf');
     vi.advanceTimersByTime(59_999);
     expect(URL.revokeObjectURL).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:test/application/pdf');
+  });
+
+  it('downloads the resume under its name when the browser blocks the window, and says so', async () => {
+    vi.spyOn(window, 'open').mockImplementation(() => null);
+    const clicked: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(this.download);
+    });
+    expect(await openOrSharePdf(bytes('%PDF-1.7'), 'Orvane简历_v1.pdf')).toBe('downloaded');
+    expect(clicked).toEqual(['Orvane简历_v1.pdf']);
+    vi.advanceTimersByTime(1000);
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:test/application/pdf');
   });
 });

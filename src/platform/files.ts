@@ -34,18 +34,8 @@ export async function shareFile(file: Uint8Array, name: string, title: string): 
   await Share.share({ title: name, url: uri, dialogTitle: title });
 }
 
-/** A tailored resume: shared natively, shown in a new window elsewhere. */
-export async function openOrSharePdf(file: Uint8Array, name: string): Promise<void> {
-  if (isNative()) return shareFile(file, name, PDF_DIALOG_TITLE);
-  const address = temporaryAddress(file, name);
-  window.open(address, '_blank');
-  setTimeout(() => URL.revokeObjectURL(address), VIEWER_RELEASE_AFTER_MS);
-}
-
-/** Shared natively under `title`, downloaded under `name` elsewhere. */
-export async function saveOrShareFile(file: Uint8Array, name: string, title: string): Promise<void> {
-  if (isNative()) return shareFile(file, name, title);
-  const address = temporaryAddress(file, name);
+/** Starts a download of the temporary address under `name`. */
+function download(address: string, name: string): void {
   const link = document.createElement('a');
   link.href = address;
   link.download = name;
@@ -53,4 +43,33 @@ export async function saveOrShareFile(file: Uint8Array, name: string, title: str
   link.click();
   link.remove();
   setTimeout(() => URL.revokeObjectURL(address), RELEASE_AFTER_MS);
+}
+
+/** How a file reached the user. */
+export type HandedOver = 'shared' | 'opened' | 'downloaded';
+
+/**
+ * A tailored resume: shared natively, shown in a new window elsewhere. A browser
+ * that blocks the window (the export waits for the service, so the tap no longer
+ * counts as the user's) gets the file as a download instead, and the caller is
+ * told so that it can say where the file went.
+ */
+export async function openOrSharePdf(file: Uint8Array, name: string): Promise<HandedOver> {
+  if (isNative()) {
+    await shareFile(file, name, PDF_DIALOG_TITLE);
+    return 'shared';
+  }
+  const address = temporaryAddress(file, name);
+  if (!window.open(address, '_blank')) {
+    download(address, name);
+    return 'downloaded';
+  }
+  setTimeout(() => URL.revokeObjectURL(address), VIEWER_RELEASE_AFTER_MS);
+  return 'opened';
+}
+
+/** Shared natively under `title`, downloaded under `name` elsewhere. */
+export async function saveOrShareFile(file: Uint8Array, name: string, title: string): Promise<void> {
+  if (isNative()) return shareFile(file, name, title);
+  download(temporaryAddress(file, name), name);
 }

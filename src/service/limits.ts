@@ -34,3 +34,8 @@ export const SELF_SKILL_NAME_MAX = 20;
 export const ENVIRONMENT_TEXT_MAX = 200;
 /** A note on a value in the values exploration. */
 export const VALUE_NOTE_MAX = 100;
+/** The header of an exported resume: the name and the contact lines the student types. */
+export const RESUME_NAME_MAX = 20;
+export const RESUME_PHONE_MAX = 20;
+export const RESUME_EMAIL_MAX = 60;
+export const RESUME_CITY_MAX = 20;

@@ -28,6 +28,7 @@ import type {
   OnboardingAnswers,
   OnboardingReply,
   ParseReply,
+  ResumeHeader,
   PrefillReply,
   ResumeContent,
   ResumeFact,
@@ -81,6 +82,8 @@ export const version = (id: Id) => call<ResumeVersion>('GET', '/resume/versions/
 export const updateVersion = (id: Id, content: ResumeContent) => send<ResumeVersion>('PUT', '/resume/versions/' + seg(id), content);
 export const deleteVersion = <T = unknown>(id: Id) => call<T>('DELETE', '/resume/versions/' + seg(id));
 export const versionPdf = (id: Id) => file('/resume/versions/' + seg(id) + '/pdf');
+export const resumeHeader = () => call<ResumeHeader>('GET', '/resume/header');
+export const saveResumeHeader = (header: ResumeHeader) => send<ResumeHeader>('PUT', '/resume/header', header);
 export const market = () => call<MarketReply>('GET', '/market');
 export const addLearning = (skills: string[], source: string, note?: string) =>
   send<LearningReply>('POST', '/learning', { skills, source, note: note ?? '' });

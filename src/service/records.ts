@@ -796,6 +796,8 @@ export interface SentenceNote {
   changed: boolean;
   why: string;
   evidence: string;
+  /** The user wrote the sentence by hand. */
+  by_hand?: boolean;
 }
 
 export interface VersionReport {
@@ -817,6 +819,19 @@ export interface ResumeVersion {
   annotations?: SentenceNote[][][];
   report: VersionReport;
   created_at: string;
+}
+
+/**
+ * The header of every exported resume of an owner: typed by the student, never
+ * taken from an imported file and never sent to the language model. Empty texts
+ * are lines left out.
+ */
+export interface ResumeHeader {
+  name: string;
+  phone: string;
+  email: string;
+  /** The city the student lives in or looks for work in; optional. */
+  city: string;
 }
 
 /** Reply of `versions`, newest first. */

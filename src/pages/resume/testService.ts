@@ -3,7 +3,7 @@
 // operation (in order, DEFAULT for the default), and HOLD keeps a request waiting
 // in `held` until the test answers it.
 import { http, HttpResponse } from 'msw';
-import type { ResumeFact, ResumeVersion } from '../../service/records';
+import type { ResumeFact, ResumeHeader, ResumeVersion } from '../../service/records';
 import { toResponse } from '../../testing/replies';
 import { createFeedService } from '../feed/testService';
 
@@ -66,6 +66,7 @@ export function createResumeService() {
     version: version(),
     facts: [] as ResumeFact[],
     versions: [] as ResumeVersion[],
+    header: { name: '', phone: '', email: '', city: '' } as ResumeHeader,
   };
 
   const defaults: Record<string, (body: unknown, id: string) => unknown> = {
@@ -84,6 +85,8 @@ export function createResumeService() {
     'PUT /resume/versions/:id': (body) => ({ ...data.version, content: body }),
     'DELETE /resume/versions/:id': () => ({ ok: true }),
     'POST /resume/skills': (body) => ({ skills: (body as { skills: string[] }).skills }),
+    'GET /resume/header': () => data.header,
+    'PUT /resume/header': (body) => (data.header = body as ResumeHeader),
   };
 
   async function readBody(request: Request): Promise<unknown> {
@@ -129,7 +132,7 @@ export function createResumeService() {
     queued.clear();
     held.length = 0;
     seen.length = 0;
-    Object.assign(data, { features: { llm: false }, version: version(), facts: [], versions: [] });
+    Object.assign(data, { features: { llm: false }, version: version(), facts: [], versions: [], header: { name: '', phone: '', email: '', city: '' } });
     install();
   }
 

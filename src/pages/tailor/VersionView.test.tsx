@@ -18,7 +18,7 @@ afterAll(() => service.server.close());
 
 async function openVersion(shown: ResumeVersion = version()) {
   service.data.version = shown;
-  files.openOrSharePdf.mockReset().mockResolvedValue(undefined);
+  files.openOrSharePdf.mockReset().mockResolvedValue('opened');
   renderInFrame({ '/resume/version/:id': <VersionScreen /> }, ['/resume', '/resume/version/' + shown.id]);
   await screen.findByText('求职意向：' + shown.job.title);
   return userEvent.setup();
@@ -149,6 +149,66 @@ describe('the PDF export', () => {
     await user.click(screen.getByRole('button', { name: '导出 PDF 简历' }));
     await waitFor(() => expect(screen.queryByRole('alert')).not.toBeInTheDocument());
     expect(files.openOrSharePdf).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('a pop-up the browser blocks', () => {
+  it('says where the downloaded file went, and the note goes at the next export', async () => {
+    const user = await openVersion();
+    files.openOrSharePdf.mockResolvedValueOnce('downloaded');
+    await user.click(screen.getByRole('button', { name: '导出 PDF 简历' }));
+    expect(await screen.findByRole('status')).toHaveTextContent('浏览器拦截了新窗口，简历已下载为「Orvane简历_42.pdf」，请在浏览器的下载列表里打开');
+    await user.click(screen.getByRole('button', { name: '导出 PDF 简历' }));
+    await waitFor(() => expect(files.openOrSharePdf).toHaveBeenCalledTimes(2));
+    expect(screen.queryByText(/浏览器拦截了新窗口/)).not.toBeInTheDocument();
+  });
+});
+
+describe('the line at the bottom', () => {
+  const byHand = () => {
+    const v = version();
+    v.annotations![0][0][1] = { changed: false, why: '你手动修改', evidence: '实习经历「星衡科技 · 数据分析实习生」', by_hand: true };
+    return v;
+  };
+  it.each([
+    ['without a model', false, version, '所有内容均为你确认过的经历原文：只按岗位要求挑选和排序，不改写、不新增'],
+    ['with a model', true, version, '所有内容均来自你确认过的真实经历：AI 只重组和强化表达，不新增事实'],
+    ['without a model, after a hand edit', false, byHand, '你手动修改的句子以你写的为准，请确认属实；其余内容为你确认过的经历原文，只按岗位要求挑选和排序'],
+    ['with a model, after a hand edit', true, byHand, '你手动修改的句子以你写的为准，请确认属实；其余内容来自你确认过的真实经历：AI 只重组和强化表达，不新增事实'],
+  ])('%s', async (_name, llm, shown, text) => {
+    service.data.features = { llm };
+    await openVersion(shown());
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.queryByText(/不改写、不新增/) !== null).toBe(text.includes('不改写'));
+  });
+});
+
+describe('the resume header', () => {
+  const header = () => card('简历抬头');
+
+  it('starts empty, takes the name and contact lines, and shows what was saved', async () => {
+    const user = await openVersion();
+    expect(await header().findByText('还没有填写：导出的简历上不会有你的姓名和联系方式')).toBeInTheDocument();
+    await user.click(header().getByRole('button', { name: '填写姓名和联系方式' }));
+    expect(header().getByRole('textbox', { name: '姓名' })).toHaveAttribute('maxLength', '20');
+    await user.type(header().getByRole('textbox', { name: '姓名' }), '林晓');
+    await user.type(header().getByRole('textbox', { name: '手机号' }), '13800138000');
+    await user.type(header().getByRole('textbox', { name: '邮箱' }), 'linxiao@example.com');
+    await user.click(header().getByRole('button', { name: '保存抬头' }));
+    expect(await header().findByText('林晓')).toBeInTheDocument();
+    expect(header().getByText('电话 13800138000 | 邮箱 linxiao@example.com')).toBeInTheDocument();
+    expect(service.requestsOf('PUT /resume/header').map((r) => r.body)).toEqual([{ name: '林晓', phone: '13800138000', email: 'linxiao@example.com', city: '' }]);
+    expect(header().getByRole('button', { name: '修改抬头' })).toBeInTheDocument();
+  });
+
+  it('a refused save shows the reason and keeps what was typed', async () => {
+    service.answer('PUT /resume/header', failing(422, '邮箱格式不正确'));
+    const user = await openVersion();
+    await user.click(await header().findByRole('button', { name: '填写姓名和联系方式' }));
+    await user.type(header().getByRole('textbox', { name: '邮箱' }), 'linxiao@');
+    await user.click(header().getByRole('button', { name: '保存抬头' }));
+    expect(await header().findByRole('alert')).toHaveTextContent('邮箱格式不正确');
+    expect(header().getByRole('textbox', { name: '邮箱' })).toHaveValue('linxiao@');
   });
 });
 
