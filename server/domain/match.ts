@@ -1,17 +1,20 @@
 // How one job stands against one owner's career model and feedback: the hard
-// conditions it fails, its 0–100 score, its tier, and (for the few jobs shown)
+// conditions it fails, its 0–99 score, its tier, and (for the few jobs shown)
 // the texts that explain it. `evaluate` is the hot path of the ranking: table
-// look-ups only.
+// look-ups only. The feed, search, the job page and the diagnosis all score
+// through this one class, so a job has the same score wherever it shows.
 //
-// The score adds up the real fit: skills coverage, direction and target
-// affinity, interests, values, the order of the wanted cities, pay against the
-// learned floor, a closing deadline and a fresh posting; a reach (a selective
+// The score adds up the real fit: how well the job's category fits the major
+// and the job the degree, skills coverage, direction and target affinity,
+// interests, values, the order of the wanted cities, pay against the learned
+// floor, a closing deadline and a fresh posting; a stretch (a selective
 // employer at the user's degree, no skill in common) and feedback take points
-// away. Ties are broken by a fixed hash of owner and job, never by the day, so
-// the same inputs give the same order tomorrow.
+// away. The sum is scaled once into the shown score. Ties are broken by a fixed
+// hash of owner and job, never by the day, so the same inputs give the same
+// order tomorrow.
 
 import type { ValueName } from '../../src/service/records.ts';
-import { CATEGORY_BY_KEY, COMPANY_KINDS, DIRECTIONS, type CompanyKind } from '../seed/taxonomy.ts';
+import { CATEGORY_BY_KEY, COMPANY_KINDS, DIRECTIONS, type CompanyKind, type JobCategory, type MajorCategory } from '../seed/taxonomy.ts';
 import type { FeedbackSummary } from './feedback.ts';
 import { INTEREST_BITS, jobIndex, majorBit, popcount, type JobIndex } from './job-index.ts';
 import { WEAK_SKILL, type CareerModel } from './model.ts';
@@ -30,6 +33,12 @@ export const REACH = { selective: 1, skillGap: 2 } as const;
 
 export const WEIGHTS = {
   base: 28,
+  /** Times the major fit of the job's category (see MAJOR_FIT). */
+  major: 20,
+  /** A posting that names the user's major among the ones it accepts. */
+  majorNamed: 2,
+  /** The job asks for the user's own degree; one level below it gives half, further below nothing. */
+  degree: 4,
   /** Times the share of the job's skills the user has (a skill known only from courses counts half). */
   skills: 24,
   direction: 12,
@@ -62,9 +71,30 @@ export const WEIGHTS = {
   belowFloor: 10,
 } as const;
 
-/** Shown scores of 稳配 start here; a stretch, an exploration or a job that fails a condition stays below. */
-export const STEADY_FROM = 70;
-const BELOW_STEADY = STEADY_FROM - 0.52;
+/** The shown score is the sum of the points times this: the best a job can reach lands just under 100. */
+export const DISPLAY_SCALE = 0.75;
+
+/**
+ * How well a category fits a major, by the major's place in the category's list:
+ * a category lists first the major it is made for, then the others it takes in.
+ * Without a known major every category gets UNKNOWN_MAJOR_FIT.
+ */
+export const MAJOR_FIT = [1, 0.6, 0.4, 0.25] as const;
+const UNKNOWN_MAJOR_FIT = 0.5;
+
+export function majorFit(category: Pick<JobCategory, 'majors'> | undefined, major: MajorCategory | null): number {
+  if (major === null) return UNKNOWN_MAJOR_FIT;
+  const at = category?.majors.indexOf(major) ?? -1;
+  return at < 0 ? 0 : MAJOR_FIT[Math.min(at, MAJOR_FIT.length - 1)];
+}
+
+/** Why a category is offered to an undecided user as an exploration: the fitting category it neighbours, and how. */
+export interface Neighbour {
+  /** A category that fits the user's major. */
+  near: JobCategory;
+  /** True: both belong to one direction; false: they share an interest code. */
+  sameDirection: boolean;
+}
 /** Days before the deadline that count as closing soon, and days after opening that count as fresh. */
 export const CLOSING_DAYS = 7;
 export const FRESH_DAYS = 7;
@@ -122,6 +152,10 @@ export class Matcher {
   readonly strongSkills: Set<string>;
   /** Whether the model names a direction, so that other directions are exploration. */
   readonly hasDirection: boolean;
+  /** Per category, the major fit (see majorFit). */
+  readonly catMajorFit: Float64Array;
+  /** For an undecided user: per category offered as exploration, the fitting category it neighbours. */
+  private readonly catNeighbour: (Neighbour | null)[];
 
   private readonly degree: number;
   private readonly major: number;
@@ -149,6 +183,8 @@ export class Matcher {
   private readonly disliked: Uint8Array;
   private readonly seed: number;
   private readonly hasSkills: boolean;
+  /** Points of the degree term by the job's minimum degree. */
+  private readonly degreePoints: Float64Array;
 
   constructor(input: MatchInput) {
     const { model, feedback } = input;
@@ -158,6 +194,11 @@ export class Matcher {
     this.todayNumber = dayNumber(input.today);
     this.seed = hashString(input.owner);
     this.degree = model.degree_rank ?? Number.POSITIVE_INFINITY;
+    this.degreePoints = Float64Array.from({ length: 5 }, (_, asked) => {
+      if (model.degree_rank === null) return WEIGHTS.degree / 2;
+      const below = model.degree_rank - asked;
+      return below === 0 ? WEIGHTS.degree : below === 1 ? WEIGHTS.degree / 2 : 0;
+    });
     this.major = majorBit(model.major_category);
     this.salaryFloor = model.salary_floor_k ?? 0;
     this.impliedFloor = feedback.salaryFloorK ?? 0;
@@ -192,12 +233,17 @@ export class Matcher {
     this.catExplore = new Uint8Array(x.categories.length);
     this.catStrong = new Uint32Array(x.categories.length);
     this.catWeak = new Uint32Array(x.categories.length);
+    this.catMajorFit = Float64Array.from(x.categories, (cat) => majorFit(CATEGORY_BY_KEY.get(cat.key), model.major_category));
+    this.catNeighbour = x.categories.map((cat) =>
+      this.hasDirection || model.major_category === null ? null : neighbourFor(CATEGORY_BY_KEY.get(cat.key), model.major_category, interest),
+    );
     const maskOf = (skills: string[], set: Set<string>) => skills.reduce((mask, s, bit) => (set.has(s) ? mask | (1 << bit) : mask), 0) >>> 0;
     x.categories.forEach((cat, c) => {
       const onDirection = cat.direction === model.direction;
       const liked = Math.min(WEIGHTS.likedCap, (feedback.likedCategories.get(cat.key) ?? 0) * WEIGHTS.likedPerJob);
       const mismatched = kept.has(cat.key) ? 0 : (feedback.mismatched.get(cat.key) ?? 0) * WEIGHTS.mismatchPenalty;
       this.catSoft[c] =
+        this.catMajorFit[c] * WEIGHTS.major +
         (anyDirection ? WEIGHTS.anyDirection : onDirection ? WEIGHTS.direction : 0) +
         this.catTarget[c] * WEIGHTS.target +
         Math.min(2, popcount(interest & cat.interestMask)) * WEIGHTS.interestPerCode +
@@ -205,7 +251,8 @@ export class Matcher {
         mismatched -
         (feedback.similar.get(cat.key) ?? 0) * WEIGHTS.similarPenalty;
       this.catExcluded[c] = excluded.has(cat.key) ? 1 : 0;
-      this.catExplore[c] = this.hasDirection && !onDirection && this.catTarget[c] === 0 ? 1 : 0;
+      // Exploration: outside the chosen direction and the targets; without a direction, a neighbour of the major's categories.
+      this.catExplore[c] = (this.hasDirection ? !onDirection : this.catNeighbour[c] !== null) && this.catTarget[c] === 0 ? 1 : 0;
       this.catStrong[c] = maskOf(cat.skills, strong);
       this.catWeak[c] = maskOf(cat.skills, weak) & ~this.catStrong[c];
     });
@@ -270,6 +317,8 @@ export class Matcher {
     if (pos < FRESH_DAYS) score += WEIGHTS.fresh;
     const value = this.valueFit(i);
     if (value) score += value.weight * WEIGHTS.values;
+    if ((x.majorMask[i] & this.major) !== 0) score += WEIGHTS.majorNamed;
+    score += this.degreePoints[Math.min(4, x.degree[i])];
 
     let reach = 0;
     if (x.selective[i] === 1 && this.degree <= x.degree[i]) reach |= REACH.selective;
@@ -277,8 +326,6 @@ export class Matcher {
     if (reach & REACH.selective) score -= WEIGHTS.selective;
     if (reach & REACH.skillGap) score -= WEIGHTS.skillGap;
     this.reach = reach;
-    // A stretch, an exploration or a job that fails a condition never outscores a steady match.
-    if (reach !== 0 || hard !== 0 || this.catExplore[c] === 1) score = Math.min(score, BELOW_STEADY);
     // The fixed tie-break: a hundredth of a point at most, the same every day.
     this.score = score + (mix(this.seed ^ Math.imul(i + 1, 0x9e3779b1)) / 4_294_967_296) * 0.01;
     return hard;
@@ -307,6 +354,16 @@ export class Matcher {
     return this.catExplore[this.index.cat[i]] === 1;
   }
 
+  /** For an undecided user's exploration pick `i`: the fitting category it neighbours, else null. */
+  neighbour(i: number): Neighbour | null {
+    return this.catNeighbour[this.index.cat[i]];
+  }
+
+  /** The major fit of job `i`'s category. */
+  majorFit(i: number): number {
+    return this.catMajorFit[this.index.cat[i]];
+  }
+
   /** The target weight of job `i`'s category, 0 when it is no target. */
   targetWeight(i: number): number {
     return this.catTarget[this.index.cat[i]];
@@ -314,10 +371,28 @@ export class Matcher {
 
   /** Whole-number score shown to the user. */
   static displayScore(score: number): number {
-    return Math.max(0, Math.min(99, Math.round(score)));
+    return Math.max(0, Math.min(99, Math.round(score * DISPLAY_SCALE)));
   }
 
   directionLabel(): string {
     return DIRECTIONS.find((d) => d.value === this.input.model.direction)?.label ?? '';
   }
+}
+
+const interestMaskOf = (category: JobCategory): number => category.interest.reduce((mask, code) => mask | (INTEREST_BITS[code] ?? 0), 0);
+
+/**
+ * For an undecided user: the category `category` neighbours among those that fit
+ * the major, when it fits none itself and shares one of the user's interests. A
+ * neighbour belongs to the direction of a fitting category, or shares one of the
+ * user's interest codes with a category made for the major.
+ */
+function neighbourFor(category: JobCategory | undefined, major: MajorCategory, interest: number): Neighbour | null {
+  if (!category || majorFit(category, major) > 0 || (interestMaskOf(category) & interest) === 0) return null;
+  const fitting = [...CATEGORY_BY_KEY.values()].filter((c) => majorFit(c, major) > 0).sort((a, b) => majorFit(b, major) - majorFit(a, major));
+  const sameDirection = fitting.find((c) => c.direction === category.direction);
+  if (sameDirection) return { near: sameDirection, sameDirection: true };
+  const best = majorFit(fitting[0], major);
+  const shared = fitting.find((c) => majorFit(c, major) === best && (interestMaskOf(c) & interestMaskOf(category) & interest) !== 0);
+  return shared ? { near: shared, sameDirection: false } : null;
 }

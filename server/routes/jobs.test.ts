@@ -105,7 +105,7 @@ describe('GET /jobs/:id', () => {
     seedModel(db, STATS);
     const job = await detail('far');
     expect(job.riskPoints).toEqual(expect.arrayContaining(['不满足学历要求（要求硕士）', '不满足城市偏好（工作地：深圳）']));
-    expect(job).toMatchObject({ tier: '冲刺', tierNote: '有条件暂未满足，需要额外准备' });
+    expect(job).toMatchObject({ tier: '冲刺', tierNote: '有条件未满足（学历要求硕士），需要额外准备' });
     expect(job.matchScore).toBeGreaterThan(40);
     const profiles = job.matchedPoints.map((p) => p.profile);
     expect(profiles).toContain('专业：统计学');
