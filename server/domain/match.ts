@@ -154,7 +154,7 @@ export class Matcher {
   readonly hasDirection: boolean;
   /** Per category, the major fit (see majorFit). */
   readonly catMajorFit: Float64Array;
-  /** For an undecided user: per category offered as exploration, the fitting category it neighbours. */
+  /** For a user who answered "还没想好": per category offered as exploration, the fitting category it neighbours. */
   private readonly catNeighbour: (Neighbour | null)[];
 
   private readonly degree: number;
@@ -235,7 +235,7 @@ export class Matcher {
     this.catWeak = new Uint32Array(x.categories.length);
     this.catMajorFit = Float64Array.from(x.categories, (cat) => majorFit(CATEGORY_BY_KEY.get(cat.key), model.major_category));
     this.catNeighbour = x.categories.map((cat) =>
-      this.hasDirection || model.major_category === null ? null : neighbourFor(CATEGORY_BY_KEY.get(cat.key), model.major_category, interest),
+      anyDirection && model.major_category !== null ? neighbourFor(CATEGORY_BY_KEY.get(cat.key), model.major_category, interest) : null,
     );
     const maskOf = (skills: string[], set: Set<string>) => skills.reduce((mask, s, bit) => (set.has(s) ? mask | (1 << bit) : mask), 0) >>> 0;
     x.categories.forEach((cat, c) => {
@@ -251,7 +251,7 @@ export class Matcher {
         mismatched -
         (feedback.similar.get(cat.key) ?? 0) * WEIGHTS.similarPenalty;
       this.catExcluded[c] = excluded.has(cat.key) ? 1 : 0;
-      // Exploration: outside the chosen direction and the targets; without a direction, a neighbour of the major's categories.
+      // Exploration: outside the chosen direction and the targets; for an undecided user, a neighbour of the major's categories.
       this.catExplore[c] = (this.hasDirection ? !onDirection : this.catNeighbour[c] !== null) && this.catTarget[c] === 0 ? 1 : 0;
       this.catStrong[c] = maskOf(cat.skills, strong);
       this.catWeak[c] = maskOf(cat.skills, weak) & ~this.catStrong[c];
