@@ -321,7 +321,7 @@ export class Matcher {
     score += this.degreePoints[Math.min(4, x.degree[i])];
 
     let reach = 0;
-    if (x.selective[i] === 1 && this.degree <= x.degree[i]) reach |= REACH.selective;
+    if (x.selective[i] === 1 && this.degree === x.degree[i]) reach |= REACH.selective;
     if (this.hasSkills && count >= 3 && this.matchedSkills === 0) reach |= REACH.skillGap;
     if (reach & REACH.selective) score -= WEIGHTS.selective;
     if (reach & REACH.skillGap) score -= WEIGHTS.skillGap;
