@@ -89,6 +89,7 @@ export const HELD_OUT: Profile[] = [
   { name: '法学 · 只去兰州 · 法务', owner: ownerOf(5), answers: answers({ major: '法学', cities: ['兰州'], direction: '人力行政法务', value: 'balance', interest: { g1: 'S', g2: 'E', g3: 'C' } }) },
   { name: '营销大专 · 广深 · 市场', owner: ownerOf(6), answers: answers({ degree_rank: 1, major: '市场营销', cities: ['广州', '深圳'], direction: '市场与销售', value: 'income', interest: { g1: 'S', g2: 'E', g3: 'A' } }) },
   { name: '机械硕士 · 苏州上海 · 还没想好', owner: ownerOf(7), answers: answers({ major: '机械工程', degree_rank: 3, grade: '研究生在读', cities: ['苏州', '上海'] }) },
+  { name: '心理学 · 不限城市 · 还没想好 · 做过数据分析', owner: ownerOf(9), answers: answers({ major: '心理学', experience: '做过三个月数据分析实习，用 SQL 和 Python 做用户留存分析' }) },
   { name: '金融 · 北京 · 还没想好', owner: ownerOf(8), answers: answers({ major: '金融学', cities: ['北京'], value: 'income', interest: { g1: 'S', g2: 'E', g3: 'C' } }) },
 ];
 

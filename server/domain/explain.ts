@@ -154,11 +154,13 @@ function exploreNote(m: Matcher, i: number): string {
   const near = m.neighbour(i);
   const shared = CODES.filter((code) => m.interestMask & cat.interestMask & INTEREST_BITS[code]);
   if (near === null) return shared.length > 0 ? '方向不同于你的首选，但兴趣契合，值得了解' : '方向不同于你的首选，换个赛道看看';
+  const liked = `「${INTEREST_LABELS[shared[0]]}」的兴趣`;
+  if (near.near === null) return `你已具备这类岗位要的${near.skills.slice(0, 2).join('、')}，也契合你${liked}，可以了解`;
   if (near.sameDirection) {
     const direction = DIRECTIONS.find((d) => d.value === cat.direction)?.label ?? cat.direction;
-    return `和你专业对口的「${near.near.label}」同属「${direction}」，也契合你「${INTEREST_LABELS[shared[0]]}」的兴趣，可以了解`;
+    return `和你专业对口的「${near.near.label}」同属「${direction}」，也契合你${liked}，可以了解`;
   }
-  const common = CODES.find((code) => near.near.interest.includes(code) && cat.interestMask & m.interestMask & INTEREST_BITS[code])!;
+  const common = CODES.find((code) => near.near!.interest.includes(code) && cat.interestMask & m.interestMask & INTEREST_BITS[code])!;
   return `和你专业对口的「${near.near.label}」一样偏「${INTEREST_LABELS[common]}」，正合你的兴趣，可以了解`;
 }
 

@@ -19,7 +19,7 @@ import type { FeedbackSummary } from './feedback.ts';
 import { INTEREST_BITS, jobIndex, majorBit, popcount, type JobIndex } from './job-index.ts';
 import { WEAK_SKILL, type CareerModel } from './model.ts';
 import { cyclePosition, dayNumber, type JobPool } from './pool.ts';
-import { impliedKeys } from './skills.ts';
+import { impliedKeys, skillKey } from './skills.ts';
 
 /** Hard conditions, as bits of the value `evaluate` returns. */
 export const HARD = { degree: 1, city: 2, major: 4, category: 8, company: 16, salary: 32, excludedCity: 64 } as const;
@@ -62,7 +62,7 @@ export const WEIGHTS = {
   closingSoon: 3,
   fresh: 3,
   selective: 6,
-  skillGap: 4,
+  skillGap: 8,
   cityPenalty: 8,
   cityPenaltyCap: 24,
   kindPenalty: 6,
@@ -88,13 +88,18 @@ export function majorFit(category: Pick<JobCategory, 'majors'> | undefined, majo
   return at < 0 ? 0 : MAJOR_FIT[Math.min(at, MAJOR_FIT.length - 1)];
 }
 
-/** Why a category is offered to an undecided user as an exploration: the fitting category it neighbours, and how. */
+/**
+ * Why a category is offered to an undecided user as an exploration: it belongs to
+ * the direction of a category that fits the major (`near`), or shares one of the
+ * user's interest codes with a category made for the major (`near`), or asks for
+ * skills the user has shown (`near` null, `skills` their names).
+ */
 export interface Neighbour {
-  /** A category that fits the user's major. */
-  near: JobCategory;
-  /** True: both belong to one direction; false: they share an interest code. */
+  near: JobCategory | null;
   sameDirection: boolean;
+  skills: string[];
 }
+
 /** Days before the deadline that count as closing soon, and days after opening that count as fresh. */
 export const CLOSING_DAYS = 7;
 export const FRESH_DAYS = 7;
@@ -154,8 +159,10 @@ export class Matcher {
   readonly hasDirection: boolean;
   /** Per category, the major fit (see majorFit). */
   readonly catMajorFit: Float64Array;
-  /** For a user who answered "还没想好": per category offered as exploration, the fitting category it neighbours. */
+  /** For a user who answered "还没想好" (with a known major): per category offered as exploration, why. */
   private readonly catNeighbour: (Neighbour | null)[];
+  /** Whether the user answered "还没想好" and the major is known: the major's categories come first. */
+  readonly undecided: boolean;
 
   private readonly degree: number;
   private readonly major: number;
@@ -234,8 +241,9 @@ export class Matcher {
     this.catStrong = new Uint32Array(x.categories.length);
     this.catWeak = new Uint32Array(x.categories.length);
     this.catMajorFit = Float64Array.from(x.categories, (cat) => majorFit(CATEGORY_BY_KEY.get(cat.key), model.major_category));
+    this.undecided = anyDirection && model.major_category !== null;
     this.catNeighbour = x.categories.map((cat) =>
-      anyDirection && model.major_category !== null ? neighbourFor(CATEGORY_BY_KEY.get(cat.key), model.major_category, interest) : null,
+      this.undecided ? neighbourFor(CATEGORY_BY_KEY.get(cat.key), model.major_category!, interest, strong) : null,
     );
     const maskOf = (skills: string[], set: Set<string>) => skills.reduce((mask, s, bit) => (set.has(s) ? mask | (1 << bit) : mask), 0) >>> 0;
     x.categories.forEach((cat, c) => {
@@ -381,18 +389,18 @@ export class Matcher {
 
 const interestMaskOf = (category: JobCategory): number => category.interest.reduce((mask, code) => mask | (INTEREST_BITS[code] ?? 0), 0);
 
-/**
- * For an undecided user: the category `category` neighbours among those that fit
- * the major, when it fits none itself and shares one of the user's interests. A
- * neighbour belongs to the direction of a fitting category, or shares one of the
- * user's interest codes with a category made for the major.
- */
-function neighbourFor(category: JobCategory | undefined, major: MajorCategory, interest: number): Neighbour | null {
+/** Of the user's skills shown strongly, the category needs at least this many for it to be offered on them. */
+const SKILLS_FOR_NEIGHBOUR = 2;
+
+/** For an undecided user: why `category` is offered as an exploration, when it fits no part of the major and shares one of the user's interests. */
+function neighbourFor(category: JobCategory | undefined, major: MajorCategory, interest: number, strong: ReadonlySet<string>): Neighbour | null {
   if (!category || majorFit(category, major) > 0 || (interestMaskOf(category) & interest) === 0) return null;
   const fitting = [...CATEGORY_BY_KEY.values()].filter((c) => majorFit(c, major) > 0).sort((a, b) => majorFit(b, major) - majorFit(a, major));
   const sameDirection = fitting.find((c) => c.direction === category.direction);
-  if (sameDirection) return { near: sameDirection, sameDirection: true };
+  if (sameDirection) return { near: sameDirection, sameDirection: true, skills: [] };
   const best = majorFit(fitting[0], major);
   const shared = fitting.find((c) => majorFit(c, major) === best && (interestMaskOf(c) & interestMaskOf(category) & interest) !== 0);
-  return shared ? { near: shared, sameDirection: false } : null;
+  if (shared) return { near: shared, sameDirection: false, skills: [] };
+  const skills = category.skills.filter((s) => strong.has(skillKey(s)));
+  return skills.length >= SKILLS_FOR_NEIGHBOUR ? { near: null, sameDirection: false, skills } : null;
 }

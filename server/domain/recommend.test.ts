@@ -154,6 +154,20 @@ describe('major and degree fit', () => {
     expect(feed.some((j) => j.oneLineReason.includes('对口你的「心理学」专业'))).toBe(true);
   });
 
+  it('keeps jobs outside the major’s categories to the exploration slots and what the major’s jobs leave, also when the skills fit them better', () => {
+    const sql = psychology.skills.concat(['SQL', 'Python'].map((name) => ({ name, source: 'questionnaire' })));
+    const data = { category: 'data', title: '数据分析师', majors: [], skills: ['SQL', 'Python', 'Excel'] };
+    // Backend jobs asking for the same skills would outscore the major's jobs, but fit no part of the major.
+    const jobs = [...many(20, 'e', teaching), ...many(10, 'd', data), ...many(10, 'b', { category: 'backend', majors: [], skills: ['SQL', 'Python', 'Linux'] })];
+    const feed = rank(jobs, { ...psychology, interest: ['I', 'R', 'C'], skills: sql }).jobs;
+    expect(feed.filter((j) => j.id.startsWith('e'))).toHaveLength(17);
+    expect(feed.filter((j) => j.id.startsWith('d')).map((j) => [j.tier, j.tierNote])).toEqual(
+      Array(3).fill(['探索', '你已具备这类岗位要的SQL、Python，也契合你「钻研探究」的兴趣，可以了解']),
+    );
+    const few = rank([...many(2, 'e', teaching), ...many(4, 'b', { category: 'backend', majors: [] })], psychology).jobs;
+    expect(ids(few).sort()).toEqual(['b0', 'b1', 'b2', 'b3', 'e0', 'e1']);
+  });
+
   it('names the shared direction when an exploration belongs to one of a fitting category', () => {
     const law = makeModel({ major: '法学', major_category: 'law', direction: 'any', interest: ['S', 'E', 'C'] });
     const feed = rank([own('a', { category: 'admin', title: '法务专员', majors: [], skills: ['合同审核', '法律检索'] }), own('h', { category: 'hr', title: 'HR专员', majors: [], skills: ['招聘', 'Excel'] })], law).jobs;
