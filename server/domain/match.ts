@@ -28,6 +28,12 @@ export const REACHABLE = HARD.degree | HARD.city | HARD.major | HARD.salary;
 /** `evaluate`: the job is closed or crossed out. */
 export const SKIP = -1;
 
+/**
+ * Where the feed takes a category's jobs from: the matching jobs, the few exploration
+ * slots, or (for an undecided user) outside the major, only to fill what the major's leave.
+ */
+export const LANE = { main: 0, explore: 1, outside: 2 } as const;
+
 /** What makes a job a stretch although it meets every condition, as bits of `reach`. */
 export const REACH = { selective: 1, skillGap: 2 } as const;
 
@@ -174,7 +180,8 @@ export class Matcher {
   private readonly cityPoints: Float64Array;
   private readonly catSoft: Float64Array;
   private readonly catExcluded: Uint8Array;
-  readonly catExplore: Uint8Array;
+  /** Per category, the feed's lane for its jobs (see LANE). */
+  readonly catLane: Uint8Array;
   private readonly catStrong: Uint32Array;
   private readonly catWeak: Uint32Array;
   private readonly kindSoft: Float64Array;
@@ -237,13 +244,14 @@ export class Matcher {
     this.catLowPay = Int16Array.from(x.categories, (cat) => CATEGORY_BY_KEY.get(cat.key)?.salaryK[0] ?? 0);
     this.catSoft = new Float64Array(x.categories.length);
     this.catExcluded = new Uint8Array(x.categories.length);
-    this.catExplore = new Uint8Array(x.categories.length);
+    this.catLane = new Uint8Array(x.categories.length);
     this.catStrong = new Uint32Array(x.categories.length);
     this.catWeak = new Uint32Array(x.categories.length);
     this.catMajorFit = Float64Array.from(x.categories, (cat) => majorFit(CATEGORY_BY_KEY.get(cat.key), model.major_category));
     this.undecided = anyDirection && model.major_category !== null;
+    const fitting = this.undecided ? fittingCategories(model.major_category!) : [];
     this.catNeighbour = x.categories.map((cat) =>
-      this.undecided ? neighbourFor(CATEGORY_BY_KEY.get(cat.key), model.major_category!, interest, strong) : null,
+      this.undecided ? neighbourFor(CATEGORY_BY_KEY.get(cat.key), model.major_category!, fitting, interest, strong) : null,
     );
     const maskOf = (skills: string[], set: Set<string>) => skills.reduce((mask, s, bit) => (set.has(s) ? mask | (1 << bit) : mask), 0) >>> 0;
     x.categories.forEach((cat, c) => {
@@ -260,7 +268,8 @@ export class Matcher {
         (feedback.similar.get(cat.key) ?? 0) * WEIGHTS.similarPenalty;
       this.catExcluded[c] = excluded.has(cat.key) ? 1 : 0;
       // Exploration: outside the chosen direction and the targets; for an undecided user, a neighbour of the major's categories.
-      this.catExplore[c] = (this.hasDirection ? !onDirection : this.catNeighbour[c] !== null) && this.catTarget[c] === 0 ? 1 : 0;
+      const explore = (this.hasDirection ? !onDirection : this.catNeighbour[c] !== null) && this.catTarget[c] === 0;
+      this.catLane[c] = explore ? LANE.explore : this.undecided && this.catMajorFit[c] === 0 && this.catTarget[c] === 0 ? LANE.outside : LANE.main;
       this.catStrong[c] = maskOf(cat.skills, strong);
       this.catWeak[c] = maskOf(cat.skills, weak) & ~this.catStrong[c];
     });
@@ -297,10 +306,13 @@ export class Matcher {
     const c = x.cat[i];
     const salaryMax = x.salaryMax[i];
     let hard = 0;
-    if (x.degree[i] > this.degree) hard |= HARD.degree;
+    const asked = x.degree[i];
+    const accepted = x.majorMask[i];
+    const named = accepted & this.major;
+    if (asked > this.degree) hard |= HARD.degree;
     if (this.cityAllowed !== null && this.cityAllowed[city] === 0) hard |= HARD.city;
     if (this.cityExcluded[city] === 1) hard |= HARD.excludedCity;
-    if (this.major !== 0 && x.majorMask[i] !== 0 && (x.majorMask[i] & this.major) === 0) hard |= HARD.major;
+    if (this.major !== 0 && accepted !== 0 && named === 0) hard |= HARD.major;
     if (this.catExcluded[c] === 1) hard |= HARD.category;
     if (this.companyExcluded[x.company[i]] === 1) hard |= HARD.company;
     if (salaryMax >= 0 && salaryMax < this.salaryFloor) hard |= HARD.salary;
@@ -325,11 +337,11 @@ export class Matcher {
     if (pos < FRESH_DAYS) score += WEIGHTS.fresh;
     const value = this.valueFit(i);
     if (value) score += value.weight * WEIGHTS.values;
-    if ((x.majorMask[i] & this.major) !== 0) score += WEIGHTS.majorNamed;
-    score += this.degreePoints[Math.min(4, x.degree[i])];
+    if (named !== 0) score += WEIGHTS.majorNamed;
+    score += this.degreePoints[asked];
 
     let reach = 0;
-    if (x.selective[i] === 1 && this.degree === x.degree[i]) reach |= REACH.selective;
+    if (x.selective[i] === 1 && this.degree === asked) reach |= REACH.selective;
     if (this.hasSkills && count >= 3 && this.matchedSkills === 0) reach |= REACH.skillGap;
     if (reach & REACH.selective) score -= WEIGHTS.selective;
     if (reach & REACH.skillGap) score -= WEIGHTS.skillGap;
@@ -359,7 +371,7 @@ export class Matcher {
   }
 
   isExplore(i: number): boolean {
-    return this.catExplore[this.index.cat[i]] === 1;
+    return this.catLane[this.index.cat[i]] === LANE.explore;
   }
 
   /** For an undecided user's exploration pick `i`: the fitting category it neighbours, else null. */
@@ -389,13 +401,23 @@ export class Matcher {
 
 const interestMaskOf = (category: JobCategory): number => category.interest.reduce((mask, code) => mask | (INTEREST_BITS[code] ?? 0), 0);
 
+/** The categories that fit `major`, best fit first. */
+function fittingCategories(major: MajorCategory): JobCategory[] {
+  return [...CATEGORY_BY_KEY.values()].filter((c) => majorFit(c, major) > 0).sort((a, b) => majorFit(b, major) - majorFit(a, major));
+}
+
 /** Of the user's skills shown strongly, the category needs at least this many for it to be offered on them. */
 const SKILLS_FOR_NEIGHBOUR = 2;
 
 /** For an undecided user: why `category` is offered as an exploration, when it fits no part of the major and shares one of the user's interests. */
-function neighbourFor(category: JobCategory | undefined, major: MajorCategory, interest: number, strong: ReadonlySet<string>): Neighbour | null {
+function neighbourFor(
+  category: JobCategory | undefined,
+  major: MajorCategory,
+  fitting: readonly JobCategory[],
+  interest: number,
+  strong: ReadonlySet<string>,
+): Neighbour | null {
   if (!category || majorFit(category, major) > 0 || (interestMaskOf(category) & interest) === 0) return null;
-  const fitting = [...CATEGORY_BY_KEY.values()].filter((c) => majorFit(c, major) > 0).sort((a, b) => majorFit(b, major) - majorFit(a, major));
   const sameDirection = fitting.find((c) => c.direction === category.direction);
   if (sameDirection) return { near: sameDirection, sameDirection: true, skills: [] };
   const best = majorFit(fitting[0], major);

@@ -11,7 +11,7 @@ import { oneStepEntry, summarize } from './explain.ts';
 import { CITY_KEY, CITY_QUESTION, type FeedbackSummary } from './feedback.ts';
 import type { CareerModel } from './model.ts';
 import { jobIndex } from './job-index.ts';
-import { HARD, Matcher, REACHABLE, SKIP, type MatchInput } from './match.ts';
+import { HARD, LANE, Matcher, REACHABLE, SKIP, type MatchInput } from './match.ts';
 import { cyclePosition, dayNumber, jobSummary, plainFit, type JobRecord } from './pool.ts';
 
 export const FEED_SIZE = 20;
@@ -130,8 +130,13 @@ function personalFeed(input: FeedInput): FeedRanking {
     if (applied.has(i)) continue;
     const hard = m.evaluate(i);
     if (hard === SKIP) continue;
-    if (hard === 0) (m.isExplore(i) ? explore : m.undecided && m.majorFit(i) === 0 ? rest : main).offer(i, m.score);
-    else if (isSingleReachable(hard) && !m.isExplore(i)) near[NEAR_BITS.indexOf(hard)].offer(i, m.score);
+    const lane = m.catLane[m.index.cat[i]];
+    if (hard === 0) {
+      if (lane === LANE.explore) explore.offer(i, m.score);
+      else if (lane === LANE.main) main.offer(i, m.score);
+      // Needed only while the major's jobs may not fill the feed.
+      else if (main.count < main.k) rest.offer(i, m.score);
+    } else if (isSingleReachable(hard) && lane !== LANE.explore) near[NEAR_BITS.indexOf(hard)].offer(i, m.score);
   }
   // Exploration never takes more than its few slots: a feed with few matching jobs stays short.
   const explored = distinctPostings(explore.entries(), jobs, EXPLORE_SLOTS);
