@@ -55,7 +55,7 @@ describe('GET /jobs/:id', () => {
     seedModel(db, STATS);
     const job = await detail('d1');
     expect(job.matchedPoints).toEqual([
-      { profile: '专业：统计学', job: '接受数学统计类专业' },
+      { profile: '专业：统计学', job: '「数据分析」岗位对口数学统计类' },
       { profile: '学历：本科', job: '本科及以上' },
       { profile: '城市：上海', job: '工作地点上海' },
       { profile: '方向：数据与分析', job: '数据分析岗位' },
