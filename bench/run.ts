@@ -35,6 +35,8 @@ line('competency_requirements_p95_20000_jobs', (await benchCompetency()).require
 
 const cohort = await benchCohort();
 line('cohort_score_spread_sd', cohort.spread, 'points (mean standard deviation of each feed, 6 students, 3,600 jobs)');
+line('cohort_min_score_span', cohort.span, 'points (best minus weakest card, the narrowest feed of 10 cards or more)', 0);
+line('cohort_most_cards_at_95', cohort.top, 'cards (the most of one feed)', 0);
 line('cohort_distinct_reasons', cohort.distinct * 100, '% of cards with a reason of their own');
 line('cohort_day_to_day_overlap', cohort.overlap * 100, '% of cards still there the next day without feedback');
 line('cohort_hard_condition_violations', cohort.violations, 'cards', 0);

@@ -1,60 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { startWriter } from './fake-writer';
-import { answerQuestionnaire, jobCards, openFresh } from './journey';
+import { answerQuestionnaire, importAndConfirm, jobCards, nav, openFeed, openFresh, snap } from './journey';
 import { failOnPageErrors, startService } from './service';
 
 const NOW = '2026-10-10T09:00:00+08:00';
-const RESUME = readFileSync(new URL('./fixtures/resume.txt', import.meta.url), 'utf8');
-
-/** With RESUME_SHOTS set to a folder, the journeys leave screenshots of the resume screens there. */
-async function snap(page: Page, name: string): Promise<void> {
-  if (process.env.RESUME_SHOTS) await page.screenshot({ path: `${process.env.RESUME_SHOTS}/${name}.png` });
-}
-
-const nav = (page: Page, tab: string) => page.getByRole('navigation', { name: '主导航' }).getByRole('link', { name: tab }).click();
-
-async function openFeed(page: Page): Promise<void> {
-  await nav(page, '机会');
-  await expect(page.getByRole('heading', { name: '今日精选' })).toBeVisible();
-  await expect(jobCards(page).first().getByRole('link', { name: '定制投递 →' })).toBeVisible();
-}
-
-/** From the library through the age confirmation to the import, the resume pasted and parsed, every experience confirmed. */
-async function importAndConfirm(page: Page, consentCard: boolean): Promise<void> {
-  await nav(page, '简历');
-  await expect(page.getByText('经历库还是空的，点上方「导入我的简历」开始')).toBeVisible();
-  await snap(page, 'library-empty');
-  await page.getByRole('button', { name: '导入我的简历' }).click();
-
-  await expect(page.getByRole('heading', { name: '使用 AI 功能前请确认年龄' })).toBeVisible();
-  await snap(page, 'gate');
-  const confirm = page.getByRole('button', { name: '确认并继续' });
-  await expect(confirm).toBeDisabled();
-  await page.getByRole('checkbox', { name: '我已年满 18 周岁' }).check();
-  await confirm.click();
-
-  await expect(page.getByRole('heading', { name: '导入简历' })).toBeVisible();
-  if (consentCard) {
-    await snap(page, 'import-consent');
-    await page.getByRole('button', { name: '同意并导入简历' }).click();
-  }
-  await expect(page.getByRole('button', { name: '同意并导入简历' })).toHaveCount(0);
-  await page.getByRole('textbox', { name: '简历文字' }).fill(RESUME);
-  await snap(page, 'import');
-  await page.getByRole('button', { name: '开始解析' }).click();
-
-  await expect(page).toHaveURL(/\/resume$/);
-  await expect(page.getByText('待确认').first()).toBeVisible();
-  await expect(page.getByRole('article', { name: '星衡科技 · 数据分析实习生' })).toBeVisible();
-  await snap(page, 'library-filled');
-  await page.getByRole('button', { name: /^全部确认（\d+）$/ }).click();
-  await expect(page.getByRole('button', { name: /^全部确认/ })).toHaveCount(0);
-  await expect(page.getByText('待确认')).toHaveCount(0);
-  // Phone and e-mail were never kept.
-  await expect(page.getByText(/138 0013 8000|xiaoran\.lin/)).toHaveCount(0);
-}
-
 test('import a resume, confirm it, tailor it to a job, edit a sentence and export the PDF', async ({ page }) => {
   const service = await startService({ now: NOW });
   try {

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { useEffect } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createFeedService, feedReply, job } from './pages/feed/testService';
+import { changingModel } from './service/modelChanges';
 import { AppStateProvider, useAppState, type AppState } from './state';
 
 const service = createFeedService();
@@ -117,6 +118,58 @@ describe('feed loads', () => {
     expect(current.feedStatus).toBe('loading');
     act(() => service.pendingFeeds[3].answer(feedReply([job('newest')])));
     await waitFor(() => expect(current.feed?.jobs.map((j) => j.id)).toEqual(['newest']));
+    expect(current.feedStatus).toBe('ready');
+  });
+});
+
+describe('after a change of the career model', () => {
+  const change = changingModel(async () => 'ok');
+  const requests = () => service.state.feedRequests;
+
+  it('loads the feed again once the changes pause, so every card follows without a reload', async () => {
+    const before = feedReply([job('a', { gapHint: '还差：Python' })]);
+    const after = feedReply([job('a', { gapHint: '还差：Tableau' })]);
+    service.state.feedReplies = [before, after];
+    await mountReady();
+    const asked = requests();
+    // Confirming a list of experiences: several changes, one after another.
+    await act(async () => {
+      for (let k = 0; k < 3; k++) await change();
+    });
+    expect(current.feedStatus).toBe('loading');
+    await waitFor(() => expect(current.feedStatus).toBe('ready'));
+    expect(current.feed).toEqual(after);
+    await settle();
+    expect(requests() - asked).toBe(1);
+  });
+
+  it('drops a reply asked for before the change and asks again', async () => {
+    await mountReady();
+    service.state.holdFeeds = true;
+    act(() => {
+      void current.reloadFeed();
+    });
+    await waitFor(() => expect(service.pendingFeeds).toHaveLength(1));
+    await act(() => change());
+    act(() => service.pendingFeeds[0].answer(feedReply([job('stale')])));
+    await settle();
+    expect(current.feedStatus).toBe('loading');
+    await waitFor(() => expect(service.pendingFeeds).toHaveLength(2));
+    act(() => service.pendingFeeds[1].answer(feedReply([job('fresh')])));
+    await waitFor(() => expect(current.feed?.jobs.map((j) => j.id)).toEqual(['fresh']));
+    expect(current.feedStatus).toBe('ready');
+  });
+
+  it('costs one request when the screen that made the change reloads the feed itself', async () => {
+    await mountReady();
+    const asked = requests();
+    await act(async () => {
+      await change();
+      await current.reloadFeed();
+    });
+    await settle();
+    await settle();
+    expect(requests() - asked).toBe(1);
     expect(current.feedStatus).toBe('ready');
   });
 });

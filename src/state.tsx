@@ -1,11 +1,14 @@
 // The state several screens share while the app runs: today's feed and its status,
 // the liked / disliked / applied job ids, the open feedback sheet and the toast.
+// A write that changes the career model makes the feed load again, so that every
+// card's score and lines follow it without a reload of the page.
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import * as api from './service/firstScreenOperations';
 import { sendEvent } from './service/sendEvent';
 import { takeEarly, takeKnownEarly } from './service/early';
 import { isNoProfile } from './service/errors';
 import { useLatest } from './service/latest';
+import { onModelChange } from './service/modelChanges';
 import type { EventType, FeedReply } from './service/records';
 
 export type FeedStatus = 'loading' | 'ready' | 'no_profile' | 'error';
@@ -37,6 +40,8 @@ export interface AppState {
 }
 
 export const TOAST_MS = 2200;
+/** After a change of the career model the feed is asked for again once the writes have paused this long. */
+export const REFRESH_AFTER_CHANGE_MS = 100;
 const EMPTY: IdSet = new Set();
 
 const AppStateContext = createContext<AppState | null>(null);
@@ -136,8 +141,13 @@ export function AppStateProvider({ children, first: given }: { children: ReactNo
   const { replace: replaceApplied } = applies;
   const { replace: replaceDisliked, current: dislikedNow } = dislikes;
 
+  // Changes of the career model told so far, and how many of them the newest load started after.
+  const changes = useRef(0);
+  const loadedAfter = useRef(0);
+
   // Loads overlap freely; only the reply to the newest load is applied.
   const load = useCallback(() => {
+    loadedAfter.current = changes.current;
     const isCurrent = begin();
     return (takeEarly('feed') ?? api.feed()).then(
       (reply) => {
@@ -159,6 +169,26 @@ export function AppStateProvider({ children, first: given }: { children: ReactNo
     setFeedStatus('loading');
     return load();
   }, [load]);
+
+  // After a change of the model, a reply asked for before it is no longer applied and the feed
+  // shows as loading; unless the screen that made the change reloads at once, the feed is asked
+  // for again when the changes pause (confirming a list of experiences is one refresh).
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = onModelChange(() => {
+      changes.current += 1;
+      begin();
+      setFeedStatus('loading');
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        if (loadedAfter.current < changes.current) void load();
+      }, REFRESH_AFTER_CHANGE_MS);
+    });
+    return () => {
+      stop();
+      clearTimeout(timer);
+    };
+  }, [begin, load]);
 
   // The first load starts as soon as the provider exists; the status is "loading" already.
   useEffect(() => {

@@ -7,7 +7,7 @@ import { valueFitText } from './explain.ts';
 import { canonicalSkill, skillKey } from './skills.ts';
 import { companyInsight, otherOpenJobs } from './insight.ts';
 import { lookupFit } from './lookup.ts';
-import { HARD, type Matcher, type MatchInput } from './match.ts';
+import { HARD, MAJOR_FIT, majorFit, type Matcher, type MatchInput } from './match.ts';
 import { dayNumber, jobSource, jobSummary, monthDayText, plainFit, type JobDates, type JobRecord } from './pool.ts';
 
 export interface DetailInput extends MatchInput {
@@ -35,10 +35,11 @@ export function matchedPoints(m: Matcher, job: JobRecord, hard: number, matchedS
   const category = CATEGORY_BY_KEY.get(job.category);
   const categoryLabel = category?.label ?? job.category;
   if (!(hard & HARD.major) && model.major) {
-    if (job.majors.length === 0) points.push({ profile: `专业：${model.major}`, job: '专业不限' });
-    else if (model.major_category && job.majors.includes(model.major_category)) {
-      points.push({ profile: `专业：${model.major}`, job: `接受${MAJOR_CATEGORIES[model.major_category]}专业` });
-    }
+    const profile = `专业：${model.major}`;
+    const major = model.major_category;
+    if (major && majorFit(category, major) === MAJOR_FIT[0]) points.push({ profile, job: `「${categoryLabel}」岗位对口${MAJOR_CATEGORIES[major]}` });
+    else if (job.majors.length === 0) points.push({ profile, job: '专业不限' });
+    else if (major && job.majors.includes(major)) points.push({ profile, job: `接受${MAJOR_CATEGORIES[major]}专业` });
   }
   if (!(hard & HARD.degree)) {
     const asked = job.degreeMin === 0 ? '学历不限' : `${DEGREE_LABELS[job.degreeMin]}及以上`;

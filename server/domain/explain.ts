@@ -3,10 +3,10 @@
 // for the handful of jobs a reply shows.
 
 import type { JobSummary, OneStepEntry, Tier } from '../../src/service/records.ts';
-import type { ValueName } from '../../src/service/records.ts';
-import { CATEGORY_BY_KEY, DEGREE_LABELS, MAJOR_CATEGORIES, type InterestCode } from '../seed/taxonomy.ts';
+import { SCORE_BANDS, type ValueName } from '../../src/service/records.ts';
+import { CATEGORY_BY_KEY, DEGREE_LABELS, DIRECTIONS, MAJOR_CATEGORIES, type InterestCode } from '../seed/taxonomy.ts';
 import { INTEREST_BITS } from './job-index.ts';
-import { CLOSING_DAYS, FRESH_DAYS, HARD, Matcher, REACH, SKIP, STEADY_FROM } from './match.ts';
+import { CLOSING_DAYS, FRESH_DAYS, HARD, Matcher, MAJOR_FIT, REACH, REACHABLE, SKIP } from './match.ts';
 import { canonicalSkill, skillKey } from './skills.ts';
 import { jobSummary, monthDayText, type JobDates, type JobRecord } from './pool.ts';
 
@@ -104,6 +104,7 @@ function reasonClauses(m: Matcher, i: number, job: JobRecord, matched: string[],
   const value = m.valueFit(i);
   if (value) factors.push([valueReason(value.name, job), 12 + 10 * value.weight]);
   if (m.wellPaid(i) && value?.name !== '高薪') factors.push([`月薪最高 ${job.salaryMaxK}K，高于同类岗位`, 17]);
+  if (m.majorFit(i) === MAJOR_FIT[0] && model.major_category !== null) factors.push([`对口你的「${model.major}」专业`, 15]);
   const target = m.targetWeight(i);
   if (target > 0) factors.push([`属于你的目标方向「${cat.label}」`, 14 + 5 * target]);
   else if (!m.isExplore(i) && m.hasDirection) factors.push([`对口你的首选方向「${m.directionLabel()}」`, 15]);
@@ -130,16 +131,48 @@ function reasonLine(clauses: string[], taken?: Set<string>): string {
   return line;
 }
 
-/** The tier follows the score band: 稳配 from STEADY_FROM with no reach; a stretch says what it lacks. */
-function tierOf(m: Matcher, i: number, job: JobRecord, hard: number, matched: number, score: number): [Tier, string] {
-  if (m.isExplore(i)) {
-    const interested = (m.interestMask & m.index.categories[m.index.cat[i]].interestMask) !== 0;
-    return ['探索', interested ? '方向不同于你的首选，但兴趣契合，值得了解' : '方向不同于你的首选，换个赛道看看'];
+/** The unmet condition a lookup names first in a 冲刺 note. */
+function unmetShort(m: Matcher, job: JobRecord, hard: number): string {
+  if (hard & REACHABLE) return gapText(m, job, hard);
+  if (hard & HARD.category) return `你已排除「${CATEGORY_BY_KEY.get(job.category)?.label ?? job.category}」`;
+  if (hard & HARD.company) return '你已排除该公司';
+  return `你已排除${job.city}`;
+}
+
+/** What makes job `i` a stretch, each named: unmet conditions, a selective employer, a skill gap. */
+function stretches(m: Matcher, job: JobRecord, hard: number, missing: string[]): string[] {
+  const named: string[] = [];
+  if (hard !== 0) named.push(`有条件未满足（${unmetShort(m, job, hard)}）`);
+  if (m.reach & REACH.selective) named.push(`雇主筛选严格，你的学历刚好达到${DEGREE_LABELS[job.degreeMin]}要求`);
+  if (m.reach & REACH.skillGap) named.push(`技能还有差距，岗位要的${missing.slice(0, 2).join('、')}你还没有`);
+  return named;
+}
+
+/** Why an exploration pick is offered. */
+function exploreNote(m: Matcher, i: number): string {
+  const cat = m.index.categories[m.index.cat[i]];
+  const near = m.neighbour(i);
+  const shared = CODES.filter((code) => m.interestMask & cat.interestMask & INTEREST_BITS[code]);
+  if (near === null) return shared.length > 0 ? '方向不同于你的首选，但兴趣契合，值得了解' : '方向不同于你的首选，换个赛道看看';
+  const liked = `「${INTEREST_LABELS[shared[0]]}」的兴趣`;
+  if (near.near === null) return `你已具备这类岗位要的${near.skills.slice(0, 2).join('、')}，也契合你${liked}，可以了解`;
+  if (near.sameDirection) {
+    const direction = DIRECTIONS.find((d) => d.value === cat.direction)?.label ?? cat.direction;
+    return `和你专业对口的「${near.near.label}」同属「${direction}」，也契合你${liked}，可以了解`;
   }
-  if (hard !== 0) return ['冲刺', '有条件暂未满足，需要额外准备'];
-  if (m.reach & REACH.selective) return ['冲刺', '雇主筛选严格，值得冲一冲'];
-  if (m.reach & REACH.skillGap) return ['冲刺', '技能还有差距，补齐后更有把握'];
-  if (score < STEADY_FROM) return ['冲刺', '匹配度一般，可以作为备选'];
+  const common = CODES.find((code) => near.near!.interest.includes(code) && cat.interestMask & m.interestMask & INTEREST_BITS[code])!;
+  return `和你专业对口的「${near.near.label}」一样偏「${INTEREST_LABELS[common]}」，正合你的兴趣，可以了解`;
+}
+
+/**
+ * One meaning per tier: 探索 an exploration pick, 冲刺 a named stretch, 稳配 every
+ * condition met without a stretch, its note saying how well it fits.
+ */
+function tierOf(m: Matcher, i: number, job: JobRecord, hard: number, matched: number, missing: string[], score: number): [Tier, string] {
+  if (m.isExplore(i)) return ['探索', exploreNote(m, i)];
+  const named = stretches(m, job, hard, missing);
+  if (named.length > 0) return ['冲刺', `${named.join('；')}，${hard !== 0 ? '需要额外准备' : '值得冲一冲'}`];
+  if (score < SCORE_BANDS.good) return ['稳配', '条件都符合，但和你的契合度一般'];
   return ['稳配', matched * 2 >= job.skills.length && matched > 0 ? '条件都符合，技能也对口' : '各项硬性条件都符合，稳妥之选'];
 }
 
@@ -153,7 +186,7 @@ export function explain(m: Matcher, i: number, taken?: Set<string>): Explanation
   const matchedSkills = job.skills.filter((s) => m.strongSkills.has(keyOf(s)));
   const missingSkills = job.skills.filter((s) => !m.skillSet.has(keyOf(s)));
   const matchScore = Matcher.displayScore(m.score);
-  const [tier, tierNote] = tierOf(m, i, job, hard, matchedSkills.length, matchScore);
+  const [tier, tierNote] = tierOf(m, i, job, hard, matchedSkills.length, missingSkills, matchScore);
   return {
     hard,
     matchScore,

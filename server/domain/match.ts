@@ -1,22 +1,25 @@
 // How one job stands against one owner's career model and feedback: the hard
-// conditions it fails, its 0–100 score, its tier, and (for the few jobs shown)
+// conditions it fails, its 0–99 score, its tier, and (for the few jobs shown)
 // the texts that explain it. `evaluate` is the hot path of the ranking: table
-// look-ups only.
+// look-ups only. The feed, search, the job page and the diagnosis all score
+// through this one class, so a job has the same score wherever it shows.
 //
-// The score adds up the real fit: skills coverage, direction and target
-// affinity, interests, values, the order of the wanted cities, pay against the
-// learned floor, a closing deadline and a fresh posting; a reach (a selective
+// The score adds up the real fit: how well the job's category fits the major
+// and the job the degree, skills coverage, direction and target affinity,
+// interests, values, the order of the wanted cities, pay against the learned
+// floor, a closing deadline and a fresh posting; a stretch (a selective
 // employer at the user's degree, no skill in common) and feedback take points
-// away. Ties are broken by a fixed hash of owner and job, never by the day, so
-// the same inputs give the same order tomorrow.
+// away. The sum is scaled once into the shown score. Ties are broken by a fixed
+// hash of owner and job, never by the day, so the same inputs give the same
+// order tomorrow.
 
 import type { ValueName } from '../../src/service/records.ts';
-import { CATEGORY_BY_KEY, COMPANY_KINDS, DIRECTIONS, type CompanyKind } from '../seed/taxonomy.ts';
+import { CATEGORY_BY_KEY, COMPANY_KINDS, DIRECTIONS, type CompanyKind, type JobCategory, type MajorCategory } from '../seed/taxonomy.ts';
 import type { FeedbackSummary } from './feedback.ts';
 import { INTEREST_BITS, jobIndex, majorBit, popcount, type JobIndex } from './job-index.ts';
 import { WEAK_SKILL, type CareerModel } from './model.ts';
 import { cyclePosition, dayNumber, type JobPool } from './pool.ts';
-import { impliedKeys } from './skills.ts';
+import { impliedKeys, skillKey } from './skills.ts';
 
 /** Hard conditions, as bits of the value `evaluate` returns. */
 export const HARD = { degree: 1, city: 2, major: 4, category: 8, company: 16, salary: 32, excludedCity: 64 } as const;
@@ -25,11 +28,23 @@ export const REACHABLE = HARD.degree | HARD.city | HARD.major | HARD.salary;
 /** `evaluate`: the job is closed or crossed out. */
 export const SKIP = -1;
 
+/**
+ * Where the feed takes a category's jobs from: the matching jobs, the few exploration
+ * slots, or (for an undecided user) outside the major, only to fill what the major's leave.
+ */
+export const LANE = { main: 0, explore: 1, outside: 2 } as const;
+
 /** What makes a job a stretch although it meets every condition, as bits of `reach`. */
 export const REACH = { selective: 1, skillGap: 2 } as const;
 
 export const WEIGHTS = {
   base: 28,
+  /** Times the major fit of the job's category (see MAJOR_FIT). */
+  major: 20,
+  /** A posting that names the user's major among the ones it accepts. */
+  majorNamed: 2,
+  /** The job asks for the user's own degree; one level below it gives half, further below nothing. */
+  degree: 4,
   /** Times the share of the job's skills the user has (a skill known only from courses counts half). */
   skills: 24,
   direction: 12,
@@ -53,7 +68,7 @@ export const WEIGHTS = {
   closingSoon: 3,
   fresh: 3,
   selective: 6,
-  skillGap: 4,
+  skillGap: 8,
   cityPenalty: 8,
   cityPenaltyCap: 24,
   kindPenalty: 6,
@@ -62,9 +77,35 @@ export const WEIGHTS = {
   belowFloor: 10,
 } as const;
 
-/** Shown scores of 稳配 start here; a stretch, an exploration or a job that fails a condition stays below. */
-export const STEADY_FROM = 70;
-const BELOW_STEADY = STEADY_FROM - 0.52;
+/** The shown score is the sum of the points times this: the best a job can reach lands just under 100. */
+export const DISPLAY_SCALE = 0.75;
+
+/**
+ * How well a category fits a major, by the major's place in the category's list:
+ * a category lists first the major it is made for, then the others it takes in.
+ * Without a known major every category gets UNKNOWN_MAJOR_FIT.
+ */
+export const MAJOR_FIT = [1, 0.6, 0.4, 0.25] as const;
+const UNKNOWN_MAJOR_FIT = 0.5;
+
+export function majorFit(category: Pick<JobCategory, 'majors'> | undefined, major: MajorCategory | null): number {
+  if (major === null) return UNKNOWN_MAJOR_FIT;
+  const at = category?.majors.indexOf(major) ?? -1;
+  return at < 0 ? 0 : MAJOR_FIT[Math.min(at, MAJOR_FIT.length - 1)];
+}
+
+/**
+ * Why a category is offered to an undecided user as an exploration: it belongs to
+ * the direction of a category that fits the major (`near`), or shares one of the
+ * user's interest codes with a category made for the major (`near`), or asks for
+ * skills the user has shown (`near` null, `skills` their names).
+ */
+export interface Neighbour {
+  near: JobCategory | null;
+  sameDirection: boolean;
+  skills: string[];
+}
+
 /** Days before the deadline that count as closing soon, and days after opening that count as fresh. */
 export const CLOSING_DAYS = 7;
 export const FRESH_DAYS = 7;
@@ -122,6 +163,12 @@ export class Matcher {
   readonly strongSkills: Set<string>;
   /** Whether the model names a direction, so that other directions are exploration. */
   readonly hasDirection: boolean;
+  /** Per category, the major fit (see majorFit). */
+  readonly catMajorFit: Float64Array;
+  /** For a user who answered "还没想好" (with a known major): per category offered as exploration, why. */
+  private readonly catNeighbour: (Neighbour | null)[];
+  /** Whether the user answered "还没想好" and the major is known: the major's categories come first. */
+  readonly undecided: boolean;
 
   private readonly degree: number;
   private readonly major: number;
@@ -133,7 +180,8 @@ export class Matcher {
   private readonly cityPoints: Float64Array;
   private readonly catSoft: Float64Array;
   private readonly catExcluded: Uint8Array;
-  readonly catExplore: Uint8Array;
+  /** Per category, the feed's lane for its jobs (see LANE). */
+  readonly catLane: Uint8Array;
   private readonly catStrong: Uint32Array;
   private readonly catWeak: Uint32Array;
   private readonly kindSoft: Float64Array;
@@ -149,6 +197,8 @@ export class Matcher {
   private readonly disliked: Uint8Array;
   private readonly seed: number;
   private readonly hasSkills: boolean;
+  /** Points of the degree term by the job's minimum degree. */
+  private readonly degreePoints: Float64Array;
 
   constructor(input: MatchInput) {
     const { model, feedback } = input;
@@ -158,6 +208,11 @@ export class Matcher {
     this.todayNumber = dayNumber(input.today);
     this.seed = hashString(input.owner);
     this.degree = model.degree_rank ?? Number.POSITIVE_INFINITY;
+    this.degreePoints = Float64Array.from({ length: 5 }, (_, asked) => {
+      if (model.degree_rank === null) return WEIGHTS.degree / 2;
+      const below = model.degree_rank - asked;
+      return below === 0 ? WEIGHTS.degree : below === 1 ? WEIGHTS.degree / 2 : 0;
+    });
     this.major = majorBit(model.major_category);
     this.salaryFloor = model.salary_floor_k ?? 0;
     this.impliedFloor = feedback.salaryFloorK ?? 0;
@@ -189,15 +244,22 @@ export class Matcher {
     this.catLowPay = Int16Array.from(x.categories, (cat) => CATEGORY_BY_KEY.get(cat.key)?.salaryK[0] ?? 0);
     this.catSoft = new Float64Array(x.categories.length);
     this.catExcluded = new Uint8Array(x.categories.length);
-    this.catExplore = new Uint8Array(x.categories.length);
+    this.catLane = new Uint8Array(x.categories.length);
     this.catStrong = new Uint32Array(x.categories.length);
     this.catWeak = new Uint32Array(x.categories.length);
+    this.catMajorFit = Float64Array.from(x.categories, (cat) => majorFit(CATEGORY_BY_KEY.get(cat.key), model.major_category));
+    this.undecided = anyDirection && model.major_category !== null;
+    const fitting = this.undecided ? fittingCategories(model.major_category!) : [];
+    this.catNeighbour = x.categories.map((cat) =>
+      this.undecided ? neighbourFor(CATEGORY_BY_KEY.get(cat.key), model.major_category!, fitting, interest, strong) : null,
+    );
     const maskOf = (skills: string[], set: Set<string>) => skills.reduce((mask, s, bit) => (set.has(s) ? mask | (1 << bit) : mask), 0) >>> 0;
     x.categories.forEach((cat, c) => {
       const onDirection = cat.direction === model.direction;
       const liked = Math.min(WEIGHTS.likedCap, (feedback.likedCategories.get(cat.key) ?? 0) * WEIGHTS.likedPerJob);
       const mismatched = kept.has(cat.key) ? 0 : (feedback.mismatched.get(cat.key) ?? 0) * WEIGHTS.mismatchPenalty;
       this.catSoft[c] =
+        this.catMajorFit[c] * WEIGHTS.major +
         (anyDirection ? WEIGHTS.anyDirection : onDirection ? WEIGHTS.direction : 0) +
         this.catTarget[c] * WEIGHTS.target +
         Math.min(2, popcount(interest & cat.interestMask)) * WEIGHTS.interestPerCode +
@@ -205,7 +267,9 @@ export class Matcher {
         mismatched -
         (feedback.similar.get(cat.key) ?? 0) * WEIGHTS.similarPenalty;
       this.catExcluded[c] = excluded.has(cat.key) ? 1 : 0;
-      this.catExplore[c] = this.hasDirection && !onDirection && this.catTarget[c] === 0 ? 1 : 0;
+      // Exploration: outside the chosen direction and the targets; for an undecided user, a neighbour of the major's categories.
+      const explore = (this.hasDirection ? !onDirection : this.catNeighbour[c] !== null) && this.catTarget[c] === 0;
+      this.catLane[c] = explore ? LANE.explore : this.undecided && this.catMajorFit[c] === 0 && this.catTarget[c] === 0 ? LANE.outside : LANE.main;
       this.catStrong[c] = maskOf(cat.skills, strong);
       this.catWeak[c] = maskOf(cat.skills, weak) & ~this.catStrong[c];
     });
@@ -242,10 +306,13 @@ export class Matcher {
     const c = x.cat[i];
     const salaryMax = x.salaryMax[i];
     let hard = 0;
-    if (x.degree[i] > this.degree) hard |= HARD.degree;
+    const asked = x.degree[i];
+    const accepted = x.majorMask[i];
+    const named = accepted & this.major;
+    if (asked > this.degree) hard |= HARD.degree;
     if (this.cityAllowed !== null && this.cityAllowed[city] === 0) hard |= HARD.city;
     if (this.cityExcluded[city] === 1) hard |= HARD.excludedCity;
-    if (this.major !== 0 && x.majorMask[i] !== 0 && (x.majorMask[i] & this.major) === 0) hard |= HARD.major;
+    if (this.major !== 0 && accepted !== 0 && named === 0) hard |= HARD.major;
     if (this.catExcluded[c] === 1) hard |= HARD.category;
     if (this.companyExcluded[x.company[i]] === 1) hard |= HARD.company;
     if (salaryMax >= 0 && salaryMax < this.salaryFloor) hard |= HARD.salary;
@@ -270,15 +337,15 @@ export class Matcher {
     if (pos < FRESH_DAYS) score += WEIGHTS.fresh;
     const value = this.valueFit(i);
     if (value) score += value.weight * WEIGHTS.values;
+    if (named !== 0) score += WEIGHTS.majorNamed;
+    score += this.degreePoints[asked];
 
     let reach = 0;
-    if (x.selective[i] === 1 && this.degree <= x.degree[i]) reach |= REACH.selective;
+    if (x.selective[i] === 1 && this.degree === asked) reach |= REACH.selective;
     if (this.hasSkills && count >= 3 && this.matchedSkills === 0) reach |= REACH.skillGap;
     if (reach & REACH.selective) score -= WEIGHTS.selective;
     if (reach & REACH.skillGap) score -= WEIGHTS.skillGap;
     this.reach = reach;
-    // A stretch, an exploration or a job that fails a condition never outscores a steady match.
-    if (reach !== 0 || hard !== 0 || this.catExplore[c] === 1) score = Math.min(score, BELOW_STEADY);
     // The fixed tie-break: a hundredth of a point at most, the same every day.
     this.score = score + (mix(this.seed ^ Math.imul(i + 1, 0x9e3779b1)) / 4_294_967_296) * 0.01;
     return hard;
@@ -304,7 +371,17 @@ export class Matcher {
   }
 
   isExplore(i: number): boolean {
-    return this.catExplore[this.index.cat[i]] === 1;
+    return this.catLane[this.index.cat[i]] === LANE.explore;
+  }
+
+  /** For an undecided user's exploration pick `i`: the fitting category it neighbours, else null. */
+  neighbour(i: number): Neighbour | null {
+    return this.catNeighbour[this.index.cat[i]];
+  }
+
+  /** The major fit of job `i`'s category. */
+  majorFit(i: number): number {
+    return this.catMajorFit[this.index.cat[i]];
   }
 
   /** The target weight of job `i`'s category, 0 when it is no target. */
@@ -314,10 +391,38 @@ export class Matcher {
 
   /** Whole-number score shown to the user. */
   static displayScore(score: number): number {
-    return Math.max(0, Math.min(99, Math.round(score)));
+    return Math.max(0, Math.min(99, Math.round(score * DISPLAY_SCALE)));
   }
 
   directionLabel(): string {
     return DIRECTIONS.find((d) => d.value === this.input.model.direction)?.label ?? '';
   }
+}
+
+const interestMaskOf = (category: JobCategory): number => category.interest.reduce((mask, code) => mask | (INTEREST_BITS[code] ?? 0), 0);
+
+/** The categories that fit `major`, best fit first. */
+function fittingCategories(major: MajorCategory): JobCategory[] {
+  return [...CATEGORY_BY_KEY.values()].filter((c) => majorFit(c, major) > 0).sort((a, b) => majorFit(b, major) - majorFit(a, major));
+}
+
+/** Of the user's skills shown strongly, the category needs at least this many for it to be offered on them. */
+const SKILLS_FOR_NEIGHBOUR = 2;
+
+/** For an undecided user: why `category` is offered as an exploration, when it fits no part of the major and shares one of the user's interests. */
+function neighbourFor(
+  category: JobCategory | undefined,
+  major: MajorCategory,
+  fitting: readonly JobCategory[],
+  interest: number,
+  strong: ReadonlySet<string>,
+): Neighbour | null {
+  if (!category || majorFit(category, major) > 0 || (interestMaskOf(category) & interest) === 0) return null;
+  const sameDirection = fitting.find((c) => c.direction === category.direction);
+  if (sameDirection) return { near: sameDirection, sameDirection: true, skills: [] };
+  const best = majorFit(fitting[0], major);
+  const shared = fitting.find((c) => majorFit(c, major) === best && (interestMaskOf(c) & interestMaskOf(category) & interest) !== 0);
+  if (shared) return { near: shared, sameDirection: false, skills: [] };
+  const skills = category.skills.filter((s) => strong.has(skillKey(s)));
+  return skills.length >= SKILLS_FOR_NEIGHBOUR ? { near: null, sameDirection: false, skills } : null;
 }

@@ -4,7 +4,9 @@ import { closedOn, makeJob, makeModel, openFor, OWNER } from '../test-helpers.ts
 import { summarizeFeedback } from './feedback.ts';
 import type { CareerModel } from './model.ts';
 import { createPool, type JobRecord } from './pool.ts';
+import { DISPLAY_SCALE, WEIGHTS } from './match.ts';
 import { rankFeed } from './recommend.ts';
+import { SCORE_BANDS } from '../../src/service/records.ts';
 
 const TODAY = '2026-11-09';
 
@@ -66,15 +68,30 @@ describe('hard conditions', () => {
 describe('tiers and texts', () => {
   it.each<[string, string, Partial<JobRecord>, string[]]>([
     ['探索', '方向不同于你的首选，但兴趣契合，值得了解', { category: 'data', title: '数据分析师', skills: ['SQL', 'Python'] }, []],
-    ['冲刺', '雇主筛选严格，值得冲一冲', { selective: true }, ['Java']],
-    ['冲刺', '技能还有差距，补齐后更有把握', {}, ['Python']],
+    ['冲刺', '雇主筛选严格，你的学历刚好达到本科要求，值得冲一冲', { selective: true }, ['Java']],
+    ['冲刺', '技能还有差距，岗位要的Java、MySQL你还没有，值得冲一冲', {}, ['Python']],
+    ['冲刺', '雇主筛选严格，你的学历刚好达到本科要求；技能还有差距，岗位要的Java、MySQL你还没有，值得冲一冲', { selective: true }, ['Python']],
     ['稳配', '条件都符合，技能也对口', {}, ['Java', 'MySQL']],
-    ['冲刺', '匹配度一般，可以作为备选', { category: 'test', title: '测试开发工程师', skills: ['Python', 'SQL', 'Linux'], salary: '8-10K', salaryMinK: 8, salaryMaxK: 10 }, ['Python']],
+    ['稳配', '条件都符合，但和你的契合度一般', { category: 'test', title: '测试开发工程师', majors: [], degreeMin: 0, skills: ['Python', 'SQL', 'Linux'], salary: '8-10K', salaryMinK: 8, salaryMaxK: 10 }, ['Python']],
   ])('%s: %s', (tier, note, overrides, skills) => {
     const model = makeModel({ skills: skills.map((name) => ({ name, source: 'resume' })) });
     const [job] = rank([makeJob('j', overrides)], model).jobs;
     expect(job).toMatchObject({ tier, tierNote: note });
-    expect(Number.isInteger(job.matchScore) && job.matchScore >= 0 && job.matchScore <= 100).toBe(true);
+    expect(Number.isInteger(job.matchScore) && job.matchScore >= 0 && job.matchScore <= 99).toBe(true);
+  });
+
+  it('takes a stretch’s points off its score instead of capping it, and keeps a weak fit without one 稳配 with its own low score', () => {
+    const model = makeModel({ skills: ['Java', 'MySQL', 'Redis', 'Python'].map((name) => ({ name, source: 'resume' })) });
+    const weakJob = { category: 'test', title: '测试开发工程师', majors: [], degreeMin: 0, skills: ['Python', 'Linux', '性能测试'], salary: '8-10K', salaryMinK: 8, salaryMaxK: 10 };
+    const feed = rank([own('plain'), own('selective', { selective: true }), own('weak', weakJob)], model).jobs;
+    const [plain, selective, weak] = ['plain', 'selective', 'weak'].map((id) => feed.find((j) => j.id === id)!);
+    expect(plain.tier).toBe('稳配');
+    expect(selective.tier).toBe('冲刺');
+    // The selective employer's points, scaled like the rest, and nothing more.
+    expect(Math.abs(plain.matchScore - selective.matchScore - WEIGHTS.selective * DISPLAY_SCALE)).toBeLessThanOrEqual(0.5);
+    expect(selective.matchScore).toBeGreaterThan(SCORE_BANDS.good);
+    expect(weak).toMatchObject({ tier: '稳配', tierNote: '条件都符合，但和你的契合度一般' });
+    expect(weak.matchScore).toBeLessThan(SCORE_BANDS.good);
   });
 
   it('explains a steady match by the skills the user has and names the missing ones', () => {
@@ -97,28 +114,65 @@ describe('tiers and texts', () => {
     expect(short.jobs.filter((j) => j.tier === '探索')).toHaveLength(3);
   });
 
-  it('never shows a higher score on a riskier tier', () => {
-    const jobs = [
-      ...many(6, 'b'),
-      ...many(3, 's', { selective: true }),
-      ...many(3, 'd', { category: 'data', title: '数据分析师', skills: ['SQL', 'Python'] }),
-      ...many(3, 'm', { category: 'test', title: '测试开发工程师', skills: ['Python', 'SQL', 'Linux'] }),
-    ];
-    const model = makeModel({ skills: ['Java', 'MySQL', 'Redis', 'SQL', 'Python'].map((name) => ({ name, source: 'resume' })) });
-    const feed = rank(jobs, model).jobs;
-    const steady = feed.filter((j) => j.tier === '稳配').map((j) => j.matchScore);
-    const other = feed.filter((j) => j.tier !== '稳配').map((j) => j.matchScore);
-    expect(steady.length).toBeGreaterThan(0);
-    expect(other.length).toBeGreaterThan(0);
-    expect(Math.min(...steady)).toBeGreaterThan(Math.max(...other));
-  });
-
   it('shows a title once per employer and leaves applied jobs to the board', () => {
     const jobs = [makeJob('a'), makeJob('b', { city: '上海' }), own('c'), own('d')];
     const pool = createPool(jobs);
     const feedback = summarizeFeedback(pool, [], []);
     const feed = rankFeed({ pool, model: makeModel(), feedback, today: TODAY, owner: OWNER, personalized: true, marks: { applied: ['c'] } });
     expect(ids(feed.jobs).sort()).toEqual(['a', 'd']);
+  });
+});
+
+describe('major and degree fit', () => {
+  const psychology = makeModel({ major: '心理学', major_category: 'edu', direction: 'any', interest: ['S', 'I', 'A'] });
+  const teaching: Partial<JobRecord> = { category: 'education', title: '教研老师', majors: [], skills: ['课程设计', '教学设计', '沟通表达'] };
+
+  it.each<[string, CareerModel, Partial<JobRecord>, Partial<JobRecord>]>([
+    ['a category made for the major above one open to any major', psychology, teaching, { category: 'backend', majors: [] }],
+    ['a category made for the major above one that takes it in second', psychology, teaching, { category: 'hr', title: 'HR专员', majors: [], skills: ['招聘', '员工关系', 'Excel'] }],
+    ['a posting naming the major above one open to any major', makeModel(), { majors: ['cs'] }, { majors: [] }],
+    ['a job asking the user’s degree above one asking far less', makeModel({ degree_rank: 3 }), { degreeMin: 3 }, { degreeMin: 1 }],
+    ['a job one degree below above one far below', makeModel({ degree_rank: 3 }), { degreeMin: 2 }, { degreeMin: 0 }],
+  ])('ranks %s', (_case, model, better, worse) => {
+    const feed = rank([own('better', better), own('worse', worse)], model).jobs;
+    expect(ids(feed)).toEqual(['better', 'worse']);
+    expect(feed[0].matchScore).toBeGreaterThan(feed[1].matchScore);
+  });
+
+  it('offers an undecided student the major’s categories first and at most 3 explorations of neighbouring categories that fit the interest, saying why', () => {
+    const jobs = [
+      ...many(20, 'e', teaching),
+      ...many(5, 'c', { category: 'content', title: '内容编辑', majors: [], skills: ['文案写作', '新闻采编', '视频剪辑'] }),
+      ...many(5, 'v', { category: 'civil', title: '土建工程师', majors: [], skills: ['CAD', 'BIM', '施工管理'] }),
+    ];
+    const feed = rank(jobs, psychology).jobs;
+    const explored = feed.filter((j) => j.tier === '探索');
+    expect(feed.slice(0, 17).every((j) => j.id.startsWith('e'))).toBe(true);
+    expect(explored.map((j) => j.id[0])).toEqual(['c', 'c', 'c']);
+    expect(explored[0].tierNote).toBe('和你专业对口的「教育培训」一样偏「助人沟通」，正合你的兴趣，可以了解');
+    expect(feed.some((j) => j.id.startsWith('v'))).toBe(false);
+    expect(feed.some((j) => j.oneLineReason.includes('对口你的「心理学」专业'))).toBe(true);
+  });
+
+  it('keeps jobs outside the major’s categories to the exploration slots and what the major’s jobs leave, also when the skills fit them better', () => {
+    const sql = psychology.skills.concat(['SQL', 'Python'].map((name) => ({ name, source: 'questionnaire' })));
+    const data = { category: 'data', title: '数据分析师', majors: [], skills: ['SQL', 'Python', 'Excel'] };
+    // Backend jobs asking for the same skills would outscore the major's jobs, but fit no part of the major.
+    const jobs = [...many(20, 'e', teaching), ...many(10, 'd', data), ...many(10, 'b', { category: 'backend', majors: [], skills: ['SQL', 'Python', 'Linux'] })];
+    const feed = rank(jobs, { ...psychology, interest: ['I', 'R', 'C'], skills: sql }).jobs;
+    expect(feed.filter((j) => j.id.startsWith('e'))).toHaveLength(17);
+    expect(feed.filter((j) => j.id.startsWith('d')).map((j) => [j.tier, j.tierNote])).toEqual(
+      Array(3).fill(['探索', '你已具备这类岗位要的SQL、Python，也契合你「钻研探究」的兴趣，可以了解']),
+    );
+    const few = rank([...many(2, 'e', teaching), ...many(4, 'b', { category: 'backend', majors: [] })], psychology).jobs;
+    expect(ids(few).sort()).toEqual(['b0', 'b1', 'b2', 'b3', 'e0', 'e1']);
+  });
+
+  it('names the shared direction when an exploration belongs to one of a fitting category', () => {
+    const law = makeModel({ major: '法学', major_category: 'law', direction: 'any', interest: ['S', 'E', 'C'] });
+    const feed = rank([own('a', { category: 'admin', title: '法务专员', majors: [], skills: ['合同审核', '法律检索'] }), own('h', { category: 'hr', title: 'HR专员', majors: [], skills: ['招聘', 'Excel'] })], law).jobs;
+    expect(feed.find((j) => j.id === 'h')).toMatchObject({ tier: '探索', tierNote: '和你专业对口的「行政与法务」同属「人力行政法务」，也契合你「助人沟通」的兴趣，可以了解' });
+    expect(feed.find((j) => j.id === 'a')!.tier).toBe('稳配');
   });
 });
 
@@ -138,7 +192,7 @@ describe('feedback', () => {
     expect(Math.abs(before.find((j) => j.id === 'alike')!.matchScore - before.find((j) => j.id === 'plain')!.matchScore)).toBeLessThanOrEqual(3);
     const after = rank(jobs, neutral, { dislikes: [['disliked', reason]] }).jobs;
     expect(ids(after)).toEqual(['plain', 'alike']);
-    expect(after[0].matchScore - after[1].matchScore).toBeGreaterThanOrEqual(4);
+    expect(after[0].matchScore - after[1].matchScore).toBeGreaterThanOrEqual(3);
   });
 
   it('keeps a disliked city, lower, however often its jobs are crossed out for the location', () => {
@@ -149,7 +203,7 @@ describe('feedback', () => {
     expect(once.slice(1).sort()).toEqual(['s1', 's2', 's3', 's4']);
     const after = rank(jobs, neutral, { dislikes: location(4) }).jobs;
     expect(ids(after)).toEqual(['h', 's4']);
-    expect(after[0].matchScore - after[1].matchScore).toBeGreaterThanOrEqual(20);
+    expect(after[0].matchScore - after[1].matchScore).toBeGreaterThanOrEqual(Math.floor(WEIGHTS.cityPenaltyCap * DISPLAY_SCALE));
     expect(after[1].riskPoints).toContain('你曾因地点划掉过深圳的岗位');
   });
 

@@ -1,5 +1,6 @@
 // The daily feed: the best open jobs that meet every hard condition of the
-// career model, at most three exploration picks outside the chosen direction,
+// career model (for an undecided student, those of the major's categories
+// first), at most three exploration picks outside the chosen direction,
 // the jobs one condition away, and the open questions the feedback raises.
 // Applied jobs are left out (they are on the board), and a title is shown once
 // per employer. Without personalisation: open jobs by deadline, then by posting day.
@@ -10,7 +11,7 @@ import { oneStepEntry, summarize } from './explain.ts';
 import { CITY_KEY, CITY_QUESTION, type FeedbackSummary } from './feedback.ts';
 import type { CareerModel } from './model.ts';
 import { jobIndex } from './job-index.ts';
-import { HARD, Matcher, REACHABLE, SKIP, type MatchInput } from './match.ts';
+import { HARD, LANE, Matcher, REACHABLE, SKIP, type MatchInput } from './match.ts';
 import { cyclePosition, dayNumber, jobSummary, plainFit, type JobRecord } from './pool.ts';
 
 export const FEED_SIZE = 20;
@@ -121,18 +122,25 @@ function personalFeed(input: FeedInput): FeedRanking {
   const applied = appliedSet(input, m.index.byId);
   // Room for postings that repeat a title at one employer, which the feed shows once.
   const main = new TopK(FEED_SIZE * 2);
+  // For an undecided user, jobs outside the major's categories fill only what those leave.
+  const rest = new TopK(m.undecided ? FEED_SIZE * 2 : 0);
   const explore = new TopK(EXPLORE_SLOTS * 2);
   const near = NEAR_BITS.map(() => new TopK(ONE_STEP_SIZE));
   for (let i = 0; i < m.index.n; i++) {
     if (applied.has(i)) continue;
     const hard = m.evaluate(i);
     if (hard === SKIP) continue;
-    if (hard === 0) (m.isExplore(i) ? explore : main).offer(i, m.score);
-    else if (isSingleReachable(hard) && !m.isExplore(i)) near[NEAR_BITS.indexOf(hard)].offer(i, m.score);
+    const lane = m.catLane[m.index.cat[i]];
+    if (hard === 0) {
+      if (lane === LANE.explore) explore.offer(i, m.score);
+      else if (lane === LANE.main) main.offer(i, m.score);
+      // Needed only while the major's jobs may not fill the feed.
+      else if (main.count < main.k) rest.offer(i, m.score);
+    } else if (isSingleReachable(hard) && lane !== LANE.explore) near[NEAR_BITS.indexOf(hard)].offer(i, m.score);
   }
   // Exploration never takes more than its few slots: a feed with few matching jobs stays short.
   const explored = distinctPostings(explore.entries(), jobs, EXPLORE_SLOTS);
-  const matching = distinctPostings(main.entries(), jobs, FEED_SIZE - explored.length);
+  const matching = distinctPostings([...main.entries(), ...rest.entries()], jobs, FEED_SIZE - explored.length);
   const picked = distinctPostings([...matching, ...explored].sort((a, b) => b.score - a.score), jobs, FEED_SIZE);
   const reasons = new Set<string>();
   return {

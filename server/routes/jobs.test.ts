@@ -55,7 +55,7 @@ describe('GET /jobs/:id', () => {
     seedModel(db, STATS);
     const job = await detail('d1');
     expect(job.matchedPoints).toEqual([
-      { profile: '专业：统计学', job: '接受数学统计类专业' },
+      { profile: '专业：统计学', job: '「数据分析」岗位对口数学统计类' },
       { profile: '学历：本科', job: '本科及以上' },
       { profile: '城市：上海', job: '工作地点上海' },
       { profile: '方向：数据与分析', job: '数据分析岗位' },
@@ -105,7 +105,7 @@ describe('GET /jobs/:id', () => {
     seedModel(db, STATS);
     const job = await detail('far');
     expect(job.riskPoints).toEqual(expect.arrayContaining(['不满足学历要求（要求硕士）', '不满足城市偏好（工作地：深圳）']));
-    expect(job).toMatchObject({ tier: '冲刺', tierNote: '有条件暂未满足，需要额外准备' });
+    expect(job).toMatchObject({ tier: '冲刺', tierNote: '有条件未满足（学历要求硕士），需要额外准备' });
     expect(job.matchScore).toBeGreaterThan(40);
     const profiles = job.matchedPoints.map((p) => p.profile);
     expect(profiles).toContain('专业：统计学');

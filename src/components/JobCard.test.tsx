@@ -106,11 +106,11 @@ describe('job card controls', () => {
 
 describe('badges', () => {
   it.each([
-    [100, 'high'],
-    [90, 'high'],
-    [89, 'good'],
-    [80, 'good'],
-    [79, 'fair'],
+    [99, 'high'],
+    [85, 'high'],
+    [84, 'good'],
+    [70, 'good'],
+    [69, 'fair'],
     [0, 'fair'],
   ])('score %i is in band %s', (score, band) => {
     expect(scoreBand(score)).toBe(band);

@@ -1,14 +1,15 @@
-// The match score of a job, coloured in bands at 90 and 80.
+// The match score of a job, coloured by the score bands the service and the score guide share.
+import { SCORE_BANDS } from '../service/records';
 
 export type ScoreBand = 'high' | 'good' | 'fair';
 
 export function scoreBand(score: number): ScoreBand {
-  if (score >= 90) return 'high';
-  if (score >= 80) return 'good';
+  if (score >= SCORE_BANDS.high) return 'high';
+  if (score >= SCORE_BANDS.good) return 'good';
   return 'fair';
 }
 
-const BAND_COLOURS: Record<ScoreBand, string> = {
+export const BAND_COLOURS: Record<ScoreBand, string> = {
   high: 'bg-green-700',
   good: 'bg-indigo-600',
   fair: 'bg-amber-700',

@@ -215,7 +215,8 @@ describe('what the score means', () => {
     const user = await renderReady();
     await user.click(screen.getByRole('button', { name: GUIDE }));
     const sheet = await screen.findByRole('dialog', { name: '匹配度和标签是怎么来的' });
-    expect(within(sheet).getByText('70 分及以上，各项条件都满足，稳妥之选')).toBeInTheDocument();
+    expect(within(sheet).getByText('70–84 分：合拍')).toBeInTheDocument();
+    expect(within(sheet).getByText(/^条件都满足，但雇主筛选严格/)).toBeInTheDocument();
     await user.click(within(sheet).getByRole('button', { name: '知道了' }));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });

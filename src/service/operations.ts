@@ -4,6 +4,7 @@
 import { serviceRequest } from './client';
 import { NetworkError } from './errors';
 import { readJson, call, send } from './calls';
+import { changingModel } from './modelChanges';
 import type {
   AiAccess,
   AssessmentBank,
@@ -66,16 +67,16 @@ export const job = (id: Id) => call<JobDetailRecord>('GET', '/jobs/' + seg(id));
 export const model = () => call<CareerModelView>('GET', '/model');
 export const onboarding = () => call<OnboardingReply>('GET', '/onboarding');
 export const onboardingPrefill = () => call<PrefillReply>('GET', '/onboarding/prefill');
-export const submitOnboarding = <T = unknown>(answers: OnboardingAnswers) => send<T>('POST', '/onboarding', answers);
+export const submitOnboarding = changingModel(<T = unknown>(answers: OnboardingAnswers) => send<T>('POST', '/onboarding', answers));
 export const facts = () => call<FactsReply>('GET', '/resume/facts');
-export const parseText = (text: string) => send<ParseReply>('POST', '/resume/parse', { text });
-export async function parseFile(picked: File | Blob): Promise<ParseReply> {
+export const parseText = changingModel((text: string) => send<ParseReply>('POST', '/resume/parse', { text }));
+export const parseFile = changingModel(async (picked: File | Blob): Promise<ParseReply> => {
   const form = new FormData();
   form.append('file', picked);
   return readJson<ParseReply>(await serviceRequest('/resume/parse-file', 'POST', form));
-}
-export const updateFact = (fact: ResumeFact) => send<ResumeFact>('PUT', '/resume/facts/' + seg(fact.id), fact);
-export const deleteFact = <T = unknown>(id: Id) => call<T>('DELETE', '/resume/facts/' + seg(id));
+});
+export const updateFact = changingModel((fact: ResumeFact) => send<ResumeFact>('PUT', '/resume/facts/' + seg(fact.id), fact));
+export const deleteFact = changingModel(<T = unknown>(id: Id) => call<T>('DELETE', '/resume/facts/' + seg(id)));
 export const tailor = (itemId: string) => send<ResumeVersion>('POST', '/resume/tailor', { item_id: itemId });
 export const versions = () => call<VersionsReply>('GET', '/resume/versions');
 export const version = (id: Id) => call<ResumeVersion>('GET', '/resume/versions/' + seg(id));
@@ -103,14 +104,15 @@ export const assessments = () => call<AssessmentsReply>('GET', '/assessments');
 export const assessmentBank = () => call<AssessmentBank>('GET', '/assessments/bank');
 export const competencyRequirements = (category: string) =>
   call<CompetencyRequirements>('GET', '/assessments/competency/requirements?category=' + encodeURIComponent(category));
-export const submitAssessment = <K extends AssessmentKind>(kind: K, payload: unknown) =>
-  send<AssessmentSubmitReply<K>>('POST', '/assessments/' + seg(kind), { payload });
+export const submitAssessment = changingModel(<K extends AssessmentKind>(kind: K, payload: unknown) =>
+  send<AssessmentSubmitReply<K>>('POST', '/assessments/' + seg(kind), { payload }),
+);
 export const report = () => call<CareerReport>('GET', '/report');
 export const advisor = () => call<AdvisorReply>('GET', '/advisor');
 export const advisorSay = (message: string, onEvent: (event: unknown) => void) =>
   // The stream reader and its parser serve only the advisor, so they load with its first message.
   import('./stream').then(({ streamEvents }) => streamEvents('/advisor/stream', { message }, onEvent));
-export const editField = <T = unknown>(field: string, value: unknown) => send<T>('PUT', '/career-model/' + seg(field), { value });
-export const restoreField = <T = unknown>(field: string) => call<T>('DELETE', '/career-model/' + seg(field) + '/edit');
-export const rankValues = <T = unknown>(ranking: string[]) => send<T>('POST', '/model/values-ranking', { ranking });
-export const supplementSkills = (skills: string[]) => send<SkillsReply>('POST', '/resume/skills', { skills });
+export const editField = changingModel(<T = unknown>(field: string, value: unknown) => send<T>('PUT', '/career-model/' + seg(field), { value }));
+export const restoreField = changingModel(<T = unknown>(field: string) => call<T>('DELETE', '/career-model/' + seg(field) + '/edit'));
+export const rankValues = changingModel(<T = unknown>(ranking: string[]) => send<T>('POST', '/model/values-ranking', { ranking }));
+export const supplementSkills = changingModel((skills: string[]) => send<SkillsReply>('POST', '/resume/skills', { skills }));
