@@ -296,7 +296,7 @@ describe('taking the assessments', () => {
   it('the new interest profile reorders the feed at once', async () => {
     const { db, submitted, feed } = setup();
     // A major outside the list leaves every category the same major fit, so that only interests order the feed.
-    seedModel(db, { interest: ['R', 'I', 'C'], direction: 'any', cities: [], major: '哲学', major_category: null });
+    seedModel(db, { interest: ['R', 'I', 'C'], direction: 'any', cities: [], major: '星际航行学', major_category: null });
     const before = ids((await feed()).jobs);
     expect(before.slice(0, 2).sort()).toEqual(['algo', 'backend']);
     await submitted('riasec', { answers: riasecAnswers({ A: 9, S: 8 }) });
