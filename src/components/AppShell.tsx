@@ -5,6 +5,7 @@ import { useLocation } from 'react-router';
 import { useAppState } from '../state';
 import { BottomNav, showsBottomNav } from './BottomNav';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { SignInExpiredNotice } from './SignInExpiredNotice';
 import { PhoneFrame, SCROLL_AREA } from './ui/PhoneFrame';
 import { StatusLine } from './ui/StatusLine';
 
@@ -25,6 +26,7 @@ export function AppShell({ children }: { children: ReactNode }) {
   return (
     // The navigation pads itself under the home indicator; without it the frame's strip does.
     <PhoneFrame bottomStrip={!withNav}>
+      <SignInExpiredNotice />
       <main ref={scrollArea} className={SCROLL_AREA}>
         {/* One loading boundary for the frame's lifetime, outside the error boundary that each path
             gets afresh: a navigation then keeps the current screen until the next one's chunk is in,

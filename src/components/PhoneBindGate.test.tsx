@@ -111,7 +111,7 @@ describe('the bind screen', () => {
     expect(screen.getByTestId('where')).toHaveTextContent('POP /feed');
   });
 
-  it('a failed claim keeps the sign-in and the bind screen; submitting again signs in and claims again', async () => {
+  it('a failed claim keeps the sign-in and the bind screen; submitting again repeats the claim alone', async () => {
     statuses(status(true, false), status(true, true));
     service.replies.set('POST /api/orvane/account/claim', failing(503, '合并数据失败'));
     const user = renderGate();
@@ -123,7 +123,7 @@ describe('the bind screen', () => {
     service.replies.delete('POST /api/orvane/account/claim');
     await user.click(screen.getByRole('button', { name: '绑定并继续' }));
     expect(await screen.findByText('应用内容')).toBeInTheDocument();
-    expect(service.count('POST /api/auth/sms/login')).toBe(2);
+    expect(service.count('POST /api/auth/sms/login')).toBe(1);
     expect(service.count('POST /api/orvane/account/claim')).toBe(2);
   });
 

@@ -54,6 +54,15 @@ describe('what may be sent', () => {
     expect(submitButton()).toHaveProperty('disabled', !ok);
   });
 
+  it.each([' 13800001111', '13800001111 ', '  13800001111  '])('a pasted "%s" keeps all its digits and enables both buttons', async (pasted) => {
+    const user = renderForm();
+    await user.click(phoneBox());
+    await user.paste(pasted);
+    await user.type(codeBox(), '123456');
+    expect(phoneBox()).toHaveValue('13800001111');
+    expect([sendButton(), submitButton()].map((b) => (b as HTMLButtonElement).disabled)).toEqual([false, false]);
+  });
+
   it('takes at most 11 characters of phone and 6 of code', async () => {
     const user = renderForm();
     await user.type(phoneBox(), '138001380001');

@@ -70,6 +70,9 @@ describe('the start-up requests sent before the screen tree exists', () => {
     openApp();
     expect(await screen.findByText(shown)).toBeInTheDocument();
     expect(takeEarly('feed')).toBeUndefined();
+    // Nothing inside the closed gate asks the service, not even the feed sent ahead.
+    await new Promise((r) => setTimeout(r, 30));
+    expect(service.state.feedRequests).toBe(0);
   });
 
   it('hand a failed feed to its taker as a failure, which the feed screen shows', async () => {
