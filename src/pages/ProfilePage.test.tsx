@@ -68,6 +68,15 @@ describe('opening the page', () => {
     await user.click(screen.getByRole('link', { name: '开始首访问答' }));
     expect(screen.getByTestId('where')).toHaveTextContent('PUSH /onboarding');
   });
+
+  it('signed in without a model, the account card claims no saved model', async () => {
+    localStorage.setItem('ov_auth', JSON.stringify({ access_token: 'a', refresh_token: 'r', nickname: '同学8000' }));
+    service.state.models = [failing(404, '尚未建立画像')];
+    renderProfileScreen();
+    expect(await screen.findByText('已登录 同学8000')).toBeInTheDocument();
+    expect(within(cardElement('隐私与数据')).getByRole('button', { name: '注销账号' })).toBeInTheDocument();
+    localStorage.removeItem('ov_auth');
+  });
 });
 
 describe('what the page shows', () => {

@@ -12,7 +12,7 @@ export function WithoutModel({ children }: { children: ReactNode }) {
     <div className="space-y-4 px-4 pb-8 pt-5">
       <h1 className="text-2xl font-bold text-stone-900">我的职业模型</h1>
       {children}
-      <AccountCard />
+      <AccountCard hasModel={false} />
       <PrivacyCard />
       <Link to="/about" className={`${BUTTON} border border-stone-200 bg-white text-stone-700 active:bg-stone-50`}>
         关于Orvane
