@@ -5,6 +5,7 @@ import { devSmsSender } from './auth/sms.ts';
 import { fixedClock, systemClock } from './clock.ts';
 import { openDb, type Db } from './db/index.ts';
 import { loadPool, type JobPool } from './domain/pool.ts';
+import { closingUnreadBodies } from './http.ts';
 import { loadSettings, SettingsError, type Settings } from './settings.ts';
 
 /** A start-up that cannot go on: one line naming the setting and what it must be, exit code 1. */
@@ -49,7 +50,7 @@ const root = createService({ db, clock, pool, settings, sms }, settings.staticDi
 const ANY_ADDRESS = new Set(['0.0.0.0', '::']);
 const shownHost = (host: string) => (ANY_ADDRESS.has(host) ? 'localhost' : host.includes(':') ? `[${host}]` : host);
 
-const server = serve({ fetch: root.fetch, port: settings.port, hostname: settings.host }, (info) => {
+const server = serve({ fetch: closingUnreadBodies(root.fetch), port: settings.port, hostname: settings.host }, (info) => {
   console.log(`Orvane is running at http://${shownHost(settings.host)}:${info.port}/  (job pool: ${pool.size()} jobs, data: ${settings.dataDir})`);
   if (ANY_ADDRESS.has(settings.host)) console.log(`Listening on every network interface (ORVANE_HOST=${settings.host}): other devices reach it at this machine's address`);
   if (settings.now) console.log(`Service clock fixed at ${settings.now}`);
