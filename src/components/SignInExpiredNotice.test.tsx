@@ -5,13 +5,12 @@ import { createAccountService, failing } from '../pages/login/testService';
 import { loadAuthRecord } from '../service/auth';
 import { renderInFrame } from '../testing/renderInFrame';
 import { PhoneBindGate } from './PhoneBindGate';
-import { signInExpiry } from '../service/signInExpiry';
 
 const service = createAccountService();
 beforeAll(() => service.server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   service.reset();
-  signInExpiry.clear();
+  localStorage.removeItem('ov_sign_in_expired');
 });
 afterAll(() => service.server.close());
 
@@ -35,7 +34,7 @@ describe('a sign-in the service refuses to renew at start-up', () => {
     expiredSignIn(failing(401, '登录已失效，请重新登录'));
     const user = renderApp();
     expect(await screen.findByText('应用内容')).toBeInTheDocument();
-    expect(screen.getByRole('status')).toHaveTextContent('登录已过期，请重新登录');
+    expect(await screen.findByRole('status')).toHaveTextContent('登录已过期，请重新登录');
     expect(screen.queryByText('网络连接失败，请检查网络后重试')).not.toBeInTheDocument();
     expect(loadAuthRecord()).toBeNull();
     expect(service.sent(STATUS).map((s) => s.headers.get('authorization'))).toEqual(['Bearer old-acc', null]);

@@ -2,8 +2,7 @@
 import { config } from '../config';
 import { NetworkError, SignInError } from './errors';
 import { storage } from '../platform/storage';
-import { AUTH_KEY, isObject, loadAuthRecord, type AuthRecord, type JsonObject } from './identity';
-import { signInExpiry } from './signInExpiry';
+import { AUTH_KEY, isObject, loadAuthRecord, SIGN_IN_EXPIRED_KEY, type AuthRecord, type JsonObject } from './identity';
 
 export { anonymousId, clearAnonymousId, loadAuthRecord } from './identity';
 
@@ -73,7 +72,7 @@ async function signIn(path: string, fields: JsonObject): Promise<AuthRecord> {
   const reply = await post(path, fields);
   if (!reply.ok) throw new SignInError(failureText(reply.body, SIGN_IN_FAILED));
   saveAuthRecord(reply.body);
-  signInExpiry.clear();
+  storage.remove(SIGN_IN_EXPIRED_KEY);
   return reply.body as AuthRecord;
 }
 
@@ -125,7 +124,7 @@ async function renew(token: unknown): Promise<RenewalOutcome> {
   }
   clearAuthRecord();
   if (reply === null) return 'failed';
-  signInExpiry.mark();
+  storage.set(SIGN_IN_EXPIRED_KEY, '1');
   return 'refused';
 }
 
@@ -147,6 +146,13 @@ export function renewSignIn(): Promise<RenewalOutcome> {
 
 /** True when the access token was renewed. */
 export const refreshSignIn = (): Promise<boolean> => renewSignIn().then((outcome) => outcome === 'renewed');
+
+/**
+ * After a 401: true when the request should go once more, with the renewed token, or, when the
+ * service refused the renewal, as the anonymous device the app goes on as.
+ */
+export const renewForRetry = (): Promise<boolean> =>
+  renewSignIn().then((outcome) => outcome === 'renewed' || (outcome === 'refused' && loadAuthRecord() === null));
 
 export async function deleteAccount(): Promise<void> {
   const record = loadAuthRecord();

@@ -4,7 +4,6 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { loadAuthRecord } from './auth';
 import { jsonBody, serviceRequest } from './client';
 import { errorText, isNoProfile, NetworkError, ServiceError, SignInError } from './errors';
-import { signInExpiry } from './signInExpiry';
 
 interface Seen {
   path: string;
@@ -23,7 +22,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   server.resetHandlers();
   seen.length = 0;
-  signInExpiry.clear();
+  localStorage.removeItem('ov_sign_in_expired');
 });
 afterAll(() => server.close());
 
@@ -110,7 +109,7 @@ describe('renewal on 401', () => {
     );
     expect(await (await serviceRequest('/beta/status')).json()).toEqual({ phone_required: false });
     expect(localStorage.getItem('ov_auth')).toBeNull();
-    expect(signInExpiry.isExpired()).toBe(true);
+    expect(localStorage.getItem('ov_sign_in_expired')).toBe('1');
     expect(tokensSent('/api/orvane/beta/status')).toEqual(['Bearer acc-1', null]);
     expect(sent('/api/orvane/beta/status').map((s) => s.headers.get('x-orvane-user'))).toEqual([expect.stringMatching(/^anon_/), expect.stringMatching(/^anon_/)]);
   });
@@ -120,7 +119,7 @@ describe('renewal on 401', () => {
     server.use(guarded('/api/orvane/feed', 'acc-2'), http.post('/api/auth/refresh', () => HttpResponse.error()));
     expect(await caught(serviceRequest('/feed'))).toMatchObject({ status: 401, message: '登录已过期' });
     expect(localStorage.getItem('ov_auth')).toBeNull();
-    expect(signInExpiry.isExpired()).toBe(false);
+    expect(localStorage.getItem('ov_sign_in_expired')).toBeNull();
     expect(sent('/api/orvane/feed')).toHaveLength(1);
   });
 

@@ -6,20 +6,10 @@ import { NETWORK_TEXT, NetworkError, ServiceError } from './errors';
 import { anonymousId, loadAuthRecord } from './identity';
 
 // The sign-in interface loads the first time a token must be renewed.
-const renewSignIn = () => import('./auth').then((auth) => auth.renewSignIn());
+const renewForRetry = () => import('./auth').then((auth) => auth.renewForRetry());
 
 const DATA_ROOT = '/api/orvane';
 const BAD_INPUT_TEXT = '请求参数有误';
-
-/** The service's own failure body: JSON with a `detail`. */
-function detailOf(text: string): unknown {
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return typeof parsed === 'object' && parsed !== null && 'detail' in parsed ? parsed.detail : null;
-  } catch {
-    return null;
-  }
-}
 
 function headersFor(body: BodyInit | null): Headers {
   const headers = new Headers();
@@ -46,10 +36,13 @@ async function failureOf(reply: Response): Promise<ServiceError> {
   } catch (cause) {
     throw new NetworkError(cause);
   }
-  const detail = detailOf(text);
-  // Anything but the service's JSON (a plain-text or a proxy's HTML page) is never shown as it is.
-  if (detail == null) return new ServiceError(reply.status, NETWORK_TEXT);
-  return new ServiceError(reply.status, typeof detail === 'string' ? detail : BAD_INPUT_TEXT);
+  let detail: unknown;
+  try {
+    detail = (JSON.parse(text) as { detail?: unknown } | null)?.detail;
+  } catch {
+    // Not the service's JSON (a plain-text or a proxy's HTML page): never shown as it is.
+  }
+  return new ServiceError(reply.status, detail == null ? NETWORK_TEXT : typeof detail === 'string' ? detail : BAD_INPUT_TEXT);
 }
 
 /** Seconds a busy service asks to wait before the same request again (it read nothing of it), if it asks and it is short. */
@@ -66,10 +59,8 @@ export async function serviceRequest(path: string, method = 'GET', body: BodyIni
     await new Promise((resolve) => setTimeout(resolve, wait * 1000));
     reply = await send(path, method, body);
   }
-  if (reply.status === 401 && loadAuthRecord() !== null) {
-    const outcome = await renewSignIn();
-    // Renewed: again with the new token. Refused: the sign-in is gone, again as the anonymous device.
-    if (outcome === 'renewed' || (outcome === 'refused' && loadAuthRecord() === null)) reply = await send(path, method, body);
+  if (reply.status === 401 && loadAuthRecord() !== null && (await renewForRetry())) {
+    reply = await send(path, method, body);
   }
   if (reply.status >= 200 && reply.status <= 299) return reply;
   throw await failureOf(reply);

@@ -36,7 +36,7 @@ export const opensGate = (status: BetaStatus): boolean => !(status.phone_require
 
 /** The feed, asked for as soon as the gate's answer opens it; nothing of the feed leaves before. */
 async function feedBehindGate(status: Promise<BetaStatus>): Promise<FeedReply> {
-  if (!opensGate(await status)) throw new Error('the phone-binding gate stays closed');
+  if (!opensGate(await status)) throw new Error('gate closed');
   return api.feed();
 }
 
