@@ -6,7 +6,7 @@ import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { z } from 'zod';
 import type { SignInReply, SmsSendReply } from '../../src/service/records.ts';
-import type { Deps } from '../app.ts';
+import type { Deps } from '../deps.ts';
 import type { AuthKit } from '../auth/kit.ts';
 import { ADDRESS_SIGN_IN, minutesLeft, phoneCounter, PHONE_SIGN_IN } from '../auth/limits.ts';
 import { hashPassword, verifyPassword } from '../auth/passwords.ts';

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createAccountService, failing, held, NETWORK_DOWN } from '../pages/login/testService';
+import { createAccountService, failing, held, NETWORK_DOWN } from '../testing/loginService';
 import { loadAuthRecord } from '../service/auth';
 import { Where } from '../testing/renderInFrame';
 import { PhoneBindGate } from './PhoneBindGate';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createAccountService, failing, held, NETWORK_DOWN, SIGNED_IN } from '../pages/login/testService';
+import { createAccountService, failing, held, NETWORK_DOWN, SIGNED_IN } from '../testing/loginService';
 import { loadAuthRecord } from '../service/auth';
 import { ServiceError } from '../service/errors';
 import { PhoneCodeForm } from './PhoneCodeForm';

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createAccountService, failing } from '../pages/login/testService';
+import { createAccountService, failing } from '../testing/loginService';
 import { loadAuthRecord } from '../service/auth';
 import { renderInFrame } from '../testing/renderInFrame';
 import { PhoneBindGate } from './PhoneBindGate';

@@ -6,7 +6,7 @@ import { BackButton } from '../components/ui/BackButton';
 import { loadAuthRecord } from '../service/auth';
 import { renderInFrame } from '../testing/renderInFrame';
 import { Login } from './Login';
-import { createAccountService, failing, held, NETWORK_DOWN, SIGNED_IN } from './login/testService';
+import { createAccountService, failing, held, NETWORK_DOWN, SIGNED_IN } from '../testing/loginService';
 
 const service = createAccountService();
 beforeAll(() => service.server.listen({ onUnhandledRequest: 'error' }));

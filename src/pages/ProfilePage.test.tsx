@@ -7,7 +7,7 @@ import type { ModelCompleteness } from '../service/records';
 import { renderInFrame } from '../testing/renderInFrame';
 import { ProfilePage } from './ProfilePage';
 import { cardElement, inCard, inRow as row, renderProfile, renderProfileScreen } from './profile/renderProfileScreen';
-import { careerModel, createModelService, failing, NETWORK_DOWN } from './profile/testService';
+import { careerModel, createModelService, failing, NETWORK_DOWN } from '../testing/profileService';
 
 const service = createModelService();
 const zone = process.env.TZ;

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { MemoryRouter } from 'react-router';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { App } from '../App';
-import { createFeedService, feedReply, job } from '../pages/feed/testService';
+import { createFeedService, feedReply, job } from '../testing/feedService';
 import { sendEarlyRequests, takeEarly } from './early';
 import { DEVICE_COOKIE, DRAWN_DATA_ID } from './drawnFirstScreen';
 import { AUTH_KEY, UID_KEY } from './identity';

@@ -4,10 +4,10 @@
 // giving one, possibly later), else from the defaults below.
 import { http } from 'msw';
 import { setupServer } from 'msw/node';
-import { toResponse } from '../../testing/replies';
-import { feedReply } from '../feed/testService';
+import { toResponse } from './replies';
+import { feedReply } from './feedService';
 
-export { failing, NETWORK_DOWN } from '../../testing/replies';
+export { failing, NETWORK_DOWN } from './replies';
 
 export interface Seen {
   line: string;

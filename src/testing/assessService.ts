@@ -1,12 +1,12 @@
 // Assessment fixtures and a stand-in service for the hub's and the test pages' tests.
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import type { AssessmentBank, AssessmentItem, AssessmentsReply } from '../../service/records';
-import { RIASEC_LETTERS } from '../../service/records';
-import { failing, toResponse } from '../../testing/replies';
-import { feedReply } from '../feed/testService';
+import type { AssessmentBank, AssessmentItem, AssessmentsReply } from '../service/records';
+import { RIASEC_LETTERS } from '../service/records';
+import { failing, toResponse } from './replies';
+import { feedReply } from './feedService';
 
-export { failing, NETWORK_DOWN } from '../../testing/replies';
+export { failing, NETWORK_DOWN } from './replies';
 
 /** Sixty statements, ten per letter in the fixed order; the last letter has no section. */
 export const BANK: AssessmentBank = {

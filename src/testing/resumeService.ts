@@ -3,11 +3,11 @@
 // operation (in order, DEFAULT for the default), and HOLD keeps a request waiting
 // in `held` until the test answers it.
 import { http, HttpResponse } from 'msw';
-import type { ResumeFact, ResumeVersion } from '../../service/records';
-import { toResponse } from '../../testing/replies';
-import { createFeedService } from '../feed/testService';
+import type { ResumeFact, ResumeVersion } from '../service/records';
+import { toResponse } from './replies';
+import { createFeedService } from './feedService';
 
-export { failing, NETWORK_DOWN } from '../../testing/replies';
+export { failing, NETWORK_DOWN } from './replies';
 
 export const DEFAULT = Symbol('default');
 export const HOLD = Symbol('hold');

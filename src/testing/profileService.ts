@@ -8,12 +8,12 @@ import type {
   ModelField,
   ModelFieldName,
   OnboardingQuestion,
-} from '../../service/records';
-import { toResponse } from '../../testing/replies';
-import { feedReply } from '../feed/testService';
-import { education } from '../../testing/questions';
+} from '../service/records';
+import { toResponse } from './replies';
+import { feedReply } from './feedService';
+import { education } from './questions';
 
-export { failing, NETWORK_DOWN } from '../../testing/replies';
+export { failing, NETWORK_DOWN } from './replies';
 
 /** The questionnaire as the service sends it: grades, cities and directions carry Chinese values. */
 export const QUESTIONS: OnboardingQuestion[] = [

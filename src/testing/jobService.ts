@@ -1,7 +1,7 @@
 // Job-page fixtures and a stand-in service: the feed service plus job replies and skill additions.
 import { http, HttpResponse } from 'msw';
-import type { JobDetailRecord } from '../../service/records';
-import { createFeedService, job } from '../feed/testService';
+import type { JobDetailRecord } from '../service/records';
+import { createFeedService, job } from './feedService';
 
 export function detail(id: string, extra: Partial<JobDetailRecord> = {}): JobDetailRecord {
   return {

@@ -1,9 +1,9 @@
 // Questionnaire fixtures and a stand-in service for the screen's tests.
 import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import type { ConsentMap, OnboardingQuestion, PrefillReply } from '../../service/records';
+import type { ConsentMap, OnboardingQuestion, PrefillReply } from '../service/records';
 
-import { education } from '../../testing/questions';
+import { education } from './questions';
 
 export { education };
 export const grade: OnboardingQuestion = {

@@ -1,8 +1,8 @@
 // Search fixtures and a stand-in search operation that records every request.
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import type { JobSummary, SearchReply } from '../../service/records';
-import { job } from '../feed/testService';
+import type { JobSummary, SearchReply } from '../service/records';
+import { job } from './feedService';
 
 export function searchReply(q: string, jobs: JobSummary[], extra: Partial<SearchReply> = {}): SearchReply {
   return { q, total: jobs.length, jobs, personalized: true, ...extra };

@@ -1,7 +1,7 @@
 // Feed fixtures and a stand-in service for the app-frame and feed tests.
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import type { EventBody, FeedMeta, FeedReply, JobSummary } from '../../service/records';
+import type { EventBody, FeedMeta, FeedReply, JobSummary } from '../service/records';
 
 export function job(id: string, extra: Partial<JobSummary> = {}): JobSummary {
   return {

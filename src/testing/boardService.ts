@@ -1,11 +1,11 @@
 // Board fixtures and a stand-in service for the board screen's tests.
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import type { BoardItem, BoardRecord, SeasonReport } from '../../service/records';
-import { toResponse } from '../../testing/replies';
-import { feedReply } from '../feed/testService';
+import type { BoardItem, BoardRecord, SeasonReport } from '../service/records';
+import { toResponse } from './replies';
+import { feedReply } from './feedService';
 
-export { failing } from '../../testing/replies';
+export { failing } from './replies';
 
 export function boardItem(id: string, extra: Partial<BoardItem> = {}): BoardItem {
   return {
