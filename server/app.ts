@@ -7,9 +7,6 @@ import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import { secureHeaders } from 'hono/secure-headers';
 import { COMPRESSIBLE_CONTENT_TYPE_REGEX } from 'hono/utils/compress';
-import type { Clock } from './clock.ts';
-import type { Db } from './db/index.ts';
-import type { JobPool } from './domain/pool.ts';
 import { appPages } from './first-screen.ts';
 import { ownerResults } from './owner-results.ts';
 import { HttpError, ValidationError, identity, type OwnerVars } from './http.ts';
@@ -32,27 +29,11 @@ import { tailorRoutes } from './routes/tailor.ts';
 import { advisorRoutes } from './routes/advisor.ts';
 import { reportRoutes } from './routes/report.ts';
 import { postingRoutes } from './routes/postings.ts';
-import type { ChatModel } from './llm/chat.ts';
 import { authKit } from './auth/kit.ts';
-import type { SmsSender } from './auth/sms.ts';
-import type { Settings } from './settings.ts';
 import { queued, WorkQueue } from './work-queue.ts';
+import type { DataApp, Deps } from './deps.ts';
 
-export interface Deps {
-  db: Db;
-  clock: Clock;
-  pool: JobPool;
-  /** Without a token secret the instance draws a random one (tests, benches). */
-  settings: Pick<Settings, 'requirePhone' | 'llm'> & Partial<Pick<Settings, 'tokenSecret' | 'aiRefusal'>>;
-  /** Delivers SMS codes; without one, asking for a code answers "短信服务未配置". */
-  sms?: SmsSender;
-  /** The language model; without one it is made from `settings.llm` where a feature needs it. */
-  llm?: ChatModel;
-  /** Where data requests wait for their turn; each app has its own unless one is given (tests). */
-  queue?: WorkQueue;
-}
-
-export type DataApp = Hono<OwnerVars>;
+export type { DataApp, Deps } from './deps.ts';
 
 /** Origins of the native shell and the dev server, which call the service across origins. */
 const ALLOWED_ORIGINS = ['capacitor://localhost', 'https://localhost', 'http://localhost', 'http://localhost:5173', 'http://127.0.0.1:5173'];

@@ -18,6 +18,7 @@ import {
   VERSIONS_FULL,
   type OwnedList,
 } from './caps.ts';
+import { REUSE_GRACE_MS } from './auth/tokens.ts';
 import { OPENING_STATE, saveTurn } from './db/advisor.ts';
 import type { Db } from './db/index.ts';
 import { loadRecord } from './domain/model.ts';
@@ -240,6 +241,7 @@ describe('sign-ins of one account', () => {
       pair = (await res.json()) as typeof pair;
     }
     expect(kit.db.prepare('SELECT COUNT(*) FROM refresh_tokens WHERE used_at IS NOT NULL').pluck().get()).toBe(SPENT_TOKENS_KEPT);
+    kit.clock.set(new Date(kit.clock.now().getTime() + REUSE_GRACE_MS + 1).toISOString());
     expect((await kit.auth('/refresh', { refresh_token: spent.at(-1) })).status).toBe(401);
     expect((await kit.auth('/refresh', { refresh_token: pair.refresh_token })).status).toBe(401);
   });

@@ -177,3 +177,20 @@ export function clientAddress(c: Context): string {
 export function owner(c: Context<OwnerVars>): string {
   return c.get('owner');
 }
+
+type Fetch = (request: Request, env: { incoming?: { complete?: boolean } } | undefined) => Response | Promise<Response>;
+
+/**
+ * A reply sent before the request's body has all arrived (a 413, a refusal before the body
+ * is read) closes the connection: the server stops reading the rest of that body after a
+ * moment and drops the socket, so a keep-alive client must not send its next request on it.
+ */
+export function closingUnreadBodies(fetch: Fetch): Fetch {
+  return async (request, env) => {
+    const reply = await fetch(request, env);
+    if (env?.incoming?.complete !== false) return reply;
+    const headers = new Headers(reply.headers);
+    headers.set('Connection', 'close');
+    return new Response(reply.body, { status: reply.status, statusText: reply.statusText, headers });
+  };
+}

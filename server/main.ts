@@ -6,6 +6,7 @@ import { devSmsSender } from './auth/sms.ts';
 import { fixedClock, systemClock } from './clock.ts';
 import { openDb, type Db } from './db/index.ts';
 import { loadPool, type JobPool } from './domain/pool.ts';
+import { closingUnreadBodies } from './http.ts';
 import { loadSettings, SettingsError, type Settings } from './settings.ts';
 
 /** A start-up that cannot go on: one line naming the setting and what it must be, exit code 1. */
@@ -76,9 +77,11 @@ if (primary) {
   // The workers open the database themselves; the pool was loaded here only to seed it.
   opened.db.close();
   let listening = 0;
+  const started = new Set<number>();
   const startWorker = () => {
     const worker = cluster.fork();
     worker.on('listening', (address) => {
+      started.add(worker.id);
       if (++listening === settings.workers) announce(address.port);
     });
     worker.on('message', (message: { listenFailure?: NodeJS.ErrnoException }) => {
@@ -87,7 +90,9 @@ if (primary) {
   };
   for (let i = 0; i < settings.workers; i++) startWorker();
   // A worker that ends unasked is replaced; stopping the primary stops them all.
-  cluster.on('exit', (_worker, code, signal) => {
+  cluster.on('exit', (worker, code, signal) => {
+    // One that could not start has said why (one line, like this process would): starting another would only fail again.
+    if (!started.has(worker.id)) process.exit(code ?? 1);
     if (code !== 0 && signal !== 'SIGTERM' && signal !== 'SIGINT') startWorker();
   });
   for (const signal of ['SIGTERM', 'SIGINT'] as const) {
@@ -98,7 +103,7 @@ if (primary) {
   }
 } else {
   const root = createService({ ...opened, clock, settings, sms }, settings.staticDir);
-  const server = serve({ fetch: root.fetch, port: settings.port, hostname: settings.host }, (info) => {
+  const server = serve({ fetch: closingUnreadBodies(root.fetch), port: settings.port, hostname: settings.host }, (info) => {
     if (cluster.isPrimary) announce(info.port);
   });
   server.on('error', (err: NodeJS.ErrnoException) => {

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { accessSync, chmodSync, constants, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { isIP } from 'node:net';
-import { join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 
 export interface LlmSettings {
   baseUrl: string;
@@ -145,11 +145,24 @@ function tokenSecret(dataDir: string, env: NodeJS.ProcessEnv): string {
   return secret;
 }
 
+/**
+ * Creates the missing directories of `dir` one level at a time. (A recursive mkdir never
+ * returns under some pseudo file systems, /proc among them: there a level is refused at once.)
+ */
+function makeDirectories(dir: string): void {
+  const missing: string[] = [];
+  for (let at = resolve(dir); !existsSync(at); at = dirname(at)) {
+    missing.unshift(at);
+    if (dirname(at) === at) break;
+  }
+  for (const level of missing) mkdirSync(level, { mode: 0o700 });
+}
+
 /** Creates the data directory (the owner's only) and proves it writable. */
 function prepareDataDir(dataDir: string): void {
   try {
     // The data directory holds the database and the token secret: the owner's only.
-    mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+    makeDirectories(dataDir);
     chmodSync(dataDir, 0o700);
     accessSync(dataDir, constants.W_OK | constants.X_OK);
   } catch (err) {

@@ -110,6 +110,9 @@ describe('start-up with bad settings', () => {
     ['a model endpoint that is not http', () => ({ ORVANE_LLM_BASE_URL: 'file:///etc/passwd', ORVANE_LLM_MODEL: 'm' }), /^Orvane cannot start: ORVANE_LLM_BASE_URL: expected an http/],
     ['a model endpoint without a model', () => ({ ORVANE_LLM_BASE_URL: 'http://127.0.0.1:9/v1' }), /^Orvane cannot start: ORVANE_LLM_MODEL: /],
     ['a data directory that cannot be made', () => ({ ORVANE_DATA_DIR: fileNotDir() }), /^Orvane cannot start: ORVANE_DATA_DIR: expected a writable directory/],
+    // A recursive mkdir there never returns: the refusal must come at once, not after the 20 s stop.
+    ['a data directory under /proc', () => ({ ORVANE_DATA_DIR: '/proc/orvane-data' }), /^Orvane cannot start: ORVANE_DATA_DIR: expected a writable directory, \/proc\/orvane-data is not/],
+    ['a data directory two levels under /proc', () => ({ ORVANE_DATA_DIR: '/proc/orvane/data' }), /^Orvane cannot start: ORVANE_DATA_DIR: expected a writable directory, \/proc\/orvane\/data is not/],
     ['a corrupt database', () => ({ ORVANE_DATA_DIR: freshDir({ 'orvane.db': 'this is not a database '.repeat(200) }) }), /^Orvane cannot start: ORVANE_DATA_DIR: expected .*orvane\.db to be a readable and writable Orvane database/],
     ['an empty token-secret file', () => ({ ORVANE_DATA_DIR: freshDir({ 'token-secret': '\n' }) }), /^Orvane cannot start: ORVANE_DATA_DIR: expected .*token-secret to hold a token secret/],
     ['a listening address that is no address', () => ({ ORVANE_HOST: 'http://0.0.0.0' }), /^Orvane cannot start: ORVANE_HOST: expected an IP address or host name/],

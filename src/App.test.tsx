@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { MemoryRouter, useLocation, useNavigationType } from 'react-router';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
 import { App } from './App';
-import { createFeedService, feedReply, job } from './pages/feed/testService';
+import { createFeedService, feedReply, job } from './testing/feedService';
 
 const service = createFeedService();
 beforeAll(() => service.server.listen({ onUnhandledRequest: 'error' }));

@@ -2,7 +2,7 @@ import { act, render, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { useEffect } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createFeedService, feedReply, job } from './pages/feed/testService';
+import { createFeedService, feedReply, job } from './testing/feedService';
 import { changingModel } from './service/modelChanges';
 import { AppStateProvider, useAppState, type AppState } from './state';
 

@@ -16,6 +16,6 @@ export type AuthKit = ReturnType<typeof authKit>;
  */
 export function authKit(db: Db, clock: Clock, secret: string | undefined) {
   const key = secret || randomBytes(32).toString('hex');
-  const limits = counters(db, clock);
+  const limits = counters(db, clock, key);
   return { tokens: tokenService(db, clock, key), limits, codes: smsCodes(db, clock, key, limits) };
 }

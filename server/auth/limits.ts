@@ -1,8 +1,9 @@
 // Counters behind the sign-in limits and the SMS sending caps, kept in the database
-// so that a restart does not reset them. Keys are hashed: the table holds no phone
-// number or address in plain text.
+// so that a restart does not reset them. Keys are keyed hashes under the service's
+// secret: the table holds no phone number or address, and enumerating every phone
+// number does not reveal which ones are counted.
 
-import { createHash } from 'node:crypto';
+import { createHmac } from 'node:crypto';
 import type { Clock } from '../clock.ts';
 import type { Db } from '../db/index.ts';
 
@@ -25,11 +26,15 @@ interface CounterRow {
   locked_until: string | null;
 }
 
-const hashed = (key: string) => createHash('sha256').update(key).digest('hex');
+/** The counters kept for a phone: wrong passwords and the day's SMS sends. */
+export const phoneCounter = (phone: string) => `phone:${phone}`;
+export const smsPhoneCounter = (phone: string) => `sms-phone:${phone}`;
 
 export type Counters = ReturnType<typeof counters>;
 
-export function counters(db: Db, clock: Clock) {
+export function counters(db: Db, clock: Clock, secret: string) {
+  const counterKey = createHmac('sha256', secret).update('orvane auth counters').digest();
+  const hashed = (key: string) => createHmac('sha256', counterKey).update(key).digest('hex');
   const read = db.prepare('SELECT count, window_ends, locked_until FROM auth_counters WHERE key = ?');
   const write = db.prepare(
     `INSERT INTO auth_counters (key, count, window_ends, locked_until) VALUES (?, ?, ?, ?)
@@ -43,6 +48,11 @@ export function counters(db: Db, clock: Clock) {
     if (!row) return null;
     const locked = row.locked_until !== null && row.locked_until > now;
     return locked || row.window_ends > now ? row : null;
+  }
+
+  /** Forgets every attempt of `key`. */
+  function clear(key: string): void {
+    db.prepare('DELETE FROM auth_counters WHERE key = ?').run(hashed(key));
   }
 
   return {
@@ -75,9 +85,11 @@ export function counters(db: Db, clock: Clock) {
       write.run(hashed(key), count, row.window_ends, count < limit.max ? null : row.locked_until);
     },
 
-    /** Forgets every attempt of `key`. */
-    clear(key: string): void {
-      db.prepare('DELETE FROM auth_counters WHERE key = ?').run(hashed(key));
+    clear,
+
+    /** Forgets every counter of a phone: its account is deleted. */
+    forgetPhone(phone: string): void {
+      for (const key of [phoneCounter(phone), smsPhoneCounter(phone)]) clear(key);
     },
 
     /** Counts one use of `key` up to `max` within the window that ends at `windowEnds`; false once used up. */

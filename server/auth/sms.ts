@@ -5,7 +5,7 @@
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import { chinaDay, addDays, type Clock } from '../clock.ts';
 import type { Db } from '../db/index.ts';
-import type { Counters } from './limits.ts';
+import { smsPhoneCounter, type Counters } from './limits.ts';
 import { maskPhone } from './phone.ts';
 
 /** Delivers a code to a phone. A failure means the code did not go out. */
@@ -68,7 +68,7 @@ export function smsCodes(db: Db, clock: Clock, secret: string, limits: Counters)
     /** Counts one send against the daily caps of the phone and the address; false when either is used up. */
     takeDailySend(phone: string, address: string): boolean {
       const ends = endOfChinaDay(clock.now());
-      return limits.take(`sms-phone:${phone}`, DAILY_SENDS_PER_PHONE, ends) && limits.take(`sms-address:${address}`, DAILY_SENDS_PER_ADDRESS, ends);
+      return limits.take(smsPhoneCounter(phone), DAILY_SENDS_PER_PHONE, ends) && limits.take(`sms-address:${address}`, DAILY_SENDS_PER_ADDRESS, ends);
     },
 
     /** A new code for the phone; it replaces any earlier one, which stops working. */

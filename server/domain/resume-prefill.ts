@@ -8,7 +8,7 @@ import type { OnboardingAnswers } from '../../src/service/records.ts';
 import { ANY_CITY, CITIES, DIRECTION_NAMES, GRADE_NAMES, JOB_CATEGORIES, MAJORS } from '../seed/taxonomy.ts';
 import { monthsBetween, type Period } from './resume-dates.ts';
 import { EXPERIENCE_MAX } from '../../src/service/limits.ts';
-import type { ParsedFact, ResumeEntry } from './resume.ts';
+import type { ParsedFact, ResumeEntry } from './resume-entry.ts';
 
 
 const DEGREE_WORDS: [number, RegExp][] = [

@@ -3,8 +3,9 @@
 // ranges that open them, and every entry becomes one unconfirmed fact. Lines of
 // the job intent (求职意向, 意向城市) are kept aside for the questionnaire.
 
-import type { FactCategory, OnboardingAnswers, ResumeFact } from '../../src/service/records.ts';
+import type { FactCategory, OnboardingAnswers } from '../../src/service/records.ts';
 import { findDate, findRange, withoutDate, type Period } from './resume-dates.ts';
+import type { ParsedFact, ResumeEntry } from './resume-entry.ts';
 import { headingOf, splitHeading, type SectionKind } from './resume-headings.ts';
 import { resumePrefill } from './resume-prefill.ts';
 import { LINE_BULLET, normalizeResumeText } from './resume-text.ts';
@@ -14,15 +15,7 @@ import { factSkills, namedSkills } from './resume-skills.ts';
 export { extractText } from './resume-file.ts';
 export { scrubPersonal } from './scrub.ts';
 
-export type ParsedFact = Omit<ResumeFact, 'id'>;
-
-/** One entry of a section, before it becomes a fact. */
-export interface ResumeEntry {
-  category: FactCategory;
-  head: string;
-  period: Period | null;
-  body: string[];
-}
+export type { ParsedFact, ResumeEntry } from './resume-entry.ts';
 
 export interface ParsedResume {
   facts: ParsedFact[];

@@ -4,7 +4,7 @@
 
 import { Hono, type Context } from 'hono';
 import type { ClaimReply, DataExport } from '../../src/service/records.ts';
-import type { DataApp, Deps } from '../app.ts';
+import type { DataApp, Deps } from '../deps.ts';
 import { maskPhone } from '../auth/phone.ts';
 import { claimOwned, deleteOwned, exportOwned, findAccount } from '../db/accounts.ts';
 import { HttpError, owner, type OwnerVars } from '../http.ts';

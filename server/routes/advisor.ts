@@ -13,7 +13,7 @@ import { streamSSE, type SSEStreamingApi } from 'hono/streaming';
 import { z } from 'zod';
 import type { AdvisorCard, AdvisorDimension, AdvisorEvent, AdvisorReply } from '../../src/service/records.ts';
 import { ADVISOR_DIMENSIONS, ADVISOR_MAX_MESSAGE } from '../../src/service/records.ts';
-import type { DataApp, Deps } from '../app.ts';
+import type { DataApp, Deps } from '../deps.ts';
 import { assessedKinds } from '../db/assessments.ts';
 import { listMessages, readState, saveTurn, type AdvisorState, type StoredTurn } from '../db/advisor.ts';
 import { listObservations, observe, writeLog } from '../db/evidence.ts';

@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import type { DataApp, Deps } from '../app.ts';
+import type { DataApp, Deps } from '../deps.ts';
 import { owner, type OwnerVars } from '../http.ts';
 import { aiAccess } from '../llm/access.ts';
 

@@ -7,7 +7,7 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 import { ASSESSMENT_KINDS, type AssessmentItem, type AssessmentsReply, type AssessmentSubmitReply, type EvidenceEntry } from '../../src/service/records.ts';
-import type { DataApp, Deps } from '../app.ts';
+import type { DataApp, Deps } from '../deps.ts';
 import { chinaDay } from '../clock.ts';
 import { listAssessments, saveAssessment } from '../db/assessments.ts';
 import { forget, listObservations, observe, USER, writeLog } from '../db/evidence.ts';

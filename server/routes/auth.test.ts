@@ -1,6 +1,8 @@
+import { createHash, createHmac } from 'node:crypto';
 import { SignJWT } from 'jose';
 import { describe, expect, it, vi } from 'vitest';
 import { devSmsSender } from '../auth/sms.ts';
+import { REUSE_GRACE_MS } from '../auth/tokens.ts';
 import { accountKit, detail, DEVICE, TOKEN_SECRET } from './account-test-kit.ts';
 
 const PHONE = '13800001234';
@@ -180,6 +182,7 @@ describe('renewal', () => {
     const elsewhere = await kit.login(PHONE);
     const renewed = (await (await kit.auth('/refresh', { refresh_token: stolen.refresh_token })).json()) as typeof stolen;
 
+    later(kit, REUSE_GRACE_MS + 1);
     const replay = await kit.auth('/refresh', { refresh_token: stolen.refresh_token });
     expect(replay.status).toBe(401);
     expect(await detail(replay)).toBe('登录已失效，请重新登录');
@@ -194,6 +197,34 @@ describe('renewal', () => {
     // The other sign-in of the same account is untouched.
     expect((await kit.data('GET', '/consents', { token: elsewhere.access_token })).status).toBe(200);
     expect((await kit.auth('/refresh', { refresh_token: elsewhere.refresh_token })).status).toBe(200);
+  });
+
+  it('renewals of one token at the same moment all get the same new pair; after the grace window the token revokes', async () => {
+    const kit = accountKit();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const first = await kit.register(PHONE);
+    const replies = await Promise.all(Array.from({ length: 20 }, () => kit.auth('/refresh', { refresh_token: first.refresh_token })));
+    expect(replies.map((r) => r.status)).toEqual(Array(20).fill(200));
+    const pairs = (await Promise.all(replies.map((r) => r.json()))) as (typeof first)[];
+    const pair = pairs[0];
+    expect(pair.refresh_token).not.toBe(first.refresh_token);
+    expect(new Set(pairs.map((p) => `${p.access_token} ${p.refresh_token}`)).size).toBe(1);
+
+    // Still within the window, a second tab gets the same pair.
+    later(kit, 4_000);
+    expect(await (await kit.auth('/refresh', { refresh_token: first.refresh_token })).json()).toMatchObject({
+      access_token: pair.access_token,
+      refresh_token: pair.refresh_token,
+    });
+    expect((await kit.data('GET', '/consents', { token: pair.access_token })).status).toBe(200);
+    expect(warn).not.toHaveBeenCalled();
+
+    later(kit, 2_000);
+    expect((await kit.auth('/refresh', { refresh_token: first.refresh_token })).status).toBe(401);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect((await kit.auth('/refresh', { refresh_token: pair.refresh_token })).status).toBe(401);
+    expect((await kit.data('GET', '/consents', { token: pair.access_token })).status).toBe(401);
+    warn.mockRestore();
   });
 
   it.each([
@@ -385,6 +416,24 @@ describe('account deletion', () => {
     }
     const again = await kit.register(PHONE);
     expect(again.user_id).not.toBe(record.user_id);
+  });
+
+  it('keys the counters under the secret, not by a plain hash, and forgets the phone\'s counters with the account', async () => {
+    const kit = accountKit();
+    await kit.register(PHONE, 'right-pw');
+    for (let i = 0; i < 3; i++) await kit.auth('/login', { phone: PHONE, password: `wrong-${i}` });
+    const record = await kit.smsSignIn(PHONE);
+    const keys = () => (kit.db.prepare('SELECT key FROM auth_counters').all() as { key: string }[]).map((r) => r.key);
+    const before = keys();
+    // Wrong passwords of the phone and of the address, the SMS sends of the phone and of the address.
+    expect(before).toHaveLength(4);
+    const plain = ['phone:', 'sms-phone:'].map((kind) => createHash('sha256').update(kind + PHONE).digest('hex'));
+    const underSecret = (key: string) => createHmac('sha256', createHmac('sha256', TOKEN_SECRET).update('orvane auth counters').digest()).update(key).digest('hex');
+    expect(before.filter((k) => plain.includes(k))).toEqual([]);
+    expect(before).toEqual(expect.arrayContaining([underSecret(`phone:${PHONE}`), underSecret(`sms-phone:${PHONE}`)]));
+
+    await kit.auth('/account', undefined, undefined, 'DELETE', { Authorization: `Bearer ${record.access_token}` });
+    expect(keys().sort()).toEqual([underSecret('address:10.0.0.1'), underSecret('sms-address:10.0.0.1')].sort());
   });
 
   it.each([

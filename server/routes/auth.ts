@@ -6,9 +6,9 @@ import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { z } from 'zod';
 import type { SignInReply, SmsSendReply } from '../../src/service/records.ts';
-import type { Deps } from '../app.ts';
+import type { Deps } from '../deps.ts';
 import type { AuthKit } from '../auth/kit.ts';
-import { ADDRESS_SIGN_IN, minutesLeft, PHONE_SIGN_IN } from '../auth/limits.ts';
+import { ADDRESS_SIGN_IN, minutesLeft, phoneCounter, PHONE_SIGN_IN } from '../auth/limits.ts';
 import { hashPassword, verifyPassword } from '../auth/passwords.ts';
 import { nicknameFor, PHONE_RULE } from '../auth/phone.ts';
 import { SEND_INTERVAL_S } from '../auth/sms.ts';
@@ -60,7 +60,7 @@ export function authRoutes({ db, clock, sms }: Deps, { tokens, limits, codes }: 
   app.post('/login', async (c) => {
     const body = await jsonBody(c, loginBody);
     const address = beginFromAddress(c);
-    const phoneKey = `phone:${body.phone}`;
+    const phoneKey = phoneCounter(body.phone);
     const locked = limits.begin(phoneKey, PHONE_SIGN_IN);
     if (locked > 0) {
       limits.release(address, ADDRESS_SIGN_IN);
@@ -123,6 +123,7 @@ export function authRoutes({ db, clock, sms }: Deps, { tokens, limits, codes }: 
     db.transaction(() => {
       deleteAccount(db, account.id);
       codes.forget(account.phone);
+      limits.forgetPhone(account.phone);
     })();
     return c.json({ ok: true });
   });

@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 import { STAGES, type BoardRecord, type BoardSeason, type ProgressChange } from '../../src/service/records.ts';
-import type { DataApp, Deps } from '../app.ts';
+import type { DataApp, Deps } from '../deps.ts';
 import { chinaDay } from '../clock.ts';
 import { boardEntries, boardEntry, closeSeason, insertSeason, lastSeasonReport, runningSeasonRow, saveProgress } from '../db/board.ts';
 import { recordEvent } from '../db/events.ts';

@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 import { CONSENT_KINDS, type ConsentKind } from '../../src/service/records.ts';
-import type { DataApp, Deps } from '../app.ts';
+import type { DataApp, Deps } from '../deps.ts';
 import { consentMap, grantConsent, withdrawConsent } from '../db/consents.ts';
 import { HttpError, jsonBody, owner, type OwnerVars } from '../http.ts';
 

@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 import { DISLIKE_REASONS, EVENT_TYPES, type FeedReply, type OkReply } from '../../src/service/records.ts';
-import type { DataApp, Deps } from '../app.ts';
+import type { DataApp, Deps } from '../deps.ts';
 import { recordEvent } from '../db/events.ts';
 import { boardEntry } from '../db/board.ts';
 import { BOARD_FULL, LISTS, MAX_BOARD_ITEMS, MAX_EVENTS_PER_DAY, refuseOver } from '../caps.ts';

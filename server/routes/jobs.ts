@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 import type { EvidenceEntry, SkillsReply } from '../../src/service/records.ts';
-import type { DataApp, Deps } from '../app.ts';
+import type { DataApp, Deps } from '../deps.ts';
 import { observe, USER, writeLog } from '../db/evidence.ts';
 import { jobDetail } from '../domain/detail.ts';
 import { saveRecord } from '../domain/model.ts';

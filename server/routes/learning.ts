@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 import type { LearningReply } from '../../src/service/records.ts';
-import type { DataApp, Deps } from '../app.ts';
+import type { DataApp, Deps } from '../deps.ts';
 import { addLearning, deleteLearning, LEARNING_SOURCES, listLearning, setLearningDone, type LearningSource } from '../db/learning.ts';
 import { LEARNING_FULL } from '../caps.ts';
 import { requireRecord } from '../domain/model.ts';

@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import type { BetaStatus, Features } from '../../src/service/records.ts';
-import type { DataApp, Deps } from '../app.ts';
+import type { DataApp, Deps } from '../deps.ts';
 import { findAccount } from '../db/accounts.ts';
 import type { Db } from '../db/index.ts';
 import { owner, type OwnerVars } from '../http.ts';

@@ -5,7 +5,7 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 import { VALUE_NAMES, type EvidenceEntry, type OkReply } from '../../src/service/records.ts';
-import type { DataApp, Deps } from '../app.ts';
+import type { DataApp, Deps } from '../deps.ts';
 import { forget, observe, readLog, USER, writeLog } from '../db/evidence.ts';
 import { listLearning } from '../db/learning.ts';
 import { FIELD_LABELS } from '../domain/career-model.ts';

@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import type { DataApp, Deps } from '../app.ts';
+import type { DataApp, Deps } from '../deps.ts';
 import { forget, USER, writeLog } from '../db/evidence.ts';
 import { loadPrefill } from '../db/facts.ts';
 import { loadRecord, saveRecord } from '../domain/model.ts';

@@ -3,7 +3,7 @@
 // questionnaire has run), the personalisation switch, the service's day, the
 // owner's collected and applied jobs and the summary of their feedback.
 
-import type { Deps } from '../app.ts';
+import type { Deps } from '../deps.ts';
 import { chinaDay } from '../clock.ts';
 import { isPersonalized } from '../db/consents.ts';
 import { assessedKinds } from '../db/assessments.ts';

@@ -7,7 +7,7 @@ import { Hono } from 'hono';
 import { html } from 'hono/html';
 import type { HtmlEscapedString } from 'hono/utils/html';
 import { chinaDay } from '../clock.ts';
-import type { Deps } from '../app.ts';
+import type { Deps } from '../deps.ts';
 import { deadlineText, monthDayText, type JobDates, type JobRecord } from '../domain/pool.ts';
 import { POSTINGS_ROOT } from '../seed/jobs.ts';
 

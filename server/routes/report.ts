@@ -2,7 +2,7 @@
 // Without a career model it answers 404 like every model operation.
 
 import { Hono } from 'hono';
-import type { DataApp, Deps } from '../app.ts';
+import type { DataApp, Deps } from '../deps.ts';
 import { listAssessments } from '../db/assessments.ts';
 import { readState } from '../db/advisor.ts';
 import { boardEntries, lastSeasonReport } from '../db/board.ts';

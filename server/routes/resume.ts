@@ -2,7 +2,7 @@ import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { z } from 'zod';
 import { FACT_CATEGORIES, type ParseReply, type ResumeFact } from '../../src/service/records.ts';
-import type { DataApp, Deps } from '../app.ts';
+import type { DataApp, Deps } from '../deps.ts';
 import { hasConsent } from '../db/consents.ts';
 import { writeLog } from '../db/evidence.ts';
 import { deleteFact, libraryOrder, listFacts, planDrafts, replaceDrafts, savePrefill, updateFact } from '../db/facts.ts';

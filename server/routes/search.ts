@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 import type { SearchReply } from '../../src/service/records.ts';
-import type { DataApp, Deps } from '../app.ts';
+import type { DataApp, Deps } from '../deps.ts';
 import { searchJobs } from '../domain/search.ts';
 import { SEARCH_QUERY_MAX } from '../../src/service/limits.ts';
 import { owner, parseWith, said, textUpTo, type OwnerVars } from '../http.ts';

@@ -1,7 +1,7 @@
 import { Hono, type Context } from 'hono';
 import { z } from 'zod';
 import type { OkReply, ResumeContent, ResumeHeader, ResumeVersion, VersionsReply } from '../../src/service/records.ts';
-import type { DataApp, Deps } from '../app.ts';
+import type { DataApp, Deps } from '../deps.ts';
 import { chinaDay } from '../clock.ts';
 import { listFacts } from '../db/facts.ts';
 import { findHeader, saveHeader } from '../db/resume-headers.ts';

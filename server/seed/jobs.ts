@@ -3,7 +3,7 @@
 // the pool the same on every start; dates are positions in the posting cycle
 // (see domain/pool.ts), never calendar days.
 
-import type { JobOrigin, JobRecord } from '../domain/pool.ts';
+import type { JobOrigin, JobRecord } from '../domain/job-record.ts';
 import { generateEmployers, type Employer } from './employers.ts';
 import { CATEGORY_TEXTS, FOREIGN_REQUIREMENT, GENERIC_BONUS, GENERIC_REQUIREMENTS, PERKS, SCHOOL_PATTERNS, VENUES } from './job-texts.ts';
 import { createRandom, type Random } from './random.ts';

@@ -7,8 +7,8 @@ import { Card } from './ui/Card';
 
 const ACTION = 'flex h-10 shrink-0 items-center rounded-xl px-3 text-sm font-medium';
 
-/** Reads the stored sign-in record afresh on every draw. */
-export function AccountCard() {
+/** Reads the stored sign-in record afresh on every draw. Without a model yet, it claims no saved model. */
+export function AccountCard({ hasModel = true }: { hasModel?: boolean }) {
   const { reloadFeed } = useAppState();
   const navigate = useNavigate();
   const record = loadAuthRecord();
@@ -23,7 +23,7 @@ export function AccountCard() {
     return (
       <Card className="flex items-center gap-3">
         <UserRound aria-hidden="true" className="h-8 w-8 shrink-0 rounded-full bg-indigo-50 p-1.5 text-indigo-600" />
-        <p className="min-w-0 flex-1 text-sm text-stone-800">{'已登录 ' + (record.nickname ?? '') + '，模型已保存到账号'}</p>
+        <p className="min-w-0 flex-1 text-sm text-stone-800">{'已登录 ' + (record.nickname ?? '') + (hasModel ? '，模型已保存到账号' : '')}</p>
         <button type="button" onClick={signOut} className={`${ACTION} border border-stone-200 text-stone-600 active:bg-stone-50`}>
           退出登录
         </button>

@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createResumeService, failing, HOLD, NETWORK_DOWN } from '../pages/resume/testService';
+import { createResumeService, failing, HOLD, NETWORK_DOWN } from '../testing/resumeService';
 import type { AiAccess } from '../service/records';
 import { renderInFrame } from '../testing/renderInFrame';
 import { AiGate } from './AiGate';

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Link, MemoryRouter, Route, Routes } from 'react-router';
 import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
-import { createFeedService } from '../pages/feed/testService';
+import { createFeedService } from '../testing/feedService';
 import { AppStateProvider } from '../state';
 import { AppShell } from './AppShell';
 

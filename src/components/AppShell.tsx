@@ -1,21 +1,26 @@
 // What the phone frame holds around every screen: the scroll area, the bottom
 // navigation, the feedback sheet and the toast.
-import { lazy, Suspense, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { lazy, Suspense, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { useAppState } from '../state';
 import { BottomNav, showsBottomNav } from './BottomNav';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { storage } from '../platform/storage';
+import { SIGN_IN_EXPIRED_KEY } from '../service/identity';
 import { PhoneFrame, SCROLL_AREA } from './ui/PhoneFrame';
 import { StatusLine } from './ui/StatusLine';
 
 // The sheet loads the first time a job is crossed out, not with the first screen.
 const FeedbackSheet = lazy(() => import('./FeedbackSheet').then((m) => ({ default: m.FeedbackSheet })));
+// The notice of an expired sign-in loads when there is one.
+const SignInExpiredNotice = lazy(() => import('./SignInExpiredNotice').then((m) => ({ default: m.SignInExpiredNotice })));
 
 export function AppShell({ children }: { children: ReactNode }) {
   const { pathname } = useLocation();
   const { feedbackJob } = useAppState();
   const scrollArea = useRef<HTMLElement>(null);
   const withNav = showsBottomNav(pathname);
+  const signInExpired = useSyncExternalStore(storage.subscribe, () => storage.get(SIGN_IN_EXPIRED_KEY) !== null, () => false);
 
   // Every new path starts at the top of its screen.
   useLayoutEffect(() => {
@@ -25,6 +30,11 @@ export function AppShell({ children }: { children: ReactNode }) {
   return (
     // The navigation pads itself under the home indicator; without it the frame's strip does.
     <PhoneFrame bottomStrip={!withNav}>
+      {signInExpired && (
+        <Suspense fallback={null}>
+          <SignInExpiredNotice />
+        </Suspense>
+      )}
       <main ref={scrollArea} className={SCROLL_AREA}>
         {/* One loading boundary for the frame's lifetime, outside the error boundary that each path
             gets afresh: a navigation then keeps the current screen until the next one's chunk is in,

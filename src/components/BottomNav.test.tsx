@@ -2,7 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter, useLocation } from 'react-router';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createFeedService, feedReply } from '../pages/feed/testService';
+import { createFeedService, feedReply } from '../testing/feedService';
 import type { FeedSeason } from '../service/records';
 import { AppStateProvider, useAppState } from '../state';
 import { storage } from '../platform/storage';

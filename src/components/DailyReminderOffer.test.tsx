@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
 import { device, resetDevice } from '../testing/fakeDevice';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFeedService } from '../pages/feed/testService';
+import { createFeedService } from '../testing/feedService';
 import { AppStateProvider } from '../state';
 import { AppShell } from './AppShell';
 import { DailyReminderOffer } from './DailyReminderOffer';

@@ -2,7 +2,7 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createFeedService, feedReply, job } from '../pages/feed/testService';
+import { createFeedService, feedReply, job } from '../testing/feedService';
 import { DISLIKE_REASONS } from '../service/records';
 import { AppStateProvider, useAppState } from '../state';
 import { AppShell } from './AppShell';

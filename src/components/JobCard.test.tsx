@@ -2,7 +2,7 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { renderFeedScreen } from '../pages/feed/renderFeedScreen';
-import { createFeedService, feedReply, job } from '../pages/feed/testService';
+import { createFeedService, feedReply, job } from '../testing/feedService';
 import type { JobSummary } from '../service/records';
 import { scoreBand } from './ScoreBadge';
 import { TierBadge } from './TierBadge';

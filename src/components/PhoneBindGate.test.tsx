@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createAccountService, failing, held, NETWORK_DOWN } from '../pages/login/testService';
+import { createAccountService, failing, held, NETWORK_DOWN } from '../testing/loginService';
 import { loadAuthRecord } from '../service/auth';
 import { Where } from '../testing/renderInFrame';
 import { PhoneBindGate } from './PhoneBindGate';
@@ -111,7 +111,7 @@ describe('the bind screen', () => {
     expect(screen.getByTestId('where')).toHaveTextContent('POP /feed');
   });
 
-  it('a failed claim keeps the sign-in and the bind screen; submitting again signs in and claims again', async () => {
+  it('a failed claim keeps the sign-in and the bind screen; submitting again repeats the claim alone', async () => {
     statuses(status(true, false), status(true, true));
     service.replies.set('POST /api/orvane/account/claim', failing(503, '合并数据失败'));
     const user = renderGate();
@@ -123,7 +123,7 @@ describe('the bind screen', () => {
     service.replies.delete('POST /api/orvane/account/claim');
     await user.click(screen.getByRole('button', { name: '绑定并继续' }));
     expect(await screen.findByText('应用内容')).toBeInTheDocument();
-    expect(service.count('POST /api/auth/sms/login')).toBe(2);
+    expect(service.count('POST /api/auth/sms/login')).toBe(1);
     expect(service.count('POST /api/orvane/account/claim')).toBe(2);
   });
 

@@ -3,7 +3,7 @@
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { PhoneFrame, SCROLL_AREA } from './ui/PhoneFrame';
 import * as api from '../service/firstScreenOperations';
-import { takeEarly, takeKnownEarly } from '../service/early';
+import { opensGate, takeEarly, takeKnownEarly } from '../service/early';
 import type { BetaStatus } from '../service/records';
 import { StatusLine } from './ui/StatusLine';
 
@@ -12,7 +12,7 @@ const BindScreens = lazy(() => import('./BindScreen').then((m) => ({ default: m.
 
 type GateState = 'checking' | 'error' | 'bind' | 'open';
 
-const gateOf = (status: BetaStatus): GateState => (status.phone_required && !status.phone_bound ? 'bind' : 'open');
+const gateOf = (status: BetaStatus): GateState => (opensGate(status) ? 'open' : 'bind');
 
 /** The feed asked at start-up serves only a gate that opens on its first answer. */
 function settled(state: GateState): GateState {

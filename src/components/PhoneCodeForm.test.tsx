@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createAccountService, failing, held, NETWORK_DOWN, SIGNED_IN } from '../pages/login/testService';
+import { createAccountService, failing, held, NETWORK_DOWN, SIGNED_IN } from '../testing/loginService';
 import { loadAuthRecord } from '../service/auth';
 import { ServiceError } from '../service/errors';
 import { PhoneCodeForm } from './PhoneCodeForm';
@@ -52,6 +52,15 @@ describe('what may be sent', () => {
     await user.type(phoneBox(), '13800138000');
     fireEvent.change(codeBox(), { target: { value: code } });
     expect(submitButton()).toHaveProperty('disabled', !ok);
+  });
+
+  it.each([' 13800001111', '13800001111 ', '  13800001111  '])('a pasted "%s" keeps all its digits and enables both buttons', async (pasted) => {
+    const user = renderForm();
+    await user.click(phoneBox());
+    await user.paste(pasted);
+    await user.type(codeBox(), '123456');
+    expect(phoneBox()).toHaveValue('13800001111');
+    expect([sendButton(), submitButton()].map((b) => (b as HTMLButtonElement).disabled)).toEqual([false, false]);
   });
 
   it('takes at most 11 characters of phone and 6 of code', async () => {

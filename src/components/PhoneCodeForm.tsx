@@ -1,5 +1,5 @@
 // Sign-in by phone number and SMS code, with the resend countdown.
-import { useEffect, useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { sendSmsCode, signInWithSmsCode } from '../service/auth';
 import { NetworkError } from '../service/errors';
 import { ErrorLine } from './ui/ErrorLine';
@@ -13,9 +13,15 @@ const CODE = /^\d{6}$/;
 
 type Props = {
   submitLabel: string;
-  /** Runs, and is waited for, after a successful sign-in; a failure shows like a sign-in failure. */
-  onLoggedIn: () => Promise<void>;
+  /**
+   * Runs, and is waited for, after a successful sign-in; a failure shows like a sign-in failure.
+   * Submitting again after it failed runs it alone: the code is spent, the sign-in stands.
+   */
+  onLoggedIn: (phone: string) => Promise<void>;
 };
+
+/** Drops spaces at both ends before the length limit, so a pasted " 13800001111" keeps all its digits. */
+const phoneText = (text: string) => text.trim().slice(0, 11);
 
 function failureText(failure: unknown): string {
   if (failure instanceof NetworkError) return '网络连接失败，请稍后重试';
@@ -27,6 +33,8 @@ export function PhoneCodeForm({ submitLabel, onLoggedIn }: Props) {
   const [code, setCode] = useState('');
   const [countdown, setCountdown] = useState(0);
   const { busy, error, run } = useBusyAction(failureText);
+  // The phone this form has signed in with; its code is spent.
+  const signedIn = useRef<string | null>(null);
   const phoneOk = PHONE.test(phone);
   const codeOk = CODE.test(code.trim());
 
@@ -37,7 +45,6 @@ export function PhoneCodeForm({ submitLabel, onLoggedIn }: Props) {
     return () => clearTimeout(step);
   }, [countdown]);
 
-
   const send = () =>
     run(async () => {
       setCountdown(await sendSmsCode(phone));
@@ -47,14 +54,17 @@ export function PhoneCodeForm({ submitLabel, onLoggedIn }: Props) {
     event.preventDefault();
     if (busy || !phoneOk || !codeOk) return;
     void run(async () => {
-      await signInWithSmsCode(phone, code.trim());
-      await onLoggedIn();
+      if (signedIn.current !== phone) {
+        await signInWithSmsCode(phone, code.trim());
+        signedIn.current = phone;
+      }
+      await onLoggedIn(phone);
     });
   }
 
   return (
     <form onSubmit={submit} className="space-y-3">
-      <TextField placeholder="手机号" inputMode="numeric" autoComplete="tel" maxLength={11} value={phone} onChange={(e) => setPhone(e.target.value.trim())} />
+      <TextField placeholder="手机号" inputMode="numeric" autoComplete="tel" value={phone} onChange={(e) => setPhone(phoneText(e.target.value))} />
       <div className="flex gap-2">
         <TextField
           placeholder="短信验证码"

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAccountService, failing, held, NETWORK_DOWN } from '../pages/login/testService';
+import { createAccountService, failing, held, NETWORK_DOWN } from '../testing/loginService';
 import { renderInFrame } from '../testing/renderInFrame';
 import { device, resetDevice } from '../testing/fakeDevice';
 

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createJobService } from '../pages/job/testService';
+import { createJobService } from '../testing/jobService';
 import { SkillGapAdder } from './SkillGapAdder';
 
 const service = createJobService();

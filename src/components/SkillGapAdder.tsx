@@ -40,10 +40,10 @@ export function SkillGapAdder({ skills, hint }: { skills: readonly string[]; hin
   }
 
   return (
-    <div className="mt-3 space-y-2 border-t border-stone-100 pt-3">
+    <div className="mt-3 space-y-3 border-t border-stone-100 pt-3">
       <p className="text-xs leading-relaxed text-stone-500">{hint}</p>
       {open.length > 0 && (
-        <ul className="flex flex-wrap gap-2">
+        <ul className="flex flex-wrap gap-x-2 gap-y-4">
           {open.map((skill) => {
             const on = selected.includes(skill);
             return (

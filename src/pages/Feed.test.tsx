@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { FeedReply } from '../service/records';
 import { completenessPercent, feedDateText } from './feed/summary';
 import { renderFeedScreen } from './feed/renderFeedScreen';
-import { createFeedService, feedReply, job, jobs } from './feed/testService';
+import { createFeedService, feedReply, job, jobs } from '../testing/feedService';
 
 const service = createFeedService();
 beforeAll(() => service.server.listen({ onUnhandledRequest: 'error' }));

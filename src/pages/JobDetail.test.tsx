@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { JobDetailRecord } from '../service/records';
-import { feedReply, job } from './feed/testService';
+import { feedReply, job } from '../testing/feedService';
 import { box, openJobWith, renderJobScreen } from './job/renderJobScreen';
-import { createJobService, detail } from './job/testService';
+import { createJobService, detail } from '../testing/jobService';
 import { wholeText } from '../testing/wholeText';
 import { askAheadFor } from '../Screens';
 import { renderInFrame } from '../testing/renderInFrame';

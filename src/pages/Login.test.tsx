@@ -6,7 +6,7 @@ import { BackButton } from '../components/ui/BackButton';
 import { loadAuthRecord } from '../service/auth';
 import { renderInFrame } from '../testing/renderInFrame';
 import { Login } from './Login';
-import { createAccountService, failing, held, NETWORK_DOWN, SIGNED_IN } from './login/testService';
+import { createAccountService, failing, held, NETWORK_DOWN, SIGNED_IN } from '../testing/loginService';
 
 const service = createAccountService();
 beforeAll(() => service.server.listen({ onUnhandledRequest: 'error' }));
@@ -127,9 +127,13 @@ describe('submitting', () => {
     expect(passwordBox()).toHaveValue('secret-1');
   });
 
-  it('a failed claim undoes the sign-in and says so; submitting again can succeed', async () => {
+  it.each([
+    ['login', '/api/auth/login'],
+    ['register', '/api/auth/register'],
+  ])('%s: a failed claim undoes the sign-in and says so; submitting again repeats the claim alone', async (mode, path) => {
     service.replies.set('POST /api/orvane/account/claim', failing(503, '服务繁忙'));
     const user = renderLogin();
+    if (mode === 'register') await user.click(screen.getByRole('button', { name: '还没有账号？注册' }));
     await fill(user, '13800138000', 'secret-1');
     await user.click(submitButton());
     expect(await screen.findByText('登录成功但同步本机数据失败：服务繁忙')).toBeInTheDocument();
@@ -140,11 +144,72 @@ describe('submitting', () => {
     service.replies.set('POST /api/orvane/account/claim', NETWORK_DOWN);
     await user.click(submitButton());
     expect(await screen.findByText('登录成功但同步本机数据失败：网络异常，请稍后重试')).toBeInTheDocument();
+    expect(loadAuthRecord()).toBeNull();
 
     service.replies.delete('POST /api/orvane/account/claim');
     await user.click(submitButton());
     expect(await screen.findByTestId('where')).toHaveTextContent('REPLACE /profile');
-    expect(service.count('POST /api/auth/login')).toBe(3);
+    expect(service.count('POST ' + path)).toBe(1);
+    expect(service.sent('POST /api/orvane/account/claim').map((c) => c.headers.get('authorization'))).toEqual(Array(3).fill('Bearer acc-1'));
     expect(loadAuthRecord()).toEqual(SIGNED_IN);
+  });
+
+  it('after a failed claim, another phone signs in afresh', async () => {
+    service.replies.set('POST /api/orvane/account/claim', failing(503, '服务繁忙'));
+    const user = renderLogin();
+    await fill(user, '13800138000', 'secret-1');
+    await user.click(submitButton());
+    expect(await screen.findByText(/^登录成功但同步本机数据失败/)).toBeInTheDocument();
+    service.replies.delete('POST /api/orvane/account/claim');
+    await fill(user, '13900139000', 'secret-1');
+    await user.click(submitButton());
+    expect(await screen.findByTestId('where')).toHaveTextContent('REPLACE /profile');
+    expect(service.sent('POST /api/auth/login').map((s) => s.body)).toEqual([
+      { phone: '13800138000', password: 'secret-1' },
+      { phone: '13900139000', password: 'secret-1' },
+    ]);
+  });
+});
+
+describe('signing in by SMS code', () => {
+  async function signInByCode(user: ReturnType<typeof userEvent.setup>) {
+    await user.click(screen.getByRole('button', { name: '验证码登录' }));
+    await user.type(screen.getByPlaceholderText('手机号'), '13800138000');
+    await user.click(screen.getByRole('button', { name: '获取验证码' }));
+    await user.type(screen.getByPlaceholderText('短信验证码'), '246810');
+    await user.click(screen.getByRole('button', { name: '登录并同步' }));
+  }
+
+  it('signs in with the code form, claims, and replaces the page by the profile', async () => {
+    const user = renderLogin();
+    await signInByCode(user);
+    expect(await screen.findByTestId('where')).toHaveTextContent('REPLACE /profile');
+    expect(service.lines().filter((line) => !line.endsWith('/feed'))).toEqual(['POST /api/auth/sms/send', 'POST /api/auth/sms/login', 'POST /api/orvane/account/claim']);
+    expect(service.sent('POST /api/auth/sms/login')[0].body).toEqual({ phone: '13800138000', code: '246810' });
+    expect(service.sent('POST /api/orvane/account/claim')[0].headers.get('authorization')).toBe('Bearer acc-1');
+    expect(loadAuthRecord()).toEqual(SIGNED_IN);
+  });
+
+  it('a failed claim says so and a second submit repeats the claim without the spent code', async () => {
+    service.replies.set('POST /api/orvane/account/claim', failing(503, '服务繁忙'));
+    const user = renderLogin();
+    await signInByCode(user);
+    expect(await screen.findByText('登录成功但同步本机数据失败：服务繁忙')).toBeInTheDocument();
+    expect(loadAuthRecord()).toBeNull();
+
+    service.replies.delete('POST /api/orvane/account/claim');
+    await user.click(screen.getByRole('button', { name: '登录并同步' }));
+    expect(await screen.findByTestId('where')).toHaveTextContent('REPLACE /profile');
+    expect(service.count('POST /api/auth/sms/login')).toBe(1);
+    expect(service.count('POST /api/orvane/account/claim')).toBe(2);
+    expect(loadAuthRecord()).toEqual(SIGNED_IN);
+  });
+
+  it('"密码登录" goes back to the password form', async () => {
+    const user = renderLogin();
+    await user.click(screen.getByRole('button', { name: '验证码登录' }));
+    expect(screen.queryByPlaceholderText('密码')).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: '密码登录' }));
+    expect(screen.getByPlaceholderText('密码')).toBeInTheDocument();
   });
 });

@@ -5,7 +5,7 @@ import { MemoryRouter, Route, Routes, useNavigate } from 'react-router';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppStateProvider } from '../state';
 import { Onboarding } from './Onboarding';
-import { bodies, cities, count, education, experience, grade, pairs, resetService, serve, server } from './onboarding/testService';
+import { bodies, cities, count, education, experience, grade, pairs, resetService, serve, server } from '../testing/onboardingService';
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(resetService);

@@ -2,13 +2,12 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { BackButton } from '../components/ui/BackButton';
 import { operator } from '../operator';
 import type { ModelCompleteness } from '../service/records';
 import { renderInFrame } from '../testing/renderInFrame';
 import { ProfilePage } from './ProfilePage';
 import { cardElement, inCard, inRow as row, renderProfile, renderProfileScreen } from './profile/renderProfileScreen';
-import { careerModel, createModelService, failing, NETWORK_DOWN } from './profile/testService';
+import { careerModel, createModelService, failing, NETWORK_DOWN } from '../testing/profileService';
 
 const service = createModelService();
 const zone = process.env.TZ;
@@ -49,20 +48,34 @@ describe('opening the page', () => {
   it.each([
     ['the service’s text', failing(500, '职业模型暂时打不开'), '职业模型暂时打不开'],
     ['the network text', NETWORK_DOWN, '网络异常，请稍后重试'],
-  ])('a failed load shows %s alone, without a retry control', async (_name, failure, text) => {
+  ])('a failed load shows %s, and still the account and the privacy card', async (_name, failure, text) => {
     service.state.models = [failure];
     renderProfileScreen();
     expect(await screen.findByText(text)).toBeInTheDocument();
-    expect(screen.queryByRole('heading', { level: 1 })).not.toBeInTheDocument();
-    expect(within(screen.getByRole('main')).queryAllByRole('button')).toHaveLength(0);
+    expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual(['隐私与数据']);
+    expect(screen.getByRole('link', { name: '登录 / 注册' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: '画像完整度' })).not.toBeInTheDocument();
   });
 
-  it('without a career model it replaces itself by the questionnaire, so going back skips it', async () => {
+  it('without a career model it offers the questionnaire beside the account and every data right', async () => {
     service.state.models = [failing(404, '尚未建立画像')];
-    renderInFrame({ '/profile': <ProfilePage /> }, ['/feed', '/profile'], { above: <BackButton /> });
-    expect(await screen.findByTestId('where')).toHaveTextContent('REPLACE /onboarding');
-    await userEvent.click(screen.getByRole('button', { name: '返回' }));
-    expect(screen.getByTestId('where')).toHaveTextContent('POP /feed');
+    const user = userEvent.setup();
+    renderInFrame({ '/profile': <ProfilePage /> }, ['/feed', '/profile']);
+    expect(await screen.findByText(/^你还没有职业模型。/)).toBeInTheDocument();
+    const privacy = cardElement('隐私与数据');
+    for (const name of ['导出我的数据（JSON）', '删除我的全部数据']) expect(within(privacy).getByRole('button', { name })).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: '登录 / 注册' })).toBeInTheDocument();
+    await user.click(screen.getByRole('link', { name: '开始首访问答' }));
+    expect(screen.getByTestId('where')).toHaveTextContent('PUSH /onboarding');
+  });
+
+  it('signed in without a model, the account card claims no saved model', async () => {
+    localStorage.setItem('ov_auth', JSON.stringify({ access_token: 'a', refresh_token: 'r', nickname: '同学8000' }));
+    service.state.models = [failing(404, '尚未建立画像')];
+    renderProfileScreen();
+    expect(await screen.findByText('已登录 同学8000')).toBeInTheDocument();
+    expect(within(cardElement('隐私与数据')).getByRole('button', { name: '注销账号' })).toBeInTheDocument();
+    localStorage.removeItem('ov_auth');
   });
 });
 
@@ -289,10 +302,10 @@ describe('open questions and reloads', () => {
     expect(screen.queryByText('旧的回复')).not.toBeInTheDocument();
   });
 
-  it('a failed reload replaces the whole page by the failure text', async () => {
+  it('a failed reload replaces the model by the failure text', async () => {
     const user = await renderProfile(service, careerModel({ school: { source: 'user' } }), failing(500, '读取失败'));
     await user.click(row('学校').getByRole('button', { name: '恢复自动' }));
     expect(await screen.findByText('读取失败')).toBeInTheDocument();
-    expect(screen.queryByRole('heading', { level: 1 })).not.toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: '基本条件' })).not.toBeInTheDocument();
   });
 });

@@ -22,6 +22,7 @@ import { ModelCard } from './profile/ModelCard';
 import { ReminderSwitch } from './profile/ReminderSwitch';
 import { useCareerModel } from './profile/useCareerModel';
 import { WeightsControl } from './profile/WeightsControl';
+import { NoModelYet, WithoutModel } from './profile/WithoutModel';
 
 const BASICS: readonly ModelFieldName[] = ['major', 'degree_rank', 'grade', 'cities', 'direction', 'school'];
 const DIMENSIONS: readonly ModelFieldName[] = ['interest', 'values', 'skills', 'targets'];
@@ -31,10 +32,17 @@ const WIDE_BUTTON =
   'flex min-h-12 w-full items-center justify-center rounded-xl border border-stone-200 bg-white px-4 text-sm font-medium text-stone-700 active:bg-stone-50';
 
 export function ProfilePage() {
-  const { view, error, questions, learning, reload, changeLearning } = useCareerModel();
+  const { view, error, noModel, questions, learning, reload, changeLearning } = useCareerModel();
   const [weightsOpen, setWeightsOpen] = useState(false);
 
-  if (error !== null) return <StatusLine tone="red">{error}</StatusLine>;
+  if (noModel) return <NoModelYet />;
+  if (error !== null) {
+    return (
+      <WithoutModel>
+        <StatusLine tone="red">{error}</StatusLine>
+      </WithoutModel>
+    );
+  }
   if (view === null) return <StatusLine>正在读取你的职业模型…</StatusLine>;
 
   // Built on every draw, so the choices follow the newest model and questions.

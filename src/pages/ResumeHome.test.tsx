@@ -5,7 +5,7 @@ import type { ResumeFact } from '../service/records';
 import { renderInFrame } from '../testing/renderInFrame';
 import { ResumeHome } from './ResumeHome';
 import { splitSkills } from './resume/skills';
-import { createResumeService, fact, failing, HOLD, NETWORK_DOWN, version } from './resume/testService';
+import { createResumeService, fact, failing, HOLD, NETWORK_DOWN, version } from '../testing/resumeService';
 
 const service = createResumeService();
 beforeAll(() => service.server.listen({ onUnhandledRequest: 'error' }));

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { renderInFrame } from '../testing/renderInFrame';
 import { ResumeImport } from './ResumeImport';
-import { createResumeService, failing, HOLD, NETWORK_DOWN } from './resume/testService';
+import { createResumeService, failing, HOLD, NETWORK_DOWN } from '../testing/resumeService';
 
 const service = createResumeService();
 beforeAll(() => service.server.listen({ onUnhandledRequest: 'error' }));

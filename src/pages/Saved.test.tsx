@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BoardItem, BoardRecord } from '../service/records';
 import { inCard, renderBoard as renderBoardWith, renderBoardScreen } from './board/renderBoardScreen';
-import { boardItem, boardRecord, createBoardService, failing } from './board/testService';
+import { boardItem, boardRecord, createBoardService, failing } from '../testing/boardService';
 import { askAheadFor } from '../Screens';
 
 const reminders = vi.hoisted(() => ({ schedule: vi.fn() }));

@@ -3,10 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { JobSummary } from '../service/records';
-import { job } from './feed/testService';
+import { job } from '../testing/feedService';
 import { Where } from './feed/renderFeedScreen';
 import { Search } from './Search';
-import { createSearchService, searchReply } from './search/testService';
+import { createSearchService, searchReply } from '../testing/searchService';
 import { wholeText } from '../testing/wholeText';
 
 const service = createSearchService();

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderInFrame } from '../testing/renderInFrame';
-import { createResumeService, failing, HOLD, NETWORK_DOWN, version } from './resume/testService';
+import { createResumeService, failing, HOLD, NETWORK_DOWN, version } from '../testing/resumeService';
 import { Tailor, VersionScreen } from './Tailor';
 
 const service = createResumeService();

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { BackButton } from '../components/ui/BackButton';
 import { renderInFrame } from '../testing/renderInFrame';
-import { careerModel, createModelService, failing, NETWORK_DOWN } from './profile/testService';
+import { careerModel, createModelService, failing, NETWORK_DOWN } from '../testing/profileService';
 import { ProfilePage } from './ProfilePage';
 import { ValuesRanking } from './ValuesRanking';
 

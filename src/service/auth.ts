@@ -2,7 +2,7 @@
 import { config } from '../config';
 import { NetworkError, SignInError } from './errors';
 import { storage } from '../platform/storage';
-import { AUTH_KEY, isObject, loadAuthRecord, type AuthRecord, type JsonObject } from './identity';
+import { AUTH_KEY, isObject, loadAuthRecord, SIGN_IN_EXPIRED_KEY, type AuthRecord, type JsonObject } from './identity';
 
 export { anonymousId, clearAnonymousId, loadAuthRecord } from './identity';
 
@@ -18,6 +18,11 @@ export function isSignedIn(): boolean {
 
 function saveAuthRecord(record: JsonObject): void {
   storage.set(AUTH_KEY, JSON.stringify(record));
+}
+
+/** Puts back a sign-in record taken aside earlier (a claim to be tried again). */
+export function restoreAuthRecord(record: AuthRecord): void {
+  saveAuthRecord(record);
 }
 
 export function clearAuthRecord(): void {
@@ -67,6 +72,7 @@ async function signIn(path: string, fields: JsonObject): Promise<AuthRecord> {
   const reply = await post(path, fields);
   if (!reply.ok) throw new SignInError(failureText(reply.body, SIGN_IN_FAILED));
   saveAuthRecord(reply.body);
+  storage.remove(SIGN_IN_EXPIRED_KEY);
   return reply.body as AuthRecord;
 }
 
@@ -86,8 +92,11 @@ export function signInWithSmsCode(phone: string, code: string): Promise<AuthReco
   return signIn('/sms/login', { phone, code });
 }
 
+/** How a renewal ended: a new token, a refusal by the service, or no reply (or a sign-in that changed meanwhile). */
+export type RenewalOutcome = 'renewed' | 'refused' | 'failed';
+
 /** The renewal under way, and the refresh token it spends. */
-let renewal: { token: unknown; done: Promise<boolean> } | null = null;
+let renewal: { token: unknown; done: Promise<RenewalOutcome> } | null = null;
 
 /**
  * The record still belongs to the renewal that sent `token`. A sign-out, or a new
@@ -99,31 +108,33 @@ function stillHolds(token: unknown): AuthRecord | null {
   return current !== null && current.refresh_token === token ? current : null;
 }
 
-async function renew(token: unknown): Promise<boolean> {
+async function renew(token: unknown): Promise<RenewalOutcome> {
   let reply: AuthReply | null = null;
   try {
     reply = await post('/refresh', { refresh_token: token });
   } catch {
-    // No reply: the same as a refusal.
+    // No reply: the sign-in goes as after a refusal, but nobody can say it has expired.
   }
   const current = stillHolds(token);
-  if (current === null) return false;
+  if (current === null) return 'failed';
   if (reply?.ok) {
     // Fields the reply lacks keep their stored values.
     saveAuthRecord({ ...current, ...reply.body });
-    return true;
+    return 'renewed';
   }
   clearAuthRecord();
-  return false;
+  if (reply === null) return 'failed';
+  storage.set(SIGN_IN_EXPIRED_KEY, '1');
+  return 'refused';
 }
 
 /**
  * Renews the access token. Calls made while a renewal of the same record is under
  * way share it, so a rotating refresh token is spent only once.
  */
-export function refreshSignIn(): Promise<boolean> {
+export function renewSignIn(): Promise<RenewalOutcome> {
   const record = loadAuthRecord();
-  if (!record) return Promise.resolve(false);
+  if (!record) return Promise.resolve('failed');
   if (renewal !== null && renewal.token === record.refresh_token) return renewal.done;
   const current = { token: record.refresh_token, done: renew(record.refresh_token) };
   renewal = current;
@@ -132,6 +143,16 @@ export function refreshSignIn(): Promise<boolean> {
   });
   return current.done;
 }
+
+/** True when the access token was renewed. */
+export const refreshSignIn = (): Promise<boolean> => renewSignIn().then((outcome) => outcome === 'renewed');
+
+/**
+ * After a 401: true when the request should go once more, with the renewed token, or, when the
+ * service refused the renewal, as the anonymous device the app goes on as.
+ */
+export const renewForRetry = (): Promise<boolean> =>
+  renewSignIn().then((outcome) => outcome === 'renewed' || (outcome === 'refused' && loadAuthRecord() === null));
 
 export async function deleteAccount(): Promise<void> {
   const record = loadAuthRecord();

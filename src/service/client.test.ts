@@ -22,6 +22,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   server.resetHandlers();
   seen.length = 0;
+  localStorage.removeItem('ov_sign_in_expired');
 });
 afterAll(() => server.close());
 
@@ -98,19 +99,28 @@ describe('renewal on 401', () => {
     expect(sent('/api/auth/refresh')).toHaveLength(1);
   });
 
-  it('a failed renewal signs out and the first 401 stands', async () => {
+  it('a refused renewal signs out, marks the sign-in expired and asks again as the anonymous device', async () => {
     signIn('acc-1');
     server.use(
-      guarded('/api/orvane/feed', 'acc-2'),
+      http.get('/api/orvane/beta/status', ({ request }) =>
+        request.headers.get('authorization') === null ? HttpResponse.json({ phone_required: false }) : HttpResponse.json({ detail: '登录已过期' }, { status: 401 }),
+      ),
       http.post('/api/auth/refresh', () => HttpResponse.json({ detail: 'x' }, { status: 401 })),
     );
+    expect(await (await serviceRequest('/beta/status')).json()).toEqual({ phone_required: false });
+    expect(localStorage.getItem('ov_auth')).toBeNull();
+    expect(localStorage.getItem('ov_sign_in_expired')).toBe('1');
+    expect(tokensSent('/api/orvane/beta/status')).toEqual(['Bearer acc-1', null]);
+    expect(sent('/api/orvane/beta/status').map((s) => s.headers.get('x-orvane-user'))).toEqual([expect.stringMatching(/^anon_/), expect.stringMatching(/^anon_/)]);
+  });
+
+  it('a renewal without a reply signs out without calling it an expiry, and the first 401 stands', async () => {
+    signIn('acc-1');
+    server.use(guarded('/api/orvane/feed', 'acc-2'), http.post('/api/auth/refresh', () => HttpResponse.error()));
     expect(await caught(serviceRequest('/feed'))).toMatchObject({ status: 401, message: '登录已过期' });
     expect(localStorage.getItem('ov_auth')).toBeNull();
+    expect(localStorage.getItem('ov_sign_in_expired')).toBeNull();
     expect(sent('/api/orvane/feed')).toHaveLength(1);
-
-    server.use(http.get('/api/orvane/feed', () => HttpResponse.json({})));
-    await serviceRequest('/feed');
-    expect(tokensSent('/api/orvane/feed')[1]).toBeNull();
   });
 
   it('signed out, a 401 fails at once without renewal', async () => {
@@ -166,9 +176,12 @@ describe('a busy service', () => {
 describe('failure replies', () => {
   it.each([
     ['a JSON text detail', HttpResponse.json({ detail: '岗位不存在' }, { status: 404 }), 404, '岗位不存在'],
-    ['a plain-text body', new HttpResponse('upstream timed out', { status: 502 }), 502, 'upstream timed out'],
-    ['JSON without detail', HttpResponse.json({ error: 'boom' }, { status: 500 }), 500, '{"error":"boom"}'],
-    ['a null detail', HttpResponse.json({ detail: null }, { status: 400 }), 400, '{"detail":null}'],
+    // Bodies that are not the service's JSON are never shown: the generic text stands for them.
+    ['a plain-text body', new HttpResponse('Internal oops', { status: 500 }), 500, '网络异常，请稍后重试'],
+    ['a proxy\'s HTML page', new HttpResponse('<html><body><h1>502 Bad Gateway</h1></body></html>', { status: 502, headers: { 'Content-Type': 'text/html' } }), 502, '网络异常，请稍后重试'],
+    ['JSON without detail', HttpResponse.json({ error: 'boom' }, { status: 500 }), 500, '网络异常，请稍后重试'],
+    ['a null detail', HttpResponse.json({ detail: null }, { status: 400 }), 400, '网络异常，请稍后重试'],
+    ['an empty body', new HttpResponse(null, { status: 503 }), 503, '网络异常，请稍后重试'],
     ['a list detail', HttpResponse.json({ detail: [{ loc: ['body', 'q'], msg: 'required' }] }, { status: 422 }), 422, '请求参数有误'],
     ['a numeric detail', HttpResponse.json({ detail: 7 }, { status: 409 }), 409, '请求参数有误'],
   ])('%s gives ServiceError(status, message)', async (_, reply, status, message) => {

@@ -1,11 +1,12 @@
 // The request procedure of the data interface: identity headers, one more try when a busy
-// service asks for it, one renewal on 401, and failure replies turned into ServiceError.
+// service asks for it, one renewal on 401 (a refused one goes on as the anonymous device),
+// and failure replies turned into ServiceError.
 import { config } from '../config';
-import { NetworkError, ServiceError } from './errors';
+import { NETWORK_TEXT, NetworkError, ServiceError } from './errors';
 import { anonymousId, loadAuthRecord } from './identity';
 
 // The sign-in interface loads the first time a token must be renewed.
-const refreshSignIn = () => import('./auth').then((auth) => auth.refreshSignIn());
+const renewForRetry = () => import('./auth').then((auth) => auth.renewForRetry());
 
 const DATA_ROOT = '/api/orvane';
 const BAD_INPUT_TEXT = '请求参数有误';
@@ -35,16 +36,13 @@ async function failureOf(reply: Response): Promise<ServiceError> {
   } catch (cause) {
     throw new NetworkError(cause);
   }
-  let taken: unknown = text;
+  let detail: unknown;
   try {
-    const parsed: unknown = JSON.parse(text);
-    if (typeof parsed === 'object' && parsed !== null && 'detail' in parsed && parsed.detail != null) {
-      taken = parsed.detail;
-    }
+    detail = (JSON.parse(text) as { detail?: unknown } | null)?.detail;
   } catch {
-    // Not JSON: the whole text is the message.
+    // Not the service's JSON (a plain-text or a proxy's HTML page): never shown as it is.
   }
-  return new ServiceError(reply.status, typeof taken === 'string' ? taken : BAD_INPUT_TEXT);
+  return new ServiceError(reply.status, detail == null ? NETWORK_TEXT : typeof detail === 'string' ? detail : BAD_INPUT_TEXT);
 }
 
 /** Seconds a busy service asks to wait before the same request again (it read nothing of it), if it asks and it is short. */
@@ -61,7 +59,7 @@ export async function serviceRequest(path: string, method = 'GET', body: BodyIni
     await new Promise((resolve) => setTimeout(resolve, wait * 1000));
     reply = await send(path, method, body);
   }
-  if (reply.status === 401 && loadAuthRecord() !== null && (await refreshSignIn())) {
+  if (reply.status === 401 && loadAuthRecord() !== null && (await renewForRetry())) {
     reply = await send(path, method, body);
   }
   if (reply.status >= 200 && reply.status <= 299) return reply;

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { MemoryRouter } from 'react-router';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { App } from '../App';
-import { createFeedService, feedReply, job } from '../pages/feed/testService';
+import { createFeedService, feedReply, job } from '../testing/feedService';
 import { sendEarlyRequests, takeEarly } from './early';
 import { DEVICE_COOKIE, DRAWN_DATA_ID } from './drawnFirstScreen';
 import { AUTH_KEY, UID_KEY } from './identity';
@@ -70,6 +70,9 @@ describe('the start-up requests sent before the screen tree exists', () => {
     openApp();
     expect(await screen.findByText(shown)).toBeInTheDocument();
     expect(takeEarly('feed')).toBeUndefined();
+    // Nothing inside the closed gate asks the service, not even the feed sent ahead.
+    await new Promise((r) => setTimeout(r, 30));
+    expect(service.state.feedRequests).toBe(0);
   });
 
   it('hand a failed feed to its taker as a failure, which the feed screen shows', async () => {

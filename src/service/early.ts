@@ -1,5 +1,6 @@
 // The start-up requests of the first screen, sent by the entry before React mounts so that
-// they travel while the screen tree is still being built. Each goes through the same
+// they travel while the screen tree is still being built: the phone-binding question, and the
+// feed the moment its answer opens the gate. Each goes through the same
 // client as every other request, and each is handed out once: the screen that takes it
 // applies the reply under its own "latest request wins" rule, and a later load asks afresh.
 // When the service drew the first screen into the page, its replies are known already and
@@ -30,16 +31,32 @@ function kept<T>(request: Promise<T>): Sent<T> {
 
 const known = <T>(value: T): Sent<T> => ({ reply: Promise.resolve(value), known: value });
 
+/** The phone-binding gate opens on this answer: no phone is required, or one is bound. */
+export const opensGate = (status: BetaStatus): boolean => !(status.phone_required && !status.phone_bound);
+
+/** The feed, asked for as soon as the gate's answer opens it; nothing of the feed leaves before. */
+async function feedBehindGate(status: Promise<BetaStatus>): Promise<FeedReply> {
+  if (!opensGate(await status)) throw new Error('gate closed');
+  return api.feed();
+}
+
 /**
- * Sends the phone-binding question and the feed at once, on a device that has accepted the
- * policy; true when their replies were drawn into the page instead, with the screen.
+ * Sends the phone-binding question, and the feed once its answer opens the gate, on a device
+ * that has accepted the policy; true when their replies were drawn into the page instead,
+ * with the screen.
  */
 export function sendEarlyRequests(): boolean {
   if (!hasPrivacyConsent()) return false;
   const drawn = takeDrawnFirstScreen();
-  sent.betaStatus = drawn ? known(drawn.beta_status) : kept(api.betaStatus());
-  sent.feed = drawn ? known(drawn.feed) : kept(api.feed());
-  return drawn !== null;
+  if (drawn) {
+    sent.betaStatus = known(drawn.beta_status);
+    sent.feed = known(drawn.feed);
+    return true;
+  }
+  const status = api.betaStatus();
+  sent.betaStatus = kept(status);
+  sent.feed = kept(feedBehindGate(status));
+  return false;
 }
 
 /** The early request of `name`, once; undefined when none was sent or it was taken already. */

@@ -11,6 +11,8 @@ export interface AuthRecord {
 
 /** Device record of the sign-in record. */
 export const AUTH_KEY = 'ov_auth';
+/** Device record, present while a sign-in the service refused to renew waits to be said (the app goes on as this device). */
+export const SIGN_IN_EXPIRED_KEY = 'ov_sign_in_expired';
 /** Device record of the anonymous id. */
 export const UID_KEY = 'jr_uid';
 

@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AssessmentItem } from '../../service/records';
 import { renderAssessScreen, serveAssessments } from './renderAssessScreen';
-import { doneItem, failing, hubReply, NETWORK_DOWN } from './testService';
+import { doneItem, failing, hubReply, NETWORK_DOWN } from '../../testing/assessService';
 
 const service = serveAssessments();
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { CompetencyRequirements, CompetencyResult } from '../../service/records';
-import { careerModel } from '../profile/testService';
+import { careerModel } from '../../testing/profileService';
 import { renderAssessScreen, serveAssessments } from './renderAssessScreen';
-import { failing, NETWORK_DOWN } from './testService';
+import { failing, NETWORK_DOWN } from '../../testing/assessService';
 
 const service = serveAssessments();
 

@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderAssessScreen, serveAssessments } from './renderAssessScreen';
-import { failing } from './testService';
+import { failing } from '../../testing/assessService';
 
 const service = serveAssessments();
 

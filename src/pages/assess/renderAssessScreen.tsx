@@ -10,7 +10,7 @@ import { Mbti } from './Mbti';
 import { Rainbow } from './Rainbow';
 import { Riasec } from './Riasec';
 import { SkillsSelf } from './SkillsSelf';
-import { createAssessService } from './testService';
+import { createAssessService } from '../../testing/assessService';
 import { ValuesExplore } from './ValuesExplore';
 
 export const ROUTES = {

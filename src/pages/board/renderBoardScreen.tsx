@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import type { BoardRecord } from '../../service/records';
 import { renderInFrame } from '../../testing/renderInFrame';
 import { Saved } from '../Saved';
-import type { createBoardService } from './testService';
+import type { createBoardService } from '../../testing/boardService';
 
 export function renderBoardScreen() {
   renderInFrame({ '/saved': <Saved /> }, ['/saved']);

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BoardRecord, SeasonName } from '../../service/records';
 import { renderBoard as renderBoardWith } from './renderBoardScreen';
-import { boardRecord, createBoardService, failing, seasonReport } from './testService';
+import { boardRecord, createBoardService, failing, seasonReport } from '../../testing/boardService';
 import { wholeText } from '../../testing/wholeText';
 
 const reminders = vi.hoisted(() => ({ schedule: vi.fn() }));

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BoardRecord } from '../../service/records';
 import { inCard, renderBoard as renderBoardWith } from './renderBoardScreen';
-import { boardItem, boardRecord, createBoardService, failing } from './testService';
+import { boardItem, boardRecord, createBoardService, failing } from '../../testing/boardService';
 
 const reminders = vi.hoisted(() => ({ schedule: vi.fn() }));
 vi.mock('../../platform/reminders', () => ({ scheduleDeadlineReminders: reminders.schedule }));

@@ -20,7 +20,7 @@ export function LimitCard({ limit }: { limit: DiagnosisLimit }) {
         <ul className="divide-y divide-stone-100">
           {limit.examples.map((example) => (
             <li key={example.id}>
-              <Link to={'/job/' + example.id} className="flex items-center justify-between gap-2 py-2 text-sm text-stone-700 active:bg-stone-50">
+              <Link to={'/job/' + example.id} className="flex min-h-11 items-center justify-between gap-2 py-2 text-sm text-stone-700 active:bg-stone-50">
                 <span className="min-w-0 truncate">{exampleText(example)}</span>
                 <ChevronRight aria-hidden="true" className="h-4 w-4 shrink-0 text-stone-500" />
               </Link>

@@ -33,7 +33,7 @@ export function CompanyBox({ job }: { job: JobDetailRecord }) {
           <ul>
             {others.map((other) => (
               <li key={other.id}>
-                <Link to={'/job/' + other.id} className="flex items-center justify-between gap-3 py-1.5 text-sm active:bg-stone-50">
+                <Link to={'/job/' + other.id} className="flex min-h-11 items-center justify-between gap-3 py-1.5 text-sm active:bg-stone-50">
                   <span className="min-w-0 truncate text-indigo-600">{other.title}</span>
                   <span className="shrink-0 text-xs text-stone-500">{other.location}</span>
                 </Link>

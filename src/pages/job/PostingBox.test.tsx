@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { JobDetailRecord } from '../../service/records';
 import { box, openJobWith } from './renderJobScreen';
-import { createJobService, detail } from './testService';
+import { createJobService, detail } from '../../testing/jobService';
 
 const service = createJobService();
 beforeAll(() => service.server.listen({ onUnhandledRequest: 'error' }));

@@ -7,7 +7,7 @@ import type { JobDetailRecord } from '../../service/records';
 import { renderInFrame } from '../../testing/renderInFrame';
 import { Feed } from '../Feed';
 import { JobDetail } from '../JobDetail';
-import { detail, type createJobService } from './testService';
+import { detail, type createJobService } from '../../testing/jobService';
 
 export function renderJobScreen(id: string) {
   renderInFrame({ '/feed': <Feed />, '/job/:id': <JobDetail /> }, ['/feed', '/job/' + id], { above: <Link to="/job/b">换到 b</Link> });

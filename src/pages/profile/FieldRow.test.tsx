@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { ModelField, ModelFieldName } from '../../service/records';
 import { inRow as row, renderProfile } from './renderProfileScreen';
-import { careerModel, createModelService, failing, NETWORK_DOWN } from './testService';
+import { careerModel, createModelService, failing, NETWORK_DOWN } from '../../testing/profileService';
 
 const service = createModelService();
 beforeAll(() => service.server.listen({ onUnhandledRequest: 'error' }));

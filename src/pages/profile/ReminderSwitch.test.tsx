@@ -5,7 +5,7 @@ import { device, resetDevice } from '../../testing/fakeDevice';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppShell } from '../../components/AppShell';
 import { AppStateProvider } from '../../state';
-import { createFeedService } from '../feed/testService';
+import { createFeedService } from '../../testing/feedService';
 import { ReminderSwitch } from './ReminderSwitch';
 
 // The device: the native shell and its notification plugin are replaced, the reminder module is real.

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { ModelField } from '../../service/records';
 import { inCard, renderProfile } from './renderProfileScreen';
-import { careerModel, createModelService, failing } from './testService';
+import { careerModel, createModelService, failing } from '../../testing/profileService';
 
 const service = createModelService();
 beforeAll(() => service.server.listen({ onUnhandledRequest: 'error' }));

@@ -3,7 +3,7 @@ import { delay } from 'msw';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { LearningItem } from '../../service/records';
 import { inCard as card, renderProfile } from './renderProfileScreen';
-import { careerModel, createModelService, failing, learningItem, marketReply } from './testService';
+import { careerModel, createModelService, failing, learningItem, marketReply } from '../../testing/profileService';
 
 const service = createModelService();
 beforeAll(() => service.server.listen({ onUnhandledRequest: 'error' }));

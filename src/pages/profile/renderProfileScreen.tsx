@@ -3,7 +3,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderInFrame } from '../../testing/renderInFrame';
 import { ProfilePage } from '../ProfilePage';
-import type { createModelService } from './testService';
+import type { createModelService } from '../../testing/profileService';
 
 export function renderProfileScreen() {
   renderInFrame({ '/profile': <ProfilePage /> }, ['/feed', '/profile']);

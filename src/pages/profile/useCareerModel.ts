@@ -1,7 +1,6 @@
 // The career model page's records: the model view, the questionnaire's questions
 // for the edit choices, and the page's own copy of the learning plan.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { api } from '../../service/catalogue';
 import { errorText, isNoProfile } from '../../service/errors';
 import { useLatest } from '../../service/latest';
@@ -10,10 +9,11 @@ import { useAppState } from '../../state';
 import type { ChangeLearning } from './learningList';
 
 export function useCareerModel() {
-  const navigate = useNavigate();
   const { reloadFeed } = useAppState();
   const [view, setView] = useState<CareerModelView | null>(null);
   const [error, setError] = useState<string | null>(null);
+  // No career model yet: the page still offers the account and the privacy card.
+  const [noModel, setNoModel] = useState(false);
   const [questions, setQuestions] = useState<OnboardingQuestion[]>([]);
   const [learning, setLearning] = useState<LearningItem[]>([]);
   // Reloads overlap freely: the view follows the newest model request, and the
@@ -28,16 +28,17 @@ export function useCareerModel() {
     api.model().then(
       (reply) => {
         if (!isNewestView()) return;
+        setNoModel(false);
         setView(reply);
         if (isNewestLearning()) setLearning(reply.learning ?? []);
       },
       (failure: unknown) => {
         if (!isNewestView() || !live.current) return;
-        if (isNoProfile(failure)) navigate('/onboarding', { replace: true });
+        if (isNoProfile(failure)) setNoModel(true);
         else setError(errorText(failure));
       },
     );
-  }, [beginView, beginLearning, navigate]);
+  }, [beginView, beginLearning]);
 
   useEffect(() => {
     live.current = true;
@@ -70,5 +71,5 @@ export function useCareerModel() {
     [beginLearning],
   );
 
-  return { view, error, questions, learning, reload, changeLearning };
+  return { view, error, noModel, questions, learning, reload, changeLearning };
 }

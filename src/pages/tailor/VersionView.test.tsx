@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ResumeVersion } from '../../service/records';
 import { renderInFrame } from '../../testing/renderInFrame';
-import { feedReply } from '../feed/testService';
-import { createResumeService, failing, HOLD, NETWORK_DOWN, version } from '../resume/testService';
+import { feedReply } from '../../testing/feedService';
+import { createResumeService, failing, HOLD, NETWORK_DOWN, version } from '../../testing/resumeService';
 import { VersionScreen } from '../Tailor';
 import { guideText } from './ApplyGuide';
 

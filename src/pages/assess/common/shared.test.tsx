@@ -3,7 +3,7 @@ import type { UserEvent } from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { renderAssessScreen, serveAssessments } from '../renderAssessScreen';
-import { BANK, failing, hubReply, NETWORK_DOWN } from '../testService';
+import { BANK, failing, hubReply, NETWORK_DOWN } from '../../../testing/assessService';
 
 const service = serveAssessments();
 const bankRequests = () => service.count('GET /assessments/bank');
