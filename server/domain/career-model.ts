@@ -21,7 +21,7 @@ import {
   VALUES,
   type InterestCode,
 } from '../seed/taxonomy.ts';
-import { live, sourceConfidence, sourceLabel, namesText, settleEntries, settleValue, type Candidate, type Settled, type UserEdit } from './evidence-rules.ts';
+import { live, mergeEntries, sourceConfidence, sourceLabel, namesText, settleEntries, settleValue, type Candidate, type Settled, type UserEdit } from './evidence-rules.ts';
 import type { FeedbackSummary } from './feedback.ts';
 import type { CareerModel, ModelRecord, StoredRecord } from './model.ts';
 import { canonicalSkill, findSkills, MAJOR_SKILLS, skillKey, uniqueSkills } from './skills.ts';
@@ -218,6 +218,15 @@ function userTargets(edit: UserEdit, inferred: EvidenceEntry[]): EvidenceEntry[]
   return Object.entries(edit.value as Record<string, number>).map(([name, weight]) => ({ name, confidence: weight, evidence: ['你手动设置', ...(known.get(name)?.evidence ?? [])] }));
 }
 
+/** The skills the sources gave that the user's own list of skills leaves out. */
+function removedSkills(candidates: Candidate[], edit: UserEdit | undefined): string[] {
+  if (!edit || !Array.isArray(edit.value)) return [];
+  const kept = new Set((edit.value as string[]).map((name) => skillKey(canonicalSkill(name))));
+  return mergeEntries(candidates.map((c) => c.value as EvidenceEntry[]))
+    .map((e) => e.name)
+    .filter((name) => !kept.has(skillKey(canonicalSkill(name))));
+}
+
 /** Cities compare as sets. */
 const cityKey = (value: unknown) => JSON.stringify([...(value as string[])].sort());
 
@@ -290,5 +299,7 @@ export function deriveModel(sources: ModelSources): DerivedModel {
   fromMajor(candidates, settleValue(candidates.major, edits.major ?? null), at);
   const fields = settleAll(candidates, edits);
   const completeness = completenessOf(sources, fields);
-  return { model: matchingModel(sources.stored.record, fields, completeness.level), fields, completeness };
+  const model = matchingModel(sources.stored.record, fields, completeness.level);
+  model.removed_skills = removedSkills(candidates.skills, edits.skills);
+  return { model, fields, completeness };
 }

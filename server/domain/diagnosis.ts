@@ -1,11 +1,12 @@
-// Why the feed holds few jobs. Over the open jobs of the categories that fit the
-// major and the direction (see relevantCategories) it counts those that pass
+// Why the feed holds few jobs. Over the jobs that fit the student (fittingJobs:
+// the same jobs the market calibration and the report count) it counts those that pass
 // every hard condition of the ranking, and for each condition the jobs that
 // this condition alone holds back. The conditions are the matcher's own
 // bits, so the diagnosis and the feed cannot disagree about what is filtered.
 
 import type { DiagnosisExample, DiagnosisLimit, DiagnosisReply } from '../../src/service/records.ts';
-import { CATEGORY_BY_KEY, DEGREE_LABELS, DIRECTIONS, JOB_CATEGORIES, MAJOR_CATEGORIES } from '../seed/taxonomy.ts';
+import { CATEGORY_BY_KEY, DEGREE_LABELS, MAJOR_CATEGORIES } from '../seed/taxonomy.ts';
+import { fittingJobs } from './fitting.ts';
 import { lookupMatcher } from './lookup.ts';
 import { HARD, SKIP, type MatchInput } from './match.ts';
 import type { CareerModel } from './model.ts';
@@ -91,37 +92,21 @@ const CONDITIONS: Condition[] = [
   },
 ];
 
-/**
- * The categories whose jobs count as relevant: those of the chosen direction that
- * accept the major (the direction's alone when none does), or of the major alone
- * without a direction, or of the direction alone without a major; targets always.
- */
-export function relevantCategories(model: CareerModel): Set<string> {
-  const byMajor = model.major_category === null ? null : JOB_CATEGORIES.filter((c) => c.majors.includes(model.major_category!));
-  const byDirection = DIRECTIONS.some((d) => d.value === model.direction && d.value !== 'any') ? JOB_CATEGORIES.filter((c) => c.direction === model.direction) : null;
-  let chosen = byDirection && byMajor ? byDirection.filter((c) => byMajor.includes(c)) : (byDirection ?? byMajor ?? JOB_CATEGORIES);
-  if (chosen.length === 0) chosen = byDirection!;
-  return new Set([...chosen.map((c) => c.key), ...model.targets.map((t) => t.key)]);
-}
+export { relevantCategories } from './fitting.ts';
 
 export function diagnose(input: MatchInput & { personalized: boolean }): DiagnosisReply {
-  const { model, feedback, pool } = input;
+  const { model, pool } = input;
   const majorLabel = model.major_category ? MAJOR_CATEGORIES[model.major_category] : '';
   if (!input.personalized) return { personalized: false, major_category: majorLabel, relevant: 0, eligible: 0, few_supply: false, limits: [] };
 
   const m = lookupMatcher(input);
-  const x = m.index;
   const jobs = pool.all();
-  const relevantCats = relevantCategories(model);
-  const catFits = Uint8Array.from(x.categories, (cat) => (relevantCats.has(cat.key) ? 1 : 0));
-  const crossedOut = new Set([...feedback.dislikedIds].map((id) => x.byId.get(id)));
   const conditions = CONDITIONS.filter((c) => c.present(model));
   const held = new Map(conditions.map((c) => [c.bit, { count: 0, jobs: [] as JobRecord[], best: new TopK(EXAMPLES) }]));
   let relevant = 0;
   let eligible = 0;
 
-  for (let i = 0; i < x.n; i++) {
-    if (catFits[x.cat[i]] === 0 || crossedOut.has(i)) continue;
+  for (const i of fittingJobs(input).positions) {
     const blocked = m.evaluate(i);
     if (blocked === SKIP) continue;
     relevant++;

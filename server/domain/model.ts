@@ -71,6 +71,8 @@ export interface CareerModel extends Omit<ModelRecord, 'degree_rank' | 'interest
   /** Weight 0..1 per value name. */
   values: Partial<Record<ValueName, number>>;
   targets: ModelTarget[];
+  /** Skills the student took off the list the sources gave; advice leaves them out. */
+  removed_skills?: string[];
 }
 
 export const NO_PROFILE = '尚未建立画像';

@@ -216,6 +216,7 @@ describe('the competency check', () => {
     expect(await requirements('数据分析')).toEqual({
       ready: true,
       jobs: 5,
+      rated: {},
       skills: [
         { skill: 'SQL', share: 0.8 },
         { skill: 'Excel', share: 0.6 },
@@ -226,6 +227,12 @@ describe('the competency check', () => {
       ],
     });
     expect(await requirements('后端开发')).toMatchObject({ ready: false, jobs: 2 });
+  });
+
+  it('hands back the skills self-assessment’s ratings of the required skills, under any spelling', async () => {
+    const { submitted, requirements } = setup();
+    await submitted('skills', { skills: [skill('sql', 75), skill('Excel表格', 40), skill('Java', 90)] });
+    expect((await requirements('数据分析')).rated).toEqual({ SQL: 75, Excel: 40 });
   });
 
   it('marks ratings below 60 as gaps, makes the direction a target and the feed favours its jobs', async () => {

@@ -45,7 +45,8 @@ describe('GET /diagnosis', () => {
     seedModel(db, STRICT);
     await dislike('crossed', '其他');
     const reply = await diagnosis();
-    expect(reply).toMatchObject({ personalized: true, major_category: '计算机类', relevant: 11, eligible: 3, few_supply: true });
+    // econ-only is not open to the major and so does not fit the student at all.
+    expect(reply).toMatchObject({ personalized: true, major_category: '计算机类', relevant: 10, eligible: 3, few_supply: true });
     // degree-and-city fails two conditions and so frees nothing by relaxing either one.
     // The excluded data category lies outside the tech direction, so it holds back no relevant job.
     expect(unlocks(reply)).toEqual([
@@ -87,8 +88,8 @@ describe('GET /diagnosis', () => {
     seedModel(db);
     const reply = await diagnosis();
     expect(unlocks(reply)).toEqual([['degree', 2]]);
-    // Relevant: the open tech jobs (the data posting is another direction); econ-only fails the major.
-    expect(reply).toMatchObject({ relevant: 12, eligible: 9 });
+    // Relevant: the open tech jobs open to the major (the data posting is another direction, econ-only another major).
+    expect(reply).toMatchObject({ relevant: 11, eligible: 9 });
   });
 
   it('counts the cities the user excluded as a condition of their own; location dislikes alone exclude nothing', async () => {

@@ -274,22 +274,12 @@ describe('POST /model/values-ranking', () => {
 });
 
 describe('GET /market', () => {
-  it('counts the skills of the open postings that name the major’s category, with what the model holds', async () => {
+  it('counts the direction’s open jobs for a major outside the categories, with what the model holds', async () => {
     const { db, read } = setup();
-    seedModel(db, { major: '统计学', major_category: 'math', skills: [{ name: 'sql', source: 'job_detail' }] });
-    expect(await read<MarketReply>('/market')).toEqual({
-      jobs: 2,
-      major_cat: '数学统计类',
-      skills: [
-        { skill: 'SQL', share: 1, have: true },
-        { skill: 'Python', share: 0.5, have: false },
-      ],
-    });
-  });
-
-  it('has no postings for a major outside the categories', async () => {
-    const { db, read } = setup();
-    seedModel(db, { major: '其他', major_category: null });
-    expect(await read<MarketReply>('/market')).toEqual({ jobs: 0, major_cat: '', skills: [] });
+    seedModel(db, { major: '其他', major_category: null, skills: [{ name: 'java', source: 'job_detail' }] });
+    const reply = await read<MarketReply>('/market');
+    // The four open tech postings; the data postings are another direction, the closed one is out.
+    expect(reply).toMatchObject({ jobs: 4, major_cat: '技术研发方向' });
+    expect(reply.skills[0]).toEqual({ skill: 'Java', share: 0.75, have: true });
   });
 });

@@ -494,6 +494,8 @@ export interface MarketReply {
   jobs: number;
   major_cat: string;
   skills: MarketSkill[];
+  /** Said under the sentence when the count stands on something else than the student's direction. */
+  note?: string;
 }
 
 // ---- assessments ----
@@ -692,6 +694,8 @@ export interface CompetencyRequirements {
   jobs: number;
   /** The most required skills, each with the fraction 0..1 of those jobs asking for it. */
   skills: { skill: string; share: number }[];
+  /** The student's earlier ratings of some of these skills (the skills self-assessment), skill → level. */
+  rated?: Record<string, number>;
 }
 
 /** Reply of `submitAssessment`. */
