@@ -4,7 +4,7 @@
 // the user's own edits. Each field is settled from its candidates; the result is
 // both what the model page shows and what the recommendation reads.
 
-import type { EvidenceEntry, ModelCompleteness, ModelFieldName, OnboardingAnswers, ResumeFact, ValueName } from '../../src/service/records.ts';
+import type { EvidenceEntry, ModelCompleteness, ModelFieldName, OnboardingAnswers, ResumeFact } from '../../src/service/records.ts';
 import { MODEL_FIELDS } from '../../src/service/records.ts';
 import type { Observation } from '../db/evidence.ts';
 import { USER } from '../db/evidence.ts';
@@ -42,8 +42,8 @@ export const FIELD_LABELS: Record<ModelFieldName, string> = {
   excluded_categories: '排除的岗位类别',
 };
 
-/** The questionnaire's value answer as a value of the ranking. */
-const VALUE_OF_ANSWER: Record<string, ValueName> = { stability: '稳定', income: '高薪', growth: '成长', balance: '氛围', meaning: '成长' };
+/** The questionnaire's value answer in the words of the values the student can rank (value-lens.ts). */
+const VALUE_OF_ANSWER: Record<string, string> = { stability: '稳定', income: '高薪', growth: '成长', balance: '工作生活平衡', meaning: '做有意义的事' };
 
 const SKILL_EVIDENCE: Record<string, string> = { questionnaire: '首访经历描述', job_detail: '在岗位详情中补充', resume: '简历' };
 

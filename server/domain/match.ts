@@ -10,13 +10,13 @@
 // away. Ties are broken by a fixed hash of owner and job, never by the day, so
 // the same inputs give the same order tomorrow.
 
-import type { ValueName } from '../../src/service/records.ts';
 import { CATEGORY_BY_KEY, COMPANY_KINDS, DIRECTIONS, type CompanyKind } from '../seed/taxonomy.ts';
 import type { FeedbackSummary } from './feedback.ts';
 import { INTEREST_BITS, jobIndex, majorBit, popcount, type JobIndex } from './job-index.ts';
 import { WEAK_SKILL, type CareerModel } from './model.ts';
 import { cyclePosition, dayNumber, type JobPool } from './pool.ts';
 import { impliedKeys } from './skills.ts';
+import { jobTraits, lensKinds, lensMask, lensOf, type ValueLens } from './value-lens.ts';
 
 /** Hard conditions, as bits of the value `evaluate` returns. */
 export const HARD = { degree: 1, city: 2, major: 4, category: 8, company: 16, salary: 32, excludedCity: 64 } as const;
@@ -78,13 +78,11 @@ export interface MatchInput {
   owner: string;
 }
 
-/** Employer kinds that fit a value; 高薪 and 地点 are judged on the job's pay and city. */
-const VALUE_KINDS: Partial<Record<ValueName, readonly CompanyKind[]>> = { 成长: ['民企', '初创'], 稳定: ['国企'], 氛围: ['外企', '国企'] };
-
-/** The value a job fits best, with its weight in the model. */
+/** The value a job fits best, with its weight in the model and what it looks for. */
 export interface ValueFit {
-  name: ValueName;
+  name: string;
   weight: number;
+  lens: ValueLens;
 }
 
 function hashString(text: string): number {
@@ -137,10 +135,9 @@ export class Matcher {
   private readonly catStrong: Uint32Array;
   private readonly catWeak: Uint32Array;
   private readonly kindSoft: Float64Array;
-  /** Per employer kind, the best kind-based value it fits. */
-  private readonly kindValue: (ValueFit | null)[];
-  private readonly highPay: ValueFit | null;
-  private readonly place: ValueFit | null;
+  /** The model's values that the job data can express, strongest first, with their kinds and traits as masks. */
+  private readonly valueLenses: { fit: ValueFit; kinds: number; traits: number }[];
+  private readonly traits: Uint32Array;
   /** Per category, the pay (K) from which a job counts as well paid, and the low end of its range. */
   private readonly catTopPay: Int16Array;
   private readonly catLowPay: Int16Array;
@@ -210,15 +207,15 @@ export class Matcher {
       this.catWeak[c] = maskOf(cat.skills, weak) & ~this.catStrong[c];
     });
 
-    const fit = (name: ValueName): ValueFit | null => ((model.values[name] ?? 0) > 0 ? { name, weight: model.values[name]! } : null);
-    this.kindValue = COMPANY_KINDS.map((k) =>
-      (Object.keys(VALUE_KINDS) as ValueName[])
-        .filter((name) => VALUE_KINDS[name]!.includes(k))
-        .map(fit)
-        .reduce<ValueFit | null>((best, f) => (f && (!best || f.weight > best.weight) ? f : best), null),
-    );
-    this.highPay = fit('高薪');
-    this.place = this.cityAllowed ? fit('地点') : null;
+    this.traits = jobTraits(input.pool);
+    this.valueLenses = Object.entries(model.values)
+      .flatMap(([name, weight]) => {
+        const lens = lensOf(name);
+        // A city value says nothing while any city will do.
+        if (!lens || !(weight > 0) || (lens.city && !this.cityAllowed)) return [];
+        return [{ fit: { name, weight, lens }, kinds: lensKinds(lens), traits: lensMask(lens) }];
+      })
+      .sort((a, b) => b.fit.weight - a.fit.weight);
     this.kindSoft = Float64Array.from(COMPANY_KINDS, (k) => -(feedback.kinds.get(k) ?? 0) * WEIGHTS.kindPenalty);
     const excludedCompanies = new Set(model.excluded_companies);
     this.companyExcluded = Uint8Array.from(x.companies, (c) => (excludedCompanies.has(c) ? 1 : 0));
@@ -287,15 +284,18 @@ export class Matcher {
   /** The value of the model that job `i` fits best, or null. */
   valueFit(i: number): ValueFit | null {
     const x = this.index;
-    let best = this.kindValue[x.kind[i]];
-    if (this.highPay && x.salaryMax[i] >= this.catTopPay[x.cat[i]] && (!best || this.highPay.weight > best.weight)) best = this.highPay;
-    if (this.place && this.cityAllowed![x.city[i]] === 1 && (!best || this.place.weight > best.weight)) best = this.place;
-    return best;
+    for (const { fit, kinds, traits } of this.valueLenses) {
+      if ((kinds & (1 << x.kind[i])) !== 0 || (traits & this.traits[i]) !== 0) return fit;
+      if (fit.lens.pay && x.salaryMax[i] >= this.catTopPay[x.cat[i]]) return fit;
+      if (fit.lens.city && this.cityAllowed![x.city[i]] === 1) return fit;
+    }
+    return null;
   }
 
   /** Whether an employer of this kind fits a value of the model. */
   kindFits(kind: CompanyKind): boolean {
-    return this.kindValue[COMPANY_KINDS.indexOf(kind)] !== null;
+    const bit = 1 << COMPANY_KINDS.indexOf(kind);
+    return this.valueLenses.some((v) => (v.kinds & bit) !== 0);
   }
 
   /** Whether the job's pay is at or above the top of its category's range. */

@@ -16,6 +16,7 @@ import { ENVIRONMENT_DIMENSIONS } from '../seed/assessment-bank.ts';
 import { INTEREST_DIMS } from '../seed/taxonomy.ts';
 import type { DerivedModel } from './career-model.ts';
 import { live, type Settled } from './evidence-rules.ts';
+import { lensEffect } from './value-lens.ts';
 
 const SHOWN_SKILLS = 8;
 
@@ -29,13 +30,13 @@ function interestText(value: unknown, riasec: RiasecResult | undefined): string 
   return `${code}：${labels.join('、')}${measured}`;
 }
 
-function valuesText(value: unknown): string {
-  if (!value || typeof value !== 'object') return '';
+/** The ranked values, most important first. */
+function rankedValues(value: unknown): string[] {
+  if (!value || typeof value !== 'object') return [];
   return Object.entries(value as Record<string, number>)
     .filter(([, w]) => typeof w === 'number' && w > 0)
     .sort((a, b) => b[1] - a[1])
-    .map(([name]) => name)
-    .join(' > ');
+    .map(([name]) => name);
 }
 
 function personalityText(value: unknown): string {
@@ -57,9 +58,9 @@ function skillsText(value: unknown): string {
 }
 
 /** One conclusion from a settled field; the other sources' readings become its notes. */
-function fromField(title: string, field: Settled, text: string): ReportSelfEntry[] {
+function fromField(title: string, field: Settled, text: string, said: string[] = []): ReportSelfEntry[] {
   if (!text) return [];
-  const notes = field.alternatives.flatMap((a) => (a.note ? [a.note] : []));
+  const notes = [...said, ...field.alternatives.flatMap((a) => (a.note ? [a.note] : []))];
   return [{ title, text, source: field.source_label ?? '', confidence: round2(field.confidence), ...(notes.length > 0 ? { notes } : {}) }];
 }
 
@@ -82,7 +83,12 @@ export function selfEntries(derived: DerivedModel, assessments: ReadonlyMap<stri
   const riasec = assessments.get('riasec')?.result as RiasecResult | undefined;
   const out: ReportSelfEntry[] = [
     ...fromField('兴趣', f.interest, interestText(live(f.interest), riasec)),
-    ...fromField('价值观', f.values, valuesText(live(f.values))),
+    ...fromField(
+      '价值观',
+      f.values,
+      rankedValues(live(f.values)).join(' > '),
+      rankedValues(live(f.values)).map((name) => `${name}：${lensEffect(name)}`),
+    ),
     ...fromField('性格', f.personality, personalityText(live(f.personality))),
     ...fromField('能力', f.skills, skillsText(live(f.skills))),
   ];
