@@ -64,8 +64,10 @@ const IMPACTS: Record<ModelFieldName, Impact> = {
       ? `还没想好方向：各方向岗位都加 ${WEIGHTS.anyDirection} 分，一视同仁`
       : `「${DIRECTION_NAMES.label(model.direction)}」方向的 ${c.onDirection} 个在招岗位加 ${WEIGHTS.direction} 分；其他方向每天最多 ${EXPLORE_SLOTS} 个作为探索推荐`,
   school: () => '学校目前不参与推荐排序',
-  interest: (_c, { model }) =>
-    `与${quoted(model.interest.map((code) => INTEREST_DIMS.find((d) => d.code === code)!.label))}兴趣契合的岗位类别加分，每个契合的代码 ${WEIGHTS.interestPerCode} 分，最多 ${WEIGHTS.interestPerCode * 2} 分`,
+  interest: (_c, { model }, field) =>
+    model.interest.length === 0
+      ? ((field.value as { flat?: string[] } | null)?.flat ? '兴趣分化不明显，推荐暂不按兴趣给岗位加分' : '还没有兴趣代码，推荐暂不按兴趣给岗位加分')
+      : `与${quoted(model.interest.map((code) => INTEREST_DIMS.find((d) => d.code === code)!.label))}兴趣契合的岗位类别加分，每个契合的代码 ${WEIGHTS.interestPerCode} 分，最多 ${WEIGHTS.interestPerCode * 2} 分`,
   values: (c, { model }) => {
     const ranked = Object.entries(model.values).sort((a, b) => b[1] - a[1]);
     const each = ranked.map(([name]) => `「${name}」${lensEffect(name)}`).join('；');

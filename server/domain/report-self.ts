@@ -6,6 +6,7 @@
 import type {
   EnvironmentResult,
   EvidenceEntry,
+  MbtiAxis,
   ModelFieldName,
   RainbowResult,
   ReportSelfEntry,
@@ -17,13 +18,16 @@ import { INTEREST_DIMS } from '../seed/taxonomy.ts';
 import type { DerivedModel } from './career-model.ts';
 import { live, type Settled } from './evidence-rules.ts';
 import { lensEffect } from './value-lens.ts';
+import { axesText } from '../../src/format.ts';
+import { flatText } from './assessments/riasec.ts';
 
 const SHOWN_SKILLS = 8;
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
 function interestText(value: unknown, riasec: RiasecResult | undefined): string {
-  const code = (value as { code?: unknown } | null)?.code;
+  const { code, flat } = (value as { code?: unknown; flat?: string[] } | null) ?? {};
+  if (flat) return `${flatText(flat)}，暂无兴趣代码`;
   if (typeof code !== 'string' || code === '') return '';
   const labels = [...code].flatMap((c) => INTEREST_DIMS.find((d) => d.code === c)?.label ?? []);
   const measured = riasec && riasec.code === code ? '（兴趣测评结果）' : '';
@@ -40,11 +44,12 @@ function rankedValues(value: unknown): string[] {
 }
 
 function personalityText(value: unknown): string {
-  const v = value as { type?: unknown; name?: unknown; brief?: unknown } | null;
+  const v = value as { type?: unknown; name?: unknown; brief?: unknown; axes?: MbtiAxis[] } | null;
   if (!v || typeof v.type !== 'string') return '';
   const name = typeof v.name === 'string' && v.name ? ` ${v.name}` : '';
   const brief = typeof v.brief === 'string' && v.brief ? `：${v.brief}` : '';
-  return `${v.type}${name}${brief}`;
+  const axes = Array.isArray(v.axes) ? `（各维度倾向：${axesText(v.axes)}）` : '';
+  return `${v.type}${name}${brief}${axes}`;
 }
 
 function skillsText(value: unknown): string {

@@ -71,7 +71,9 @@ describe('the career model view', () => {
     expect(field(view, 'major').impact).toBe('限其他专业的 1 个在招岗位不会推荐，其余 5 个对你的专业开放');
     expect(field(view, 'personality')).toMatchObject({ value: null, source_label: null, impact: '暂无数据，推荐暂不使用这一项' });
     expect(view.career_model.completeness).toEqual({ interest_assessed: false, values: false, skills: false, level: 0 });
-    expect(view.interest.map((i) => i.dim)).toEqual(['R', 'I', 'A', 'S', 'E', 'C']);
+    // The questionnaire's three either-or answers are an estimate, not scores.
+    expect(view.interest).toEqual([]);
+    expect(view.interest_note).toBe('首访 3 道二选一的估算：现实型、研究型、常规型（不是测评分数）。做兴趣测评得到你的兴趣代码');
     expect(view.options.categories).toContain('后端开发');
     expect(view.log).toEqual([{ summary: '完成首访问答，建立了职业模型', source: 'questionnaire', source_label: '问卷', at: '2026-11-09T02:00:00.000Z' }]);
   });

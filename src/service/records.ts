@@ -470,6 +470,8 @@ export interface CareerModelView {
   };
   options: { categories: string[] };
   interest: InterestScore[];
+  /** How sure the interest result is, when it is not a measured code: a flat profile, or the questionnaire's estimate. */
+  interest_note?: string;
   learning: LearningItem[];
   learned: LearnedFeedback;
   stats: { feedback_count: number; facts_confirmed: number; facts_pending: number };
@@ -515,6 +517,8 @@ export interface RiasecResult {
   profile: Record<string, number>;
   /** Letter → number of its statements marked "符合". */
   counts: Record<string, number>;
+  /** When no code stands out: the letters whose counts are about equal at the top (the code is then empty). */
+  flat?: string[];
 }
 
 export interface ValuesResult {
@@ -532,6 +536,16 @@ export interface MbtiResult {
   brief?: string;
   /** Letter → statements chosen for it. */
   counts?: Record<string, number>;
+  /** Per axis, the letter chosen, its split against the other letter and how clear it is. */
+  axes?: MbtiAxis[];
+}
+
+export interface MbtiAxis {
+  letter: string;
+  other: string;
+  /** Statements chosen for `letter` and for `other`. */
+  split: [number, number];
+  strength: '明显' | '轻微';
 }
 
 export interface CompetencyResult {

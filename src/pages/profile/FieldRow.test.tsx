@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { ModelField, ModelFieldName } from '../../service/records';
+import type { CareerModelView, ModelField, ModelFieldName } from '../../service/records';
 import { inRow as row, renderProfile } from './renderProfileScreen';
 import { careerModel, createModelService, failing, NETWORK_DOWN } from './testService';
 
@@ -18,7 +18,7 @@ const headerButtons = (label: string) => Array.from(group(label).firstElementChi
 const sent = (name: ModelFieldName) => service.bodiesOf('PUT /career-model/' + name);
 
 /** Renders the page with these fields changed and waits for it. */
-const renderWith = (fields: Partial<Record<ModelFieldName, Partial<ModelField>>>) => renderProfile(service, careerModel(fields));
+const renderWith = (fields: Partial<Record<ModelFieldName, Partial<ModelField>>>, extra: Partial<CareerModelView> = {}) => renderProfile(service, careerModel(fields, extra));
 
 describe('the source line', () => {
   it.each<[string, Partial<ModelField>, string]>([
@@ -53,6 +53,20 @@ describe('value views', () => {
     ['degree rank 0', 'degree_rank', { value: 0 }, '不限'],
     ['degree rank 4', 'degree_rank', { value: 4 }, '博士'],
     ['a personality type', 'personality', { value: { type: 'INTJ' } }, 'INTJ'],
+    [
+      'each personality axis with its strength',
+      'personality',
+      {
+        value: {
+          type: 'ENTJ',
+          axes: [
+            { letter: 'E', other: 'I', split: [4, 3], strength: '轻微' },
+            { letter: 'N', other: 'S', split: [7, 0], strength: '明显' },
+          ],
+        },
+      },
+      '各维度倾向：E 轻微（4:3）、N 明显（7:0）',
+    ],
   ])('%s', async (_name, name, field, text) => {
     await renderWith({ [name]: field });
     const label = careerModel().career_model.fields[name].label;
@@ -77,6 +91,12 @@ describe('value views', () => {
       .getAllByRole('listitem')
       .map((line) => line.textContent);
     expect(lines).toEqual(['实际型62', '研究型82']);
+  });
+
+  it('an interest result that is no measured code says how sure it is above the bars', async () => {
+    await renderWith({}, { interest: [], interest_note: '首访 3 道二选一的估算：现实型、研究型、常规型（不是测评分数）。做兴趣测评得到你的兴趣代码' });
+    expect(row('职业兴趣').getByText(/^首访 3 道二选一的估算/)).toBeInTheDocument();
+    expect(row('职业兴趣').queryAllByRole('listitem')).toEqual([]);
   });
 
   it('values ranked by weight, equal weights in the reply’s order', async () => {
