@@ -23,6 +23,8 @@ export interface ModelViewInput {
   log: LogRow[];
   /** Collect and cross-out actions so far. */
   feedbackActions: number;
+  /** Category keys excluded through the feed's open questions. */
+  answeredExclusions: readonly string[];
 }
 
 interface InterestValue {
@@ -51,19 +53,22 @@ function interestNote(value: unknown): string | undefined {
 
 const labelOf = (key: string) => CATEGORY_BY_KEY.get(key)?.label ?? key;
 
-function learned(feedback: FeedbackSummary, derived: DerivedModel): CareerModelView['learned'] {
+function learned(feedback: FeedbackSummary, derived: DerivedModel, answered: readonly string[]): CareerModelView['learned'] {
   const { model } = derived;
+  const byFeedback = model.excluded_categories.filter((key) => answered.includes(key));
+  const byHand = model.excluded_categories.filter((key) => !answered.includes(key));
   return {
     profile_questions: profileQuestions(feedback, model),
     liked_categories: [...feedback.likedCategories].sort((a, b) => b[1] - a[1]).map(([key]) => labelOf(key)),
     excluded_employers: [...model.excluded_companies],
     excluded_cities: [...model.excluded_cities],
-    excluded_categories: model.excluded_categories.map(labelOf),
+    excluded_categories: byFeedback.map(labelOf),
+    excluded_by_hand: byHand.map(labelOf),
     salary_floor: feedback.salaryFloorK,
   };
 }
 
-export function modelView({ match, derived, personalized, facts, learning, log, feedbackActions }: ModelViewInput): CareerModelView {
+export function modelView({ match, derived, personalized, facts, learning, log, feedbackActions, answeredExclusions }: ModelViewInput): CareerModelView {
   const impacts = fieldImpacts(match, derived.fields, personalized);
   const fields = Object.fromEntries(
     MODEL_FIELDS.map((name): [ModelFieldName, ModelField] => [name, { label: FIELD_LABELS[name], ...derived.fields[name], impact: impacts[name] }]),
@@ -75,7 +80,7 @@ export function modelView({ match, derived, personalized, facts, learning, log, 
     interest: interest.deleted ? [] : interestScores(interest.value),
     ...(interest.deleted || !interestNote(interest.value) ? {} : { interest_note: interestNote(interest.value) }),
     learning,
-    learned: learned(match.feedback, derived),
+    learned: learned(match.feedback, derived, answeredExclusions),
     stats: {
       feedback_count: feedbackActions,
       facts_confirmed: facts.filter((f) => f.confirmed).length,

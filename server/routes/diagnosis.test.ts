@@ -75,6 +75,20 @@ describe('GET /diagnosis', () => {
     });
   });
 
+  it('shows as examples only jobs in the cities its advice names, however well another city’s job scores', async () => {
+    const { db, diagnosis } = setup([
+      ...['深圳', '深圳', '广州', '广州', '北京', '北京'].map((city, k) => job(`c${k}`, { city })),
+      // The best-paid, biggest intake of all, in a fourth city the advice does not name.
+      job('suzhou', { city: '苏州', headcount: 30, salary: '25-40K', salaryMinK: 25, salaryMaxK: 40 }),
+    ]);
+    seedModel(db, { cities: ['杭州'] });
+    const cities = (await diagnosis()).limits.find((l) => l.code === 'cities')!;
+    expect(cities.how).toBe('在画像页把意向城市加上「深圳」「广州」「北京」');
+    expect(cities.unlock).toBe(7);
+    expect(cities.examples).toHaveLength(3);
+    expect(ids(cities.examples)).not.toContain('suzhou');
+  });
+
   it('agrees with the feed on what passes', async () => {
     const { db, diagnosis, read } = setup();
     seedModel(db, STRICT);

@@ -223,6 +223,8 @@ describe('PUT /career-model/:field', () => {
     const view = await model();
     expect(field(view, 'excluded_categories')).toMatchObject({ value: ['数据分析', '后端开发'], source: 'user' });
     expect(view.log[0].summary).toBe('把「后端开发」从推荐里排除');
+    // What the answer excluded is feedback; what was set on the page is the user's own.
+    expect(view.learned).toMatchObject({ excluded_categories: ['后端开发'], excluded_by_hand: ['数据分析'] });
   });
 
   it('skills kept by hand take the skills added on a job page', async () => {

@@ -458,6 +458,8 @@ export interface LearnedFeedback {
   excluded_employers: string[];
   excluded_cities: string[];
   excluded_categories: string[];
+  /** Categories the user excluded by hand on the model page (not through feedback). */
+  excluded_by_hand?: string[];
   /** Monthly salary floor in thousands; null or 0: none. */
   salary_floor: number | null;
 }

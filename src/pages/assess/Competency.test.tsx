@@ -199,7 +199,7 @@ describe('the result', () => {
   it('sends the direction and every rating, reloads the feed, and shows each skill against the bar', async () => {
     await submitted();
     expect(service.bodiesOf('POST /assessments/competency')).toEqual([{ payload: { category: '数据分析', ratings: { SQL: 80, Python: 40, Excel: 55 } } }]);
-    expect(screen.getByRole('status')).toHaveTextContent('数据分析：2 项待提升（Python、Excel），推荐已更新');
+    expect(screen.getByRole('status')).toHaveTextContent('数据分析：2 项待提升（Python、Excel），目标方向和技能已更新到推荐');
     await waitFor(() => expect(service.count('GET /feed')).toBe(2));
     expect(screen.getByText(/^对照 /)).toHaveTextContent('对照 40 个在招数据分析校招岗位的要求。自评低于 60 分的标为待提升。');
     expect(['SQL', 'Python', 'Excel'].map((skill) => screen.getByRole('listitem', { name: skill }).textContent)).toEqual(['SQL80达标', 'Python40待提升', 'Excel55待提升']);

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderAssessScreen, serveAssessments } from './renderAssessScreen';
+import { renderAssessScreen, serveAssessments, questionsShown } from './renderAssessScreen';
 
 const service = serveAssessments();
 
@@ -18,7 +18,7 @@ const nowReach = () => {
 
 async function openPage() {
   const user = renderAssessScreen('/assess/rainbow');
-  await screen.findByRole('heading', { name: '生涯彩虹' });
+  await questionsShown('生涯彩虹');
   return user;
 }
 
