@@ -1,6 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { RainbowChart } from './RainbowChart';
+import { bandStripes, CHART, MIN_TEXT_PX, RainbowChart, textFit } from './RainbowChart';
 
 /** One drawn stripe read back from its path: the two radii, where each arc starts and ends (degrees, 0 = right, 90 = up), fill and opacity. */
 function stripes(container: HTMLElement) {
@@ -77,9 +77,24 @@ describe('RainbowChart', () => {
     render(<RainbowChart now={{ 学生: 20, 子女: 30, 公民: 0, 伴侣: 10 }} future={{ 学生: 35, 子女: 15, 伴侣: 10 }} />);
     const items = within(screen.getByRole('list', { name: '角色比重' })).getAllByRole('listitem');
     expect(items.map((item) => item.textContent)).toEqual(['学生 20→35↑', '子女 30→15↓', '公民 0→0→', '伴侣 10→10→']);
-    const marks = items.map((item) => item.lastElementChild!.className);
+    const marks = items.map((item) => item.lastElementChild!.lastElementChild!.className);
     expect(marks[0]).toContain('text-emerald-700');
     expect(marks[1]).toContain('text-red-700');
     expect(marks[2]).toContain('text-stone-500');
+  });
+
+  it.each<[string, number | undefined, number, boolean]>([
+    ['full size: a 10 % stripe keeps its label', undefined, 10, true],
+    ['full size: a 9 % stripe has none', undefined, 9, false],
+    ['on a 390 px phone: a 20 % stripe is too thin for an 11 px label', 330, 20, false],
+    ['on a 390 px phone: a 25 % stripe holds it', 330, 25, true],
+    ['wider than full size: the full-size rule', 600, 10, true],
+  ])('%s', (_case, shown, weight, held) => {
+    const fit = textFit(shown);
+    const [stripe] = bandStripes(['学生'], { 学生: weight }, 'now');
+    expect(fit.holds(stripe)).toBe(held);
+    // No text renders under 11 px: drawing units times the scale of the drawing.
+    const scale = (shown ?? CHART.width) / CHART.width;
+    if (shown) for (const size of [fit.label, fit.caption]) expect(size * scale).toBeGreaterThanOrEqual(MIN_TEXT_PX - 1e-6);
   });
 });
