@@ -12,8 +12,10 @@ afterAll(() => service.server.close());
 
 const group = (label: string) => screen.getByRole('group', { name: label });
 const chips = (label: string) => row(label).queryAllByRole('listitem').map((chip) => chip.textContent);
-const pressed = (label: string) => row(label).queryAllByRole('button', { pressed: true }).map((chip) => chip.textContent);
-const choices = (label: string) => row(label).queryAllByRole('button', { pressed: false }).map((chip) => chip.textContent);
+/** A chip's own text, without the place an ordered choice shows beside it. */
+const chipText = (chip: HTMLElement) => chip.childNodes[0].textContent;
+const pressed = (label: string) => row(label).queryAllByRole('button', { pressed: true }).map(chipText);
+const choices = (label: string) => row(label).queryAllByRole('button', { pressed: false }).map(chipText);
 const headerButtons = (label: string) => Array.from(group(label).firstElementChild!.querySelectorAll('button, a'), (control) => control.textContent);
 const sent = (name: ModelFieldName) => service.bodiesOf('PUT /career-model/' + name);
 
@@ -75,7 +77,9 @@ describe('value views', () => {
 
   it('cities as chips, an empty list as "暂无"', async () => {
     await renderWith({ cities: { value: ['上海', '杭州'] }, excluded_categories: { value: [] } });
-    expect(chips('意向城市')).toEqual(['上海', '杭州']);
+    // In their order, numbered: the first counts most.
+    expect(chips('意向城市')).toEqual(['1. 上海', '2. 杭州']);
+    expect(row('意向城市').getByText('排在前面的城市加分更多')).toBeInTheDocument();
     expect(row('不考虑的类别').getByText('暂无')).toBeInTheDocument();
   });
 
@@ -268,7 +272,7 @@ describe('editing', () => {
     const chipButtons = row(label)
       .getAllByRole('button')
       .filter((button) => button.hasAttribute('aria-pressed'))
-      .map((button) => button.textContent);
+      .map(chipText);
     expect(chipButtons).toEqual(offered);
   });
 
@@ -299,6 +303,16 @@ describe('editing', () => {
     await user.click(row('意向城市').getByRole('button', { name: '杭州' }));
     await user.click(row('意向城市').getByRole('button', { name: '保存' }));
     await waitFor(() => expect(sent('cities')).toEqual([{ value: ['深圳', '北京', '杭州'] }]));
+  });
+
+  it('the cities editor shows each chosen city’s place in the order of tapping', async () => {
+    const user = await renderWith({ cities: { value: ['上海', '北京'] } });
+    await user.click(row('意向城市').getByRole('button', { name: '修改' }));
+    await user.click(row('意向城市').getByRole('button', { name: '上海' }));
+    await user.click(row('意向城市').getByRole('button', { name: '上海' }));
+    const place = (city: string) => row('意向城市').getByRole('button', { name: city }).textContent;
+    expect([place('北京'), place('上海'), place('杭州')]).toEqual(['北京1', '上海2', '杭州']);
+    expect(row('意向城市').getByText(/^按点选顺序排优先级/)).toBeInTheDocument();
   });
 
   it('targets start from their names and send the chosen category names', async () => {

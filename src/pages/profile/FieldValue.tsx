@@ -17,7 +17,7 @@ export function FieldValue({ name, view }: { name: ModelFieldName; view: CareerM
     case 'degree_rank':
       return <Plain>{typeof value === 'number' ? (DEGREE_LABELS[value] ?? String(value)) : String(value)}</Plain>;
     case 'cities':
-      return <Chips texts={texts(value)} tone="green" />;
+      return <Cities cities={texts(value)} />;
     case 'excluded_categories':
       return <Chips texts={texts(value)} tone="struck" />;
     case 'interest':
@@ -34,6 +34,17 @@ export function FieldValue({ name, view }: { name: ModelFieldName; view: CareerM
     default:
       return <Plain>{String(value)}</Plain>;
   }
+}
+
+/** The wanted cities in their order, numbered when there are several: the first counts most. */
+function Cities({ cities }: { cities: string[] }) {
+  if (cities.length < 2) return <Chips texts={cities} tone="green" />;
+  return (
+    <>
+      <Chips texts={cities.map((city, index) => index + 1 + '. ' + city)} tone="green" />
+      <p className="mt-1 text-xs text-stone-500">排在前面的城市加分更多</p>
+    </>
+  );
 }
 
 function Plain({ children }: { children: string }) {
