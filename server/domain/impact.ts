@@ -72,7 +72,7 @@ const IMPACTS: Record<ModelFieldName, Impact> = {
     const ranked = Object.entries(model.values).sort((a, b) => b[1] - a[1]);
     const each = ranked.map(([name]) => `「${name}」${lensEffect(name)}`).join('；');
     if (!ranked.some(([name]) => lensOf(name))) return `${each}：岗位信息里看不出这些价值观，推荐暂不按价值观排序`;
-    return `${each}（按你的排序加权，最多 ${WEIGHTS.values} 分，并在理由里说明）；今天 ${c.valued} 个在招岗位因此加分`;
+    return `按你的排序加权（最多 ${WEIGHTS.values} 分）并在理由里说明：${each}；今天 ${c.valued} 个在招岗位因此加分`;
   },
   skills: (c) => `按岗位要求的技能里你具备的比例加分（最多 ${WEIGHTS.skills} 分）；今天 ${c.withSkills} 个在招岗位要求你已有的技能`,
   targets: (c, { model }) => {

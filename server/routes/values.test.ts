@@ -59,7 +59,7 @@ describe('the student’s values in the ranking', () => {
       ['社会认可', 0.8],
       ['高收入', 0.6],
     ]);
-    expect(view.career_model.fields.values.impact).toMatch(/^「帮助他人」教育、医药、生物行业的岗位加分；「社会认可」暂不影响排序；「高收入」月薪在同类岗位前列的岗位加分（/);
+    expect(view.career_model.fields.values.impact).toMatch(/^按你的排序加权（最多 8 分）并在理由里说明：「帮助他人」教育、医药、生物行业的岗位加分；「社会认可」暂不影响排序；「高收入」月薪在同类岗位前列的岗位加分；今天 \d+ 个在招岗位因此加分$/);
     const values = (await read<CareerReport>('/report')).self.find((e) => e.title === '价值观')!;
     expect(values.text).toBe('帮助他人 > 社会认可 > 高收入');
     expect(values.notes?.slice(0, 3)).toEqual(['帮助他人：教育、医药、生物行业的岗位加分', '社会认可：暂不影响排序', '高收入：月薪在同类岗位前列的岗位加分']);
