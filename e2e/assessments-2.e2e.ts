@@ -100,9 +100,9 @@ test('values exploration, skills self-assessment and competency check reach the 
     // The self-assessment's ratings start the skills it named; the others are unrated until moved.
     const prefilled = await skills.filter({ hasNotText: '未评' }).count();
     await expect(page.getByText(prefilled > 0 ? `已按你的技能自评填好 ${prefilled} 项；拖动滑块自评，未评的能力不计入结果。` : '拖动滑块自评，未评的能力不计入结果。')).toBeVisible();
-    const unrated = skills.filter({ hasText: '未评' });
-    await setLevel(unrated.first().getByRole('slider'), 80);
-    await setLevel(unrated.first().getByRole('slider'), 40);
+    const [first, second] = await skills.filter({ hasText: '未评' }).evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')!));
+    await setLevel(page.getByRole('slider', { name: first + ' 自评' }), 80);
+    await setLevel(page.getByRole('slider', { name: second + ' 自评' }), 40);
     await shoot(page, 'competency-1-rate', true);
     await page.getByRole('button', { name: '提交自评' }).click();
     await expect(page.getByRole('heading', { name: '胜任力测评 · 数据分析' })).toBeVisible();
@@ -122,7 +122,8 @@ test('values exploration, skills self-assessment and competency check reach the 
     await expect(row(page, '价值观').getByText('1. 稳定保障 100%')).toBeVisible();
     await expect(row(page, '价值观').getByText(/^来源：测评（价值观探索：稳定保障 > 学习成长 > 高收入 > 离家近 > 团队融洽）/)).toBeVisible();
     await expect(row(page, '技能').getByText(/技能自评 80/)).toBeVisible();
-    await expect(row(page, '目标方向').getByText(/数据分析 胜任力测评/)).toBeVisible();
+    // Label, note and confidence of one source: the check, which the questionnaire's direction agrees with.
+    await expect(row(page, '目标方向').getByText(/^来源：测评（数据分析 胜任力测评；与问卷一致） · 可信度 95%/)).toBeVisible();
     await expect(page.getByText('77%', { exact: true })).toBeVisible();
     await shoot(page, 'profile', true);
     if (process.env.SCREENSHOTS) {

@@ -65,6 +65,12 @@ const HELPING_FIRST = {
   elimination_order: ['home', 'learning', 'income', 'recognition', 'helping'],
 };
 
+/** All nine roles now and in ten years, several of them thin. */
+const RAINBOW = {
+  now: { 子女: 15, 学生: 55, 休闲者: 12, 公民: 3, 工作者: 10, 伴侣: 5, 持家者: 0, 父母: 0, 退休者: 0 },
+  future: { 子女: 10, 学生: 5, 休闲者: 10, 公民: 5, 工作者: 45, 伴侣: 12, 持家者: 8, 父母: 5, 退休者: 0 },
+};
+
 /** Skills a backend or sales posting asks for, which a data-analysis student must not be told to learn. */
 const OFF_DIRECTION = ['Go', 'Redis', '分布式系统', 'Java', 'Linux', 'CRM', '商务谈判'];
 
@@ -72,8 +78,9 @@ test('a data-analysis student with 帮助他人 first: her values in her order o
   await page.setViewportSize({ width: 390, height: 844 });
   await asNewStudent(page, NOW, async (service) => {
     const uid = await page.evaluate(() => localStorage.getItem('jr_uid'));
-    const saved = await page.request.post(service.url + '/api/orvane/assessments/values', { headers: { 'X-Orvane-User': uid ?? '' }, data: { payload: HELPING_FIRST } });
-    expect(saved.status()).toBe(200);
+    const send = (kind: string, payload: unknown) => page.request.post(`${service.url}/api/orvane/assessments/${kind}`, { headers: { 'X-Orvane-User': uid ?? '' }, data: { payload } });
+    expect((await send('values', HELPING_FIRST)).status()).toBe(200);
+    expect((await send('rainbow', RAINBOW)).status()).toBe(200);
 
     await page.getByRole('navigation', { name: '主导航' }).getByRole('link', { name: '画像' }).click();
     const values = page.getByRole('group', { name: '价值观', exact: true });
@@ -90,6 +97,19 @@ test('a data-analysis student with 帮助他人 first: her values in her order o
     const self = page.locator('section').filter({ has: page.getByRole('heading', { name: '我是谁' }) });
     await expect(self.getByText('帮助他人 > 社会认可 > 高收入 > 学习成长 > 离家近')).toBeVisible();
     await expect(self.getByText('· 帮助他人：教育、医药、生物行业的岗位加分')).toBeVisible();
+
+    // The rainbow on a 390 px screen: no text under 11 px, every share whole in the legend.
+    const chart = self.getByRole('img', { name: '生涯彩虹图' });
+    const sizes = await chart.locator('text').evaluateAll((texts) => texts.map((t) => (t as SVGTextElement).getBoundingClientRect().height));
+    for (const height of sizes) expect(height).toBeGreaterThanOrEqual(11);
+    const legend = self.getByRole('list', { name: '角色比重' }).getByRole('listitem');
+    await expect(legend).toHaveCount(9);
+    if (process.env.SCREENSHOTS) await chart.locator('xpath=ancestor::figure[1]').screenshot({ path: test.info().outputPath('report-rainbow.png') });
+    await expect(legend.filter({ hasText: '工作者' })).toHaveText('工作者 10→45↑');
+    for (const item of await legend.all()) {
+      const whole = await item.locator('span.whitespace-nowrap').evaluate((shares) => shares.scrollWidth <= shares.clientWidth + 1 && shares.getBoundingClientRect().right <= shares.closest('li')!.getBoundingClientRect().right + 1);
+      expect(whole).toBe(true);
+    }
 
     // The action plan: every skill to close comes from the data jobs, with the share of them asking for it.
     const actions = page.locator('section').filter({ has: page.getByRole('heading', { name: /^行动计划（\d+ 项）$/ }) });

@@ -24,6 +24,8 @@ const LABELLED_FROM = 10;
 const LABEL_SIZE = 10;
 const CAPTION_SIZE = 9;
 export const MIN_TEXT_PX = 11;
+/** The baseline of the caption over the outer band. */
+const OUTER_CAPTION_Y = CHART.cy - BANDS.future.outer - 4;
 
 export interface Stripe {
   role: string;
@@ -70,9 +72,12 @@ export const labelY = (s: Stripe): number => CHART.cy - (s.inner + s.outer) / 2 
 export function textFit(shown: number | undefined) {
   const units = shown ? MIN_TEXT_PX / (shown / CHART.width) : 0;
   const label = Math.max(LABEL_SIZE, units);
+  const caption = Math.max(CAPTION_SIZE, units);
   return {
     label: n(label),
-    caption: n(Math.max(CAPTION_SIZE, units)),
+    caption: n(caption),
+    /** The caption over the outer band fits above it (its glyphs about as tall as its size); else the legend says it. */
+    outerCaption: caption <= OUTER_CAPTION_Y,
     holds: (s: Stripe) => s.weight >= LABELLED_FROM && (label === LABEL_SIZE || s.outer - s.inner >= label),
   };
 }
@@ -111,14 +116,17 @@ export function RainbowChart({ now, future }: { now: RoleWeights; future: RoleWe
             {s.weight + '%'}
           </text>
         ))}
-        <text x={cx} y={cy - BANDS.now.inner + 14} textAnchor="middle" fill="#a8a29e" fontSize={fit.caption}>
+        {/* A caption grown past its full size moves down by as much, so that it stays inside the inner band's hollow. */}
+        <text x={cx} y={n(cy - BANDS.now.inner + 14 + fit.caption - CAPTION_SIZE)} textAnchor="middle" fill="#a8a29e" fontSize={fit.caption}>
           现在
         </text>
-        {/* Grown past its full size, the caption over the outer band moves down just enough to stay inside the drawing. */}
-        <text x={cx} y={n(Math.max(cy - BANDS.future.outer - 4, fit.caption * 0.9))} textAnchor="middle" fill="#a8a29e" fontSize={fit.caption}>
-          10 年后
-        </text>
+        {fit.outerCaption && (
+          <text x={cx} y={OUTER_CAPTION_Y} textAnchor="middle" fill="#a8a29e" fontSize={fit.caption}>
+            10 年后
+          </text>
+        )}
       </svg>
+      {!fit.outerCaption && <p className="text-center text-xs text-stone-500">内圈：现在 · 外圈：10 年后</p>}
       <RainbowLegend roles={roles} now={now} future={future} />
     </figure>
   );
