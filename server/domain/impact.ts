@@ -34,7 +34,7 @@ function count(input: MatchInput): Counts {
     if (m.hasDirection && cat.direction === model.direction) counts.onDirection++;
     if (targets.has(cat.key)) counts.onTargets++;
     if (m.matchedSkills > 0) counts.withSkills++;
-    if (m.valueFit(i)) counts.valued++;
+    if (m.value) counts.valued++;
   }
   return counts;
 }

@@ -135,9 +135,15 @@ export class Matcher {
   private readonly catStrong: Uint32Array;
   private readonly catWeak: Uint32Array;
   private readonly kindSoft: Float64Array;
-  /** The model's values that the job data can express, strongest first, with their kinds and traits as masks. */
-  private readonly valueLenses: { fit: ValueFit; kinds: number; traits: number }[];
+  /** The model's values that the job data can express, strongest first, with their kinds and traits as masks and what else they look at. */
+  private readonly valueFits: ValueFit[];
+  private readonly valueKinds: Int32Array;
+  private readonly valueTraits: Int32Array;
+  private readonly valuePay: Uint8Array;
+  private readonly valueCity: Uint8Array;
   private readonly traits: Uint32Array;
+  /** Filled by `evaluate`: the value the job fits best, or null. */
+  value: ValueFit | null = null;
   /** Per category, the pay (K) from which a job counts as well paid, and the low end of its range. */
   private readonly catTopPay: Int16Array;
   private readonly catLowPay: Int16Array;
@@ -208,14 +214,17 @@ export class Matcher {
     });
 
     this.traits = jobTraits(input.pool);
-    this.valueLenses = Object.entries(model.values)
-      .flatMap(([name, weight]) => {
+    this.valueFits = Object.entries(model.values)
+      .flatMap(([name, weight]): ValueFit[] => {
         const lens = lensOf(name);
         // A city value says nothing while any city will do.
-        if (!lens || !(weight > 0) || (lens.city && !this.cityAllowed)) return [];
-        return [{ fit: { name, weight, lens }, kinds: lensKinds(lens), traits: lensMask(lens) }];
+        return !lens || !(weight > 0) || (lens.city && !this.cityAllowed) ? [] : [{ name, weight, lens }];
       })
-      .sort((a, b) => b.fit.weight - a.fit.weight);
+      .sort((a, b) => b.weight - a.weight);
+    this.valueKinds = Int32Array.from(this.valueFits, (f) => lensKinds(f.lens));
+    this.valueTraits = Int32Array.from(this.valueFits, (f) => lensMask(f.lens));
+    this.valuePay = Uint8Array.from(this.valueFits, (f) => (f.lens.pay ? 1 : 0));
+    this.valueCity = Uint8Array.from(this.valueFits, (f) => (f.lens.city ? 1 : 0));
     this.kindSoft = Float64Array.from(COMPANY_KINDS, (k) => -(feedback.kinds.get(k) ?? 0) * WEIGHTS.kindPenalty);
     const excludedCompanies = new Set(model.excluded_companies);
     this.companyExcluded = Uint8Array.from(x.companies, (c) => (excludedCompanies.has(c) ? 1 : 0));
@@ -265,7 +274,7 @@ export class Matcher {
     if (openings >= 5) score += WEIGHTS.manyOpenings * (openings >= 15 ? 2 : 1);
     if (this.daysLeft >= 0 && this.daysLeft < CLOSING_DAYS) score += WEIGHTS.closingSoon;
     if (pos < FRESH_DAYS) score += WEIGHTS.fresh;
-    const value = this.valueFit(i);
+    const value = (this.value = this.valueFit(i));
     if (value) score += value.weight * WEIGHTS.values;
 
     let reach = 0;
@@ -284,10 +293,12 @@ export class Matcher {
   /** The value of the model that job `i` fits best, or null. */
   valueFit(i: number): ValueFit | null {
     const x = this.index;
-    for (const { fit, kinds, traits } of this.valueLenses) {
-      if ((kinds & (1 << x.kind[i])) !== 0 || (traits & this.traits[i]) !== 0) return fit;
-      if (fit.lens.pay && x.salaryMax[i] >= this.catTopPay[x.cat[i]]) return fit;
-      if (fit.lens.city && this.cityAllowed![x.city[i]] === 1) return fit;
+    const kind = 1 << x.kind[i];
+    const traits = this.traits[i];
+    for (let v = 0; v < this.valueFits.length; v++) {
+      if ((this.valueKinds[v] & kind) !== 0 || (this.valueTraits[v] & traits) !== 0) return this.valueFits[v];
+      if (this.valuePay[v] === 1 && x.salaryMax[i] >= this.catTopPay[x.cat[i]]) return this.valueFits[v];
+      if (this.valueCity[v] === 1 && this.cityAllowed![x.city[i]] === 1) return this.valueFits[v];
     }
     return null;
   }
@@ -295,7 +306,7 @@ export class Matcher {
   /** Whether an employer of this kind fits a value of the model. */
   kindFits(kind: CompanyKind): boolean {
     const bit = 1 << COMPANY_KINDS.indexOf(kind);
-    return this.valueLenses.some((v) => (v.kinds & bit) !== 0);
+    return this.valueKinds.some((kinds) => (kinds & bit) !== 0);
   }
 
   /** Whether the job's pay is at or above the top of its category's range. */
