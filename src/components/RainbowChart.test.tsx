@@ -95,7 +95,7 @@ describe('RainbowChart', () => {
     render(<RainbowChart now={{ 学生: 20, 子女: 30, 公民: 0, 伴侣: 10 }} future={{ 学生: 35, 子女: 15, 伴侣: 10 }} />);
     const items = within(screen.getByRole('list', { name: '角色比重' })).getAllByRole('listitem');
     expect(items.map((item) => item.textContent)).toEqual(['学生 20→35↑', '子女 30→15↓', '公民 0→0→', '伴侣 10→10→']);
-    const marks = items.map((item) => item.lastElementChild!.lastElementChild!.className);
+    const marks = items.map((item) => item.querySelector('.whitespace-nowrap')!.lastElementChild!.className);
     expect(marks[0]).toContain('text-emerald-700');
     expect(marks[1]).toContain('text-red-700');
     expect(marks[2]).toContain('text-stone-500');

@@ -149,10 +149,12 @@ function RainbowLegend({ roles, now, future }: { roles: string[]; now: RoleWeigh
           // The label may wrap; the shares and the trend stay whole on a line of their own.
           <li key={role} className="flex min-w-0 flex-wrap items-center gap-x-1">
             <span aria-hidden="true" className="h-2 w-2 shrink-0 rounded-full" style={{ backgroundColor: colourOf(i) }} />
-            <span className="min-w-0 break-all">{role + ' '}</span>
-            <span className="whitespace-nowrap tabular-nums">
-              {before + '→' + after}
-              <span className={trend.tone}>{trend.mark}</span>
+            <span className="min-w-0 break-all">
+              {role + ' '}
+              <span className="whitespace-nowrap tabular-nums">
+                {before + '→' + after}
+                <span className={trend.tone}>{trend.mark}</span>
+              </span>
             </span>
           </li>
         );

@@ -31,7 +31,7 @@ describe('the life-roles rainbow', () => {
     expect(within(tab(/^现在/)).getByText('100%')).toHaveClass('text-emerald-700');
     expect(adjust()).not.toBeInTheDocument();
     expect(generate()).toBeEnabled();
-    expect(screen.getByText('子女').parentElement).toHaveTextContent('子女陪伴家人');
+    expect(screen.getByText('陪伴家人').parentElement).toHaveTextContent('子女陪伴家人');
   });
 
   it('a slider raised by 5 makes its column 105 %, drawn past the band, until it is adjusted', async () => {
