@@ -137,6 +137,10 @@ export class Matcher {
   private readonly kindSoft: Float64Array;
   /** The model's values that the job data can express, strongest first, with their kinds and traits as masks and what else they look at. */
   private readonly valueFits: ValueFit[];
+  /** Per employer kind, the first of `valueFits` its jobs show by their kind alone (`valueFits.length`: none). */
+  private readonly kindBest: Int32Array;
+  /** The places in `valueFits` of the values that look at something else than the employer kind. */
+  private readonly otherValues: Int32Array;
   private readonly valueKinds: Int32Array;
   private readonly valueTraits: Int32Array;
   private readonly valuePay: Uint8Array;
@@ -225,6 +229,11 @@ export class Matcher {
     this.valueTraits = Int32Array.from(this.valueFits, (f) => lensMask(f.lens));
     this.valuePay = Uint8Array.from(this.valueFits, (f) => (f.lens.pay ? 1 : 0));
     this.valueCity = Uint8Array.from(this.valueFits, (f) => (f.lens.city ? 1 : 0));
+    this.kindBest = Int32Array.from(COMPANY_KINDS, (_k, kind) => {
+      const at = this.valueKinds.findIndex((kinds) => (kinds & (1 << kind)) !== 0);
+      return at < 0 ? this.valueFits.length : at;
+    });
+    this.otherValues = Int32Array.from(this.valueFits.flatMap((f, v) => (f.lens.kinds ? [] : [v])));
     this.kindSoft = Float64Array.from(COMPANY_KINDS, (k) => -(feedback.kinds.get(k) ?? 0) * WEIGHTS.kindPenalty);
     const excludedCompanies = new Set(model.excluded_companies);
     this.companyExcluded = Uint8Array.from(x.companies, (c) => (excludedCompanies.has(c) ? 1 : 0));
@@ -293,14 +302,17 @@ export class Matcher {
   /** The value of the model that job `i` fits best, or null. */
   valueFit(i: number): ValueFit | null {
     const x = this.index;
-    const kind = 1 << x.kind[i];
+    // The values ranked above the best one the employer's kind shows are the only ones left to test.
+    const byKind = this.kindBest[x.kind[i]];
     const traits = this.traits[i];
-    for (let v = 0; v < this.valueFits.length; v++) {
-      if ((this.valueKinds[v] & kind) !== 0 || (this.valueTraits[v] & traits) !== 0) return this.valueFits[v];
+    for (let k = 0; k < this.otherValues.length; k++) {
+      const v = this.otherValues[k];
+      if (v >= byKind) break;
+      if ((this.valueTraits[v] & traits) !== 0) return this.valueFits[v];
       if (this.valuePay[v] === 1 && x.salaryMax[i] >= this.catTopPay[x.cat[i]]) return this.valueFits[v];
       if (this.valueCity[v] === 1 && this.cityAllowed![x.city[i]] === 1) return this.valueFits[v];
     }
-    return null;
+    return byKind < this.valueFits.length ? this.valueFits[byKind] : null;
   }
 
   /** Whether an employer of this kind fits a value of the model. */

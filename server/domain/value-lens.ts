@@ -8,6 +8,7 @@
 import { COMPANY_KINDS, type CompanyKind } from '../seed/taxonomy.ts';
 import type { JobPool, JobRecord } from './pool.ts';
 
+/** What one value looks at in a job: one of these, never an employer kind beside something else. */
 export interface ValueLens {
   /** Employer kinds whose jobs show the value. */
   kinds?: readonly CompanyKind[];
