@@ -1,4 +1,4 @@
-// The feed and the career model view through the whole service path (routing,
+// The feed, the career model view, the market calibration and the report through the whole service path (routing,
 // derivation of the model from its sources, feedback, ranking, impact counts)
 // over a seeded pool of 20,000 jobs in a fresh in-memory database, for an owner
 // with feedback, resume facts, a values ranking and edits of their own.
@@ -14,7 +14,7 @@ import { p95, RUNS, timedRequest, WARM_UP } from './timing.ts';
 const POOL_SIZE = 20_000;
 const DISLIKES = ['地点不合适', '公司类型不喜欢', '岗位性质不符', '薪资低于预期', '已投过类似岗位', '其他', null];
 
-export async function benchFeed(): Promise<{ feedP95Ms: number; modelP95Ms: number; marketP95Ms: number }> {
+export async function benchFeed(): Promise<{ feedP95Ms: number; modelP95Ms: number; marketP95Ms: number; reportP95Ms: number }> {
   const db = openDb(':memory:');
   const pool = loadPool(db, POOL_SIZE);
   const clock = fixedClock('2026-11-09T02:00:00Z');
@@ -43,12 +43,14 @@ export async function benchFeed(): Promise<{ feedP95Ms: number; modelP95Ms: numb
   const feed: number[] = [];
   const model: number[] = [];
   const market: number[] = [];
+  const report: number[] = [];
   for (let run = 0; run < WARM_UP + RUNS; run++) {
-    const times = [await timedRequest(app, '/feed', headers), await timedRequest(app, '/model', headers), await timedRequest(app, '/market', headers)];
+    const times = [await timedRequest(app, '/feed', headers), await timedRequest(app, '/model', headers), await timedRequest(app, '/market', headers), await timedRequest(app, '/report', headers)];
     if (run < WARM_UP) continue;
     feed.push(times[0]);
     model.push(times[1]);
     market.push(times[2]);
+    report.push(times[3]);
   }
-  return { feedP95Ms: p95(feed), modelP95Ms: p95(model), marketP95Ms: p95(market) };
+  return { feedP95Ms: p95(feed), modelP95Ms: p95(model), marketP95Ms: p95(market), reportP95Ms: p95(report) };
 }

@@ -31,6 +31,7 @@ const feed = await benchFeed();
 line('feed_p95_20000_jobs', feed.feedP95Ms, 'ms', 2);
 line('model_p95_20000_jobs', feed.modelP95Ms, 'ms', 2);
 line('market_p95_20000_jobs', feed.marketP95Ms, 'ms', 2);
+line('report_p95_20000_jobs', feed.reportP95Ms, 'ms', 2);
 line('competency_requirements_p95_20000_jobs', (await benchCompetency()).requirementsP95Ms, 'ms', 2);
 
 const cohort = await benchCohort();

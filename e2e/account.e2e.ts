@@ -45,7 +45,7 @@ test('a model built without an account moves into it at registration and comes b
     await page.getByRole('button', { name: '注册并同步' }).click();
     await expect(page).toHaveURL(/\/profile$/);
     await expect(page.getByText('已登录 同学1234，模型已保存到账号')).toBeVisible();
-    await expect(page.getByRole('group', { name: '意向城市', exact: true }).getByRole('listitem')).toHaveText(['上海', '杭州']);
+    await expect(page.getByRole('group', { name: '意向城市', exact: true }).getByRole('listitem')).toHaveText(['1. 上海', '2. 杭州']);
 
     // Sign out: the model went into the account, so this device alone has none and starts the questionnaire.
     await page.getByRole('button', { name: '退出登录' }).click();
@@ -67,7 +67,7 @@ test('a model built without an account moves into it at registration and comes b
     await phone.getByRole('button', { name: '登录并同步' }).click();
     await expect(phone).toHaveURL(/\/profile$/);
     await expect(phone.getByText('已登录 同学1234，模型已保存到账号')).toBeVisible();
-    await expect(phone.getByRole('group', { name: '意向城市', exact: true }).getByRole('listitem')).toHaveText(['上海', '杭州']);
+    await expect(phone.getByRole('group', { name: '意向城市', exact: true }).getByRole('listitem')).toHaveText(['1. 上海', '2. 杭州']);
     await expect(phone.getByRole('group', { name: '学校', exact: true }).getByText('华东示范大学')).toBeVisible();
 
     // The same board.

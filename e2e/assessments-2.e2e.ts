@@ -19,10 +19,10 @@ async function shoot(page: Page, name: string, whole = false) {
   await page.locator('main').evaluate((main) => main.scrollTo(0, 0));
 }
 
-/** Moves a 0..100 slider in steps of 5 from 50 to `level`. */
+/** Moves a 0..100 slider in steps of 5 from where it stands to `level`. */
 async function setLevel(slider: Locator, level: number) {
   await slider.focus();
-  const steps = (level - 50) / 5;
+  const steps = (level - Number(await slider.inputValue())) / 5;
   for (let i = 0; i < Math.abs(steps); i++) await slider.press(steps > 0 ? 'ArrowRight' : 'ArrowLeft');
   await expect(slider).toHaveValue(String(level));
 }
@@ -48,8 +48,8 @@ const VALUES: [string, string][] = [
 
 test('values exploration, skills self-assessment and competency check reach the career model, the learning plan and the feed', async ({ page }) => {
   await asNewStudent(page, NOW, async () => {
-    // The questionnaire asked for growth: no card says it fits 「稳定」 yet.
-    expect(await reasons(page)).not.toContain('看重的「稳定」');
+    // The questionnaire asked for growth: no card says it fits 「稳定保障」 yet.
+    expect(await reasons(page)).not.toContain('看重的「稳定保障」');
 
     // Values: five chosen, each explained, then given up down to 稳定保障.
     await openHub(page);
@@ -70,7 +70,7 @@ test('values exploration, skills self-assessment and competency check reach the 
     await shoot(page, 'values-4-last');
     await page.getByRole('button', { name: '提交', exact: true }).click();
     await expect(page).toHaveURL(/\/assess$/);
-    await expect(page.getByRole('status')).toHaveText('你最看重「稳定保障」，其次是「学习成长」，推荐已更新');
+    await expect(page.getByRole('status')).toHaveText('你最看重「稳定保障」，其次是「学习成长」，推荐里的价值观加分已更新');
     await expect(card(page, '价值观探索').getByText('最看重：稳定保障 > 学习成长 > 高收入 > 离家近 > 团队融洽')).toBeVisible();
 
     // Skills: two knowledge skills rated, one transferable one left at 50.
@@ -86,7 +86,7 @@ test('values exploration, skills self-assessment and competency check reach the 
     await shoot(page, 'skills-2-transferable');
     await page.getByRole('button', { name: '提交（已填 3 项）' }).click();
     await expect(page).toHaveURL(/\/assess$/);
-    await expect(page.getByRole('status')).toHaveText('已记下 3 项技能，2 项计入能力维度，推荐已更新');
+    await expect(page.getByRole('status')).toHaveText('已记下 3 项技能，2 项计入能力维度，推荐里的技能匹配已更新');
     await expect(card(page, '技能自评').getByText('Tableau 80、Python 70、沟通表达 50')).toBeVisible();
 
     // Competency: the questionnaire's direction made 数据分析 a target, so it is chosen already.
@@ -96,28 +96,34 @@ test('values exploration, skills self-assessment and competency check reach the 
     await expect(page.getByText(/^依据 \d+ 个在招岗位；百分比 = 要求该能力的岗位占比$/)).toBeVisible();
     const skills = page.getByRole('listitem').filter({ hasText: '岗位要求' });
     await expect(skills.first()).toBeVisible();
-    const count = await skills.count();
-    expect(count).toBeGreaterThanOrEqual(3);
-    await setLevel(skills.first().getByRole('slider'), 80);
-    await setLevel(skills.nth(1).getByRole('slider'), 60);
+    expect(await skills.count()).toBeGreaterThanOrEqual(3);
+    // The self-assessment's ratings start the skills it named; the others are unrated until moved.
+    const prefilled = await skills.filter({ hasNotText: '未评' }).count();
+    await expect(page.getByText(prefilled > 0 ? `已按你的技能自评填好 ${prefilled} 项；拖动滑块自评，未评的能力不计入结果。` : '拖动滑块自评，未评的能力不计入结果。')).toBeVisible();
+    const [first, second] = await skills.filter({ hasText: '未评' }).evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')!));
+    await setLevel(page.getByRole('slider', { name: first + ' 自评' }), 80);
+    await setLevel(page.getByRole('slider', { name: second + ' 自评' }), 40);
     await shoot(page, 'competency-1-rate', true);
     await page.getByRole('button', { name: '提交自评' }).click();
     await expect(page.getByRole('heading', { name: '胜任力测评 · 数据分析' })).toBeVisible();
-    await expect(page.getByRole('status')).toHaveText(/^数据分析：\d+ 项待提升（.+），推荐已更新$/);
-    await expect(page.getByText('待提升', { exact: true })).toHaveCount(count - 2);
-    await expect(page.getByText('达标', { exact: true })).toHaveCount(2);
+    await expect(page.getByRole('status')).toHaveText(/^数据分析：\d+ 项待提升（.+），目标方向和技能已更新到推荐$/);
+    // Only the rated skills are judged: the two moved and those the self-assessment rated.
+    await expect(page.getByText(/^(待提升|达标)$/)).toHaveCount(prefilled + 2);
+    const count = await page.getByText('待提升', { exact: true }).count();
+    expect(count).toBeGreaterThanOrEqual(1);
     await shoot(page, 'competency-2-result');
-    await page.getByRole('button', { name: `把 ${count - 2} 项待提升加入学习计划` }).click();
+    await page.getByRole('button', { name: `把 ${count} 项待提升加入学习计划` }).click();
 
     // The career model page: the plan, the values, the skills and the target.
     await expect(page).toHaveURL(/\/profile$/);
     await expect(page.getByRole('status')).toHaveText('已加入学习计划');
-    await expect(page.getByRole('heading', { name: `学习计划（${count - 2} 项进行中）` })).toBeVisible();
-    await expect(page.getByText('胜任力测评 · 数据分析 胜任力测评')).toHaveCount(count - 2);
-    await expect(row(page, '价值观').getByText('1. 稳定 100%')).toBeVisible();
+    await expect(page.getByRole('heading', { name: `学习计划（${count} 项进行中）` })).toBeVisible();
+    await expect(page.getByText('胜任力测评 · 数据分析 胜任力测评')).toHaveCount(count);
+    await expect(row(page, '价值观').getByText('1. 稳定保障 100%')).toBeVisible();
     await expect(row(page, '价值观').getByText(/^来源：测评（价值观探索：稳定保障 > 学习成长 > 高收入 > 离家近 > 团队融洽）/)).toBeVisible();
     await expect(row(page, '技能').getByText(/技能自评 80/)).toBeVisible();
-    await expect(row(page, '目标方向').getByText(/数据分析 胜任力测评/)).toBeVisible();
+    // Label, note and confidence of one source: the check, which the questionnaire's direction agrees with.
+    await expect(row(page, '目标方向').getByText(/^来源：测评（数据分析 胜任力测评；与问卷一致） · 可信度 95%/)).toBeVisible();
     await expect(page.getByText('77%', { exact: true })).toBeVisible();
     await shoot(page, 'profile', true);
     if (process.env.SCREENSHOTS) {
@@ -135,7 +141,7 @@ test('values exploration, skills self-assessment and competency check reach the 
   await page.getByRole('button', { name: '返回' }).click();
   await nav(page, '机会');
   await expect(page.getByRole('heading', { name: '今日精选' })).toBeVisible();
-  await expect.poll(() => reasons(page)).toContain('看重的「稳定」');
+  await expect.poll(() => reasons(page)).toContain('看重的「稳定保障」');
   await shoot(page, 'feed');
   });
 });

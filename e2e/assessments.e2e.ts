@@ -49,7 +49,7 @@ test('the assessments: hub, interest test reorders the feed, personality, rainbo
     await expect(page.getByText('现实型（R） · ', { exact: false })).toBeVisible();
     await answerInterest(page, { 2: 10, 3: 10, 4: 3 });
     await expect(page).toHaveURL(/\/assess$/);
-    await expect(page.getByRole('status')).toHaveText('你的兴趣代码是 ASE（艺术型、社会型、企业型），推荐已更新');
+    await expect(page.getByRole('status')).toHaveText('你的兴趣代码是 ASE（艺术型、社会型、企业型），推荐里的兴趣匹配已更新');
     const interest = card(page, '兴趣测评');
     await expect(interest.getByText('兴趣代码 ASE（艺术型 · 社会型 · 企业型）')).toBeVisible();
     await expect(interest.getByText('完成于 2026-10-10 09:00')).toBeVisible();
@@ -79,7 +79,7 @@ test('the assessments: hub, interest test reorders the feed, personality, rainbo
       await page.getByRole('button', { name: p < 3 ? '下一页' : '提交，查看性格类型' }).click();
   }
   await expect(page).toHaveURL(/\/assess$/);
-  await expect(page.getByRole('status')).toHaveText('你的性格类型是 ENTP（机敏开拓者），推荐已更新');
+  await expect(page.getByRole('status')).toHaveText(/^你的性格类型是 ENTP（机敏开拓者）；各维度倾向：[EI] (明显|轻微)（\d:\d）、.+，已写进职业报告，不影响推荐$/);
   await expect(card(page, '性格测评').getByText(/^ENTP 机敏开拓者：/)).toBeVisible();
 
   // Rainbow: the defaults add up; one slider up by 5 needs the adjustment.

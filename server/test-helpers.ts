@@ -37,7 +37,7 @@ export function makeModel(overrides: Partial<CareerModel> = {}): CareerModel {
   };
 }
 
-const ANSWER_OF_VALUE: Record<string, string> = { 成长: 'growth', 稳定: 'stability', 高薪: 'income', 氛围: 'balance' };
+const ANSWER_OF_VALUE: Record<string, string> = { 成长: 'growth', 稳定: 'stability', 高薪: 'income', 工作生活平衡: 'balance' };
 
 /** The questionnaire record that gives `model` (its first value and its interest codes as pair answers). */
 export function recordOf(model: CareerModel): ModelRecord {

@@ -1,5 +1,5 @@
 // Texts several screens build from service values the same way.
-import type { AdvisorDimension } from './service/records';
+import type { AdvisorDimension, MbtiAxis } from './service/records';
 
 /** A fraction 0..1 as a whole percentage number, halves rounded up (0.145 → 15). */
 export function percent(fraction: number): number {
@@ -33,4 +33,9 @@ export function localTimeText(at: string): string {
   return (
     time.getFullYear() + '-' + two(time.getMonth() + 1) + '-' + two(time.getDate()) + ' ' + two(time.getHours()) + ':' + two(time.getMinutes())
   );
+}
+
+/** A personality result's axes: "E 轻微（4:3）、S 明显（6:1）…". */
+export function axesText(axes: readonly MbtiAxis[]): string {
+  return axes.map((a) => a.letter + ' ' + a.strength + '（' + a.split[0] + ':' + a.split[1] + '）').join('、');
 }

@@ -4,7 +4,7 @@
 // the user's own edits. Each field is settled from its candidates; the result is
 // both what the model page shows and what the recommendation reads.
 
-import type { EvidenceEntry, ModelCompleteness, ModelFieldName, OnboardingAnswers, ResumeFact, ValueName } from '../../src/service/records.ts';
+import type { EvidenceEntry, ModelCompleteness, ModelFieldName, OnboardingAnswers, ResumeFact } from '../../src/service/records.ts';
 import { MODEL_FIELDS } from '../../src/service/records.ts';
 import type { Observation } from '../db/evidence.ts';
 import { USER } from '../db/evidence.ts';
@@ -21,7 +21,7 @@ import {
   VALUES,
   type InterestCode,
 } from '../seed/taxonomy.ts';
-import { live, sourceConfidence, sourceLabel, namesText, settleEntries, settleValue, type Candidate, type Settled, type UserEdit } from './evidence-rules.ts';
+import { live, mergeEntries, sourceConfidence, sourceLabel, namesText, settleEntries, settleValue, type Candidate, type Settled, type UserEdit } from './evidence-rules.ts';
 import type { FeedbackSummary } from './feedback.ts';
 import type { CareerModel, ModelRecord, StoredRecord } from './model.ts';
 import { canonicalSkill, findSkills, MAJOR_SKILLS, skillKey, uniqueSkills } from './skills.ts';
@@ -42,8 +42,8 @@ export const FIELD_LABELS: Record<ModelFieldName, string> = {
   excluded_categories: '排除的岗位类别',
 };
 
-/** The questionnaire's value answer as a value of the ranking. */
-const VALUE_OF_ANSWER: Record<string, ValueName> = { stability: '稳定', income: '高薪', growth: '成长', balance: '氛围', meaning: '成长' };
+/** The questionnaire's value answer in the words of the values the student can rank (value-lens.ts). */
+const VALUE_OF_ANSWER: Record<string, string> = { stability: '稳定', income: '高薪', growth: '成长', balance: '工作生活平衡', meaning: '做有意义的事' };
 
 const SKILL_EVIDENCE: Record<string, string> = { questionnaire: '首访经历描述', job_detail: '在岗位详情中补充', resume: '简历' };
 
@@ -218,6 +218,15 @@ function userTargets(edit: UserEdit, inferred: EvidenceEntry[]): EvidenceEntry[]
   return Object.entries(edit.value as Record<string, number>).map(([name, weight]) => ({ name, confidence: weight, evidence: ['你手动设置', ...(known.get(name)?.evidence ?? [])] }));
 }
 
+/** The skills the sources gave that the user's own list of skills leaves out. */
+function removedSkills(candidates: Candidate[], edit: UserEdit | undefined): string[] {
+  if (!edit || !Array.isArray(edit.value)) return [];
+  const kept = new Set((edit.value as string[]).map((name) => skillKey(canonicalSkill(name))));
+  return mergeEntries(candidates.map((c) => c.value as EvidenceEntry[]))
+    .map((e) => e.name)
+    .filter((name) => !kept.has(skillKey(canonicalSkill(name))));
+}
+
 /** Cities compare as sets. */
 const cityKey = (value: unknown) => JSON.stringify([...(value as string[])].sort());
 
@@ -290,5 +299,7 @@ export function deriveModel(sources: ModelSources): DerivedModel {
   fromMajor(candidates, settleValue(candidates.major, edits.major ?? null), at);
   const fields = settleAll(candidates, edits);
   const completeness = completenessOf(sources, fields);
-  return { model: matchingModel(sources.stored.record, fields, completeness.level), fields, completeness };
+  const model = matchingModel(sources.stored.record, fields, completeness.level);
+  model.removed_skills = removedSkills(candidates.skills, edits.skills);
+  return { model, fields, completeness };
 }

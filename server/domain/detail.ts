@@ -57,7 +57,7 @@ export function matchedPoints(m: Matcher, job: JobRecord, hard: number, matchedS
   const spelled = new Map(model.skills.map((s) => [skillKey(canonicalSkill(s.name)), s.name.trim()]));
   for (const skill of matchedSkills) points.push({ profile: `技能：${spelled.get(skillKey(skill)) ?? skill}`, job: `岗位要求 ${skill}` });
   const value = m.valueFit(m.index.byId.get(job.id)!);
-  if (value) points.push({ profile: `看重：${value.name}`, job: valueFitText(value.name, job) });
+  if (value) points.push({ profile: `看重：${value.name}`, job: valueFitText(value, job) });
   for (const dim of INTEREST_DIMS) {
     if (model.interest.includes(dim.code) && category?.interest.includes(dim.code)) {
       points.push({ profile: `兴趣：${dim.label}`, job: `「${categoryLabel}」岗位的日常工作` });

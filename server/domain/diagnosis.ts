@@ -1,11 +1,12 @@
-// Why the feed holds few jobs. Over the open jobs of the categories that fit the
-// major and the direction (see relevantCategories) it counts those that pass
+// Why the feed holds few jobs. Over the jobs that fit the student (fittingJobs:
+// the same jobs the market calibration and the report count) it counts those that pass
 // every hard condition of the ranking, and for each condition the jobs that
 // this condition alone holds back. The conditions are the matcher's own
 // bits, so the diagnosis and the feed cannot disagree about what is filtered.
 
 import type { DiagnosisExample, DiagnosisLimit, DiagnosisReply } from '../../src/service/records.ts';
-import { CATEGORY_BY_KEY, DEGREE_LABELS, DIRECTIONS, JOB_CATEGORIES, MAJOR_CATEGORIES } from '../seed/taxonomy.ts';
+import { CATEGORY_BY_KEY, DEGREE_LABELS, MAJOR_CATEGORIES } from '../seed/taxonomy.ts';
+import { fittingJobs } from './fitting.ts';
 import { lookupMatcher } from './lookup.ts';
 import { HARD, SKIP, type MatchInput } from './match.ts';
 import type { CareerModel } from './model.ts';
@@ -22,20 +23,26 @@ interface Condition {
   label: string;
   /** Whether the model has this condition at all. */
   present(model: CareerModel): boolean;
-  /** How to relax it, given the jobs it alone holds back (none: say it in general). */
-  how(model: CareerModel, held: JobRecord[]): string;
+  /** What the advice names of a held job (its city, category, employer); the examples are then jobs it names. */
+  named?: (job: JobRecord) => string;
+  /** How to relax it, given the jobs it alone holds back (none: say it in general) and what of them the advice names. */
+  how(model: CareerModel, held: JobRecord[], names: string): string;
 }
 
-/** The values most often met among `held`, most frequent first, as 「a」「b」. */
-function mostFrequent(values: string[], limit = 3): string {
+const NAMED = 3;
+
+/** The values most often met among `values`, most frequent first. */
+function mostFrequent(values: string[], limit = NAMED): string[] {
   const counts = new Map<string, number>();
   for (const v of values) counts.set(v, (counts.get(v) ?? 0) + 1);
   return [...counts]
     .sort((a, b) => b[1] - a[1])
     .slice(0, limit)
-    .map(([v]) => `「${v}」`)
-    .join('');
+    .map(([v]) => v);
 }
+
+const quotedAll = (names: string[]) => names.map((v) => `「${v}」`).join('');
+const categoryLabel = (job: JobRecord) => CATEGORY_BY_KEY.get(job.category)?.label ?? job.category;
 
 const CONDITIONS: Condition[] = [
   {
@@ -53,24 +60,24 @@ const CONDITIONS: Condition[] = [
     code: 'cities',
     label: '意向城市',
     present: (model) => model.cities.length > 0,
-    how: (_model, held) => (held.length === 0 ? '在画像页调整意向城市' : `在画像页把意向城市加上${mostFrequent(held.map((j) => j.city))}`),
+    named: (job) => job.city,
+    how: (_model, held, names) => (held.length === 0 ? '在画像页调整意向城市' : `在画像页把意向城市加上${names}`),
   },
   {
     bit: HARD.category,
     code: 'excluded_categories',
     label: '排除的方向',
     present: (model) => model.excluded_categories.length > 0,
-    how: (_model, held) =>
-      held.length === 0
-        ? '在画像页调整排除的方向'
-        : `在画像页把${mostFrequent(held.map((j) => CATEGORY_BY_KEY.get(j.category)?.label ?? j.category))}从排除的方向中移除`,
+    named: categoryLabel,
+    how: (_model, held, names) => (held.length === 0 ? '在画像页调整排除的方向' : `在画像页把${names}从排除的方向中移除`),
   },
   {
     bit: HARD.company,
     code: 'excluded_companies',
     label: '排除的公司',
     present: (model) => model.excluded_companies.length > 0,
-    how: (_model, held) => (held.length === 0 ? '在画像页调整排除的公司' : `在画像页把${mostFrequent(held.map((j) => j.company))}从排除的公司中移除`),
+    named: (job) => job.company,
+    how: (_model, held, names) => (held.length === 0 ? '在画像页调整排除的公司' : `在画像页把${names}从排除的公司中移除`),
   },
   {
     bit: HARD.salary,
@@ -91,37 +98,21 @@ const CONDITIONS: Condition[] = [
   },
 ];
 
-/**
- * The categories whose jobs count as relevant: those of the chosen direction that
- * accept the major (the direction's alone when none does), or of the major alone
- * without a direction, or of the direction alone without a major; targets always.
- */
-export function relevantCategories(model: CareerModel): Set<string> {
-  const byMajor = model.major_category === null ? null : JOB_CATEGORIES.filter((c) => c.majors.includes(model.major_category!));
-  const byDirection = DIRECTIONS.some((d) => d.value === model.direction && d.value !== 'any') ? JOB_CATEGORIES.filter((c) => c.direction === model.direction) : null;
-  let chosen = byDirection && byMajor ? byDirection.filter((c) => byMajor.includes(c)) : (byDirection ?? byMajor ?? JOB_CATEGORIES);
-  if (chosen.length === 0) chosen = byDirection!;
-  return new Set([...chosen.map((c) => c.key), ...model.targets.map((t) => t.key)]);
-}
+export { relevantCategories } from './fitting.ts';
 
 export function diagnose(input: MatchInput & { personalized: boolean }): DiagnosisReply {
-  const { model, feedback, pool } = input;
+  const { model, pool } = input;
   const majorLabel = model.major_category ? MAJOR_CATEGORIES[model.major_category] : '';
   if (!input.personalized) return { personalized: false, major_category: majorLabel, relevant: 0, eligible: 0, few_supply: false, limits: [] };
 
   const m = lookupMatcher(input);
-  const x = m.index;
   const jobs = pool.all();
-  const relevantCats = relevantCategories(model);
-  const catFits = Uint8Array.from(x.categories, (cat) => (relevantCats.has(cat.key) ? 1 : 0));
-  const crossedOut = new Set([...feedback.dislikedIds].map((id) => x.byId.get(id)));
   const conditions = CONDITIONS.filter((c) => c.present(model));
-  const held = new Map(conditions.map((c) => [c.bit, { count: 0, jobs: [] as JobRecord[], best: new TopK(EXAMPLES) }]));
+  const held = new Map(conditions.map((c) => [c.bit, { count: 0, jobs: [] as number[], scores: [] as number[] }]));
   let relevant = 0;
   let eligible = 0;
 
-  for (let i = 0; i < x.n; i++) {
-    if (catFits[x.cat[i]] === 0 || crossedOut.has(i)) continue;
+  for (const i of fittingJobs(input).positions) {
     const blocked = m.evaluate(i);
     if (blocked === SKIP) continue;
     relevant++;
@@ -130,15 +121,20 @@ export function diagnose(input: MatchInput & { personalized: boolean }): Diagnos
       const entry = held.get(blocked);
       if (!entry) continue;
       entry.count++;
-      entry.jobs.push(jobs[i]);
-      entry.best.offer(i, m.score);
+      entry.jobs.push(i);
+      entry.scores.push(m.score);
     }
   }
 
   const limits: DiagnosisLimit[] = conditions.map((c) => {
     const entry = held.get(c.bit)!;
-    const examples: DiagnosisExample[] = entry.best.entries().map(({ id }) => ({ id: jobs[id].id, title: jobs[id].title, company: jobs[id].company }));
-    return { code: c.code, label: c.label, unlock: entry.count, how: c.how(model, entry.jobs), examples };
+    const heldJobs = entry.jobs.map((i) => jobs[i]);
+    const names = c.named ? mostFrequent(heldJobs.map(c.named)) : [];
+    // The examples are the best of the jobs the advice names, so that they show what it would bring.
+    const best = new TopK(EXAMPLES);
+    entry.jobs.forEach((i, k) => (!c.named || names.includes(c.named(jobs[i]))) && best.offer(i, entry.scores[k]));
+    const examples: DiagnosisExample[] = best.entries().map(({ id }) => ({ id: jobs[id].id, title: jobs[id].title, company: jobs[id].company }));
+    return { code: c.code, label: c.label, unlock: entry.count, how: c.how(model, heldJobs, quotedAll(names)), examples };
   });
   limits.sort((a, b) => b.unlock - a.unlock);
   return { personalized: true, major_category: majorLabel, relevant, eligible, few_supply: relevant < FEW_SUPPLY, limits };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mergeEntries, settleValue, type Candidate, type UserEdit } from './evidence-rules.ts';
+import { mergeEntries, settleEntries, settleValue, type Candidate, type UserEdit } from './evidence-rules.ts';
 
 const said = (source: string, value: unknown, confidence: number, at: string): Candidate => ({
   source,
@@ -56,5 +56,30 @@ describe('merging entries of several sources', () => {
       { name: 'Go', confidence: 0.95, evidence: ['后端实习', '在岗位详情中补充'] },
       { name: 'SQL', confidence: 0.5, evidence: ['课程项目'] },
     ]);
+  });
+});
+
+describe('settling a list field', () => {
+  const list = (source: string, confidence: number, note: string | null, names: string[], at = '2026-11-01T00:00:00Z'): Candidate => ({
+    source,
+    value: names.map((name) => ({ name, confidence, evidence: [note ?? source] })),
+    confidence,
+    note,
+    at,
+    text: names.join('、'),
+  });
+  const COURSES = list('major', 0.4, null, ['统计分析', 'Excel', 'Python']);
+  const CHECK = list('assessment', 0.85, '数据分析 胜任力测评', ['SQL']);
+  const JOB_PAGE = list('job_detail', 0.75, null, ['sql']);
+  const NOTHING_RATED = list('assessment', 0.85, '技能自评', [], '2026-11-03T00:00:00Z');
+
+  it.each<[string, Candidate[], { source: string; note: string | null; confidence: number }]>([
+    // The courses give more entries, but the label and the figure both come from the check.
+    ['a check beside the major’s courses', [COURSES, CHECK], { source: 'assessment', note: '数据分析 胜任力测评', confidence: 0.85 }],
+    ['a check and a job page naming the same skill', [COURSES, CHECK, JOB_PAGE], { source: 'assessment', note: '数据分析 胜任力测评；与岗位详情一致', confidence: 0.95 }],
+    ['a self-assessment that rated nothing high enough', [COURSES, NOTHING_RATED], { source: 'major', note: null, confidence: 0.4 }],
+  ])('%s: label, note and confidence come from one source', (_case, candidates, expected) => {
+    const settled = settleEntries(candidates, null, () => []);
+    expect({ source: settled.source, note: settled.note, confidence: settled.confidence }).toEqual(expected);
   });
 });

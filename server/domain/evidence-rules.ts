@@ -76,6 +76,13 @@ function byUser(edit: UserEdit, value: unknown, others: Candidate[]): Settled {
   };
 }
 
+/** The lead's own note, and the sources whose agreement the confidence counts. */
+function noteOf(lead: Candidate, agreeing: Candidate[]): string | null {
+  if (agreeing.length === 0) return lead.note;
+  const also = `与${[...new Set(agreeing.map((c) => sourceLabel(c.source)))].join('、')}一致`;
+  return lead.note ? `${lead.note}；${also}` : also;
+}
+
 const newest = (list: Candidate[]) => list.reduce((a, b) => (b.at > a.at ? b : a));
 
 /** A single-valued field: sources with equal values (by `keyOf`) add up; the strongest group wins. */
@@ -92,13 +99,12 @@ export function settleValue(candidates: Candidate[], edit: UserEdit | null, keyO
   scored.sort((a, b) => b.confidence - a.confidence || (b.at > a.at ? 1 : b.at < a.at ? -1 : 0));
   const { group, confidence } = scored[0];
   const lead = [...group].sort((a, b) => b.confidence - a.confidence)[0];
-  const agreeing = group.filter((c) => c !== lead).map((c) => sourceLabel(c.source));
   return {
     value: lead.value,
     deleted: false,
     source: lead.source,
     source_label: sourceLabel(lead.source),
-    note: agreeing.length > 0 ? `与${agreeing.join('、')}一致` : lead.note,
+    note: noteOf(lead, group.filter((c) => c !== lead)),
     confidence: round2(confidence),
     alternatives: candidates.filter((c) => c !== lead).map(alternative),
   };
@@ -134,15 +140,20 @@ export function settleEntries(candidates: Candidate[], edit: UserEdit | null, us
   const inferred = mergeEntries(lists);
   if (edit) return byUser(edit, edit.value === null ? null : userEntries(edit, inferred), candidates);
   if (inferred.length === 0) return candidates.length === 0 ? NOTHING : { ...NOTHING, value: [], source: candidates[0].source, source_label: sourceLabel(candidates[0].source) };
-  // The field is credited to the source that gave the most entries.
-  const lead = [...candidates].sort((a, b) => lists[candidates.indexOf(b)].length - lists[candidates.indexOf(a)].length || b.confidence - a.confidence)[0];
+  // The label, the note and the confidence all come from one source: the surest that gave entries
+  // (more entries, then the newer, on a tie), with the sources naming one of its entries as agreeing.
+  const giving = candidates.filter((_, k) => lists[k].length > 0);
+  const size = (c: Candidate) => lists[candidates.indexOf(c)].length;
+  const lead = [...giving].sort((a, b) => b.confidence - a.confidence || size(b) - size(a) || (b.at > a.at ? 1 : b.at < a.at ? -1 : 0))[0];
+  const named = new Set(lists[candidates.indexOf(lead)].map((e) => skillKey(canonicalSkill(e.name))));
+  const agreeing = giving.filter((c) => c !== lead && lists[candidates.indexOf(c)].some((e) => named.has(skillKey(canonicalSkill(e.name)))));
   return {
     value: inferred,
     deleted: false,
     source: lead.source,
     source_label: sourceLabel(lead.source),
-    note: lead.note,
-    confidence: round2(Math.max(...inferred.map((e) => e.confidence))),
+    note: noteOf(lead, agreeing),
+    confidence: round2(combined([lead, ...agreeing].map((c) => c.confidence))),
     alternatives: candidates.filter((c) => c !== lead).map(alternative),
   };
 }

@@ -3,10 +3,11 @@
 // for the handful of jobs a reply shows.
 
 import type { JobSummary, OneStepEntry, Tier } from '../../src/service/records.ts';
-import { SCORE_BANDS, type ValueName } from '../../src/service/records.ts';
+import { SCORE_BANDS } from '../../src/service/records.ts';
 import { CATEGORY_BY_KEY, DEGREE_LABELS, DIRECTIONS, MAJOR_CATEGORIES, type InterestCode } from '../seed/taxonomy.ts';
 import { INTEREST_BITS } from './job-index.ts';
-import { CLOSING_DAYS, FRESH_DAYS, HARD, Matcher, MAJOR_FIT, REACH, REACHABLE, SKIP } from './match.ts';
+import { CLOSING_DAYS, FRESH_DAYS, HARD, Matcher, MAJOR_FIT, REACH, REACHABLE, SKIP, type ValueFit } from './match.ts';
+import { lensFact } from './value-lens.ts';
 import { canonicalSkill, skillKey } from './skills.ts';
 import { jobSummary, monthDayText, type JobDates, type JobRecord } from './pool.ts';
 
@@ -62,14 +63,12 @@ function softRisks(m: Matcher, job: JobRecord): string[] {
 }
 
 /** What about a job fits a value. */
-export function valueFitText(name: ValueName, job: JobRecord): string {
-  if (name === '高薪') return `月薪最高 ${job.salaryMaxK}K，高于同类岗位`;
-  if (name === '地点') return `位于你的意向城市${job.city}`;
-  return job.companyStage || job.companyKind;
+export function valueFitText(value: ValueFit, job: JobRecord): string {
+  return lensFact(value.lens, job);
 }
 
-function valueReason(name: ValueName, job: JobRecord): string {
-  return name === '高薪' || name === '地点' ? `${valueFitText(name, job)}，符合你看重的「${name}」` : `${job.companyKind}岗位符合你看重的「${name}」`;
+function valueReason(value: ValueFit, job: JobRecord): string {
+  return value.lens.kinds ? `${job.companyKind}岗位符合你看重的「${value.name}」` : `${lensFact(value.lens, job)}，符合你看重的「${value.name}」`;
 }
 
 /** Facts about the job that tell it apart: the deadline, the campus talk, a fresh posting, the headcount. */
@@ -102,8 +101,8 @@ function reasonClauses(m: Matcher, i: number, job: JobRecord, matched: string[],
   const liked = feedback.likedCategories.get(job.category) ?? 0;
   if (liked > 0) factors.push([`与你收藏的岗位同属「${cat.label}」`, 25 + liked]);
   const value = m.valueFit(i);
-  if (value) factors.push([valueReason(value.name, job), 12 + 10 * value.weight]);
-  if (m.wellPaid(i) && value?.name !== '高薪') factors.push([`月薪最高 ${job.salaryMaxK}K，高于同类岗位`, 17]);
+  if (value) factors.push([valueReason(value, job), 12 + 10 * value.weight]);
+  if (m.wellPaid(i) && !value?.lens.pay) factors.push([`月薪最高 ${job.salaryMaxK}K，高于同类岗位`, 17]);
   if (m.majorFit(i) === MAJOR_FIT[0] && model.major_category !== null) factors.push([`对口你的「${model.major}」专业`, 15]);
   const target = m.targetWeight(i);
   if (target > 0) factors.push([`属于你的目标方向「${cat.label}」`, 14 + 5 * target]);
@@ -111,7 +110,7 @@ function reasonClauses(m: Matcher, i: number, job: JobRecord, matched: string[],
   const shared = CODES.filter((code) => m.interestMask & cat.interestMask & INTEREST_BITS[code]);
   if (shared.length > 0) factors.push([`契合你「${INTEREST_LABELS[shared[0]]}」的兴趣`, 6 + shared.length]);
   const cityAt = model.cities.indexOf(job.city);
-  if (cityAt >= 0 && value?.name !== '地点') factors.push([cityAt === 0 ? `位于你的首选城市${job.city}` : `位于你的意向城市${job.city}`, cityAt === 0 ? 8 : 3]);
+  if (cityAt >= 0 && !value?.lens.city) factors.push([cityAt === 0 ? `位于你的首选城市${job.city}` : `位于你的意向城市${job.city}`, cityAt === 0 ? 8 : 3]);
   return factors.sort((a, b) => b[1] - a[1]).map(([text]) => text);
 }
 

@@ -7,6 +7,7 @@ import { DEGREE_LABELS, DIRECTION_NAMES, INTEREST_DIMS, JOB_CATEGORIES } from '.
 import type { Settled } from './evidence-rules.ts';
 import { EXPLORE_SLOTS } from './recommend.ts';
 import { HARD, Matcher, SKIP, WEIGHTS, type MatchInput } from './match.ts';
+import { lensEffect, lensOf } from './value-lens.ts';
 
 interface Counts {
   open: number;
@@ -15,16 +16,15 @@ interface Counts {
   onDirection: number;
   onTargets: number;
   withSkills: number;
-  /** Open jobs that fit the model's strongest value. */
-  topValue: number;
+  /** Open jobs that fit a value of the model. */
+  valued: number;
 }
 
 function count(input: MatchInput): Counts {
   const m = new Matcher(input);
   const { model } = input;
-  const top = Object.entries(model.values).sort((a, b) => (b[1] ?? 0) - (a[1] ?? 0))[0]?.[0];
   const targets = new Set(model.targets.map((t) => t.key));
-  const counts: Counts = { open: 0, held: new Map(), onDirection: 0, onTargets: 0, withSkills: 0, topValue: 0 };
+  const counts: Counts = { open: 0, held: new Map(), onDirection: 0, onTargets: 0, withSkills: 0, valued: 0 };
   for (let i = 0; i < m.index.n; i++) {
     const hard = m.evaluate(i);
     if (hard === SKIP) continue;
@@ -34,7 +34,7 @@ function count(input: MatchInput): Counts {
     if (m.hasDirection && cat.direction === model.direction) counts.onDirection++;
     if (targets.has(cat.key)) counts.onTargets++;
     if (m.matchedSkills > 0) counts.withSkills++;
-    if (top && m.valueFit(i)?.name === top) counts.topValue++;
+    if (m.value) counts.valued++;
   }
   return counts;
 }
@@ -64,11 +64,15 @@ const IMPACTS: Record<ModelFieldName, Impact> = {
       ? `还没想好方向：各方向岗位都加 ${WEIGHTS.anyDirection} 分，一视同仁`
       : `「${DIRECTION_NAMES.label(model.direction)}」方向的 ${c.onDirection} 个在招岗位加 ${WEIGHTS.direction} 分；其他方向每天最多 ${EXPLORE_SLOTS} 个作为探索推荐`,
   school: () => '学校目前不参与推荐排序',
-  interest: (_c, { model }) =>
-    `与${quoted(model.interest.map((code) => INTEREST_DIMS.find((d) => d.code === code)!.label))}兴趣契合的岗位类别加分，每个契合的代码 ${WEIGHTS.interestPerCode} 分，最多 ${WEIGHTS.interestPerCode * 2} 分`,
+  interest: (_c, { model }, field) =>
+    model.interest.length === 0
+      ? ((field.value as { flat?: string[] } | null)?.flat ? '兴趣分化不明显，推荐暂不按兴趣给岗位加分' : '还没有兴趣代码，推荐暂不按兴趣给岗位加分')
+      : `与${quoted(model.interest.map((code) => INTEREST_DIMS.find((d) => d.code === code)!.label))}兴趣契合的岗位类别加分，每个契合的代码 ${WEIGHTS.interestPerCode} 分，最多 ${WEIGHTS.interestPerCode * 2} 分`,
   values: (c, { model }) => {
-    const ranked = Object.entries(model.values).sort((a, b) => (b[1] ?? 0) - (a[1] ?? 0));
-    return `符合${quoted(ranked.map(([name]) => name))}的岗位按权重加分（最多 ${WEIGHTS.values} 分）并在理由里说明；今天 ${c.topValue} 个在招岗位符合你最看重的「${ranked[0][0]}」`;
+    const ranked = Object.entries(model.values).sort((a, b) => b[1] - a[1]);
+    const each = ranked.map(([name]) => `「${name}」${lensEffect(name)}`).join('；');
+    if (!ranked.some(([name]) => lensOf(name))) return `${each}：岗位信息里看不出这些价值观，推荐暂不按价值观排序`;
+    return `按你的排序加权（最多 ${WEIGHTS.values} 分）并在理由里说明：${each}；今天 ${c.valued} 个在招岗位因此加分`;
   },
   skills: (c) => `按岗位要求的技能里你具备的比例加分（最多 ${WEIGHTS.skills} 分）；今天 ${c.withSkills} 个在招岗位要求你已有的技能`,
   targets: (c, { model }) => {

@@ -1,40 +1,38 @@
-// Market calibration: which skills the open postings for the owner's major ask
-// for most often, and which of them the model already holds.
+// Market calibration: which skills the jobs that fit the student (their
+// direction and targets, or the major's categories without a direction) ask
+// for most often, and which of them the model already holds. Skills the
+// student took off their own list are not suggested again.
 
 import type { MarketReply } from '../../src/service/records.ts';
-import { MAJOR_CATEGORIES } from '../seed/taxonomy.ts';
-import { jobIndex, majorBit } from './job-index.ts';
-import { CLOSED, openDaysLeft } from './lookup.ts';
+import { askedSkills, type AskedSkill } from './assessments/requirements.ts';
+import { fittingJobs } from './fitting.ts';
 import type { MatchInput } from './match.ts';
-import { canonicalSkill, impliedKeys, skillKey } from './skills.ts';
-import { dayNumber } from './pool.ts';
+import { impliedKeys, skillKey } from './skills.ts';
 
 export const MARKET_SKILLS = 8;
 
-export function market({ pool, model, today }: Pick<MatchInput, 'pool' | 'model' | 'today'>): MarketReply {
-  const major = model.major_category;
-  if (major === null) return { jobs: 0, major_cat: '', skills: [] };
-  const x = jobIndex(pool);
-  const t = dayNumber(today);
-  const jobs = pool.all();
-  const bit = majorBit(major);
-  const counts = new Map<string, { skill: string; n: number; first: number }>();
-  let fitting = 0;
-  for (let i = 0; i < x.n; i++) {
-    // Postings that name the major's category; those open to any major say nothing about it.
-    if ((x.majorMask[i] & bit) === 0 || openDaysLeft(x, i, t) === CLOSED) continue;
-    fitting++;
-    for (const skill of jobs[i].skills) {
-      const key = skillKey(canonicalSkill(skill));
-      const held = counts.get(key);
-      if (held) held.n++;
-      else counts.set(key, { skill, n: 1, first: counts.size });
-    }
-  }
-  const have = impliedKeys(model.skills.map((s) => s.name));
-  const skills = [...counts.entries()]
-    .sort((a, b) => b[1].n - a[1].n || a[1].first - b[1].first)
-    .slice(0, MARKET_SKILLS)
-    .map(([key, { skill, n }]) => ({ skill, share: Math.round((n / fitting) * 1000) / 1000, have: have.has(key) }));
-  return { jobs: fitting, major_cat: MAJOR_CATEGORIES[major], skills };
+export const NO_DIRECTION_NOTE = '你还没选定方向，这里按适合你专业的岗位类别统计；在画像页选好「首选方向」后按方向统计。';
+
+export interface Market {
+  reply: MarketReply;
+  /** Every skill at least the demand floor of the fitting jobs ask for, most asked first. */
+  demand: AskedSkill[];
 }
+
+export type MarketInput = Pick<MatchInput, 'pool' | 'model' | 'feedback' | 'today'>;
+
+export function marketOf(input: MarketInput): Market {
+  const { model } = input;
+  const fitting = fittingJobs(input);
+  const demand = askedSkills(input.pool, fitting.positions, new Set((model.removed_skills ?? []).map(skillKey)));
+  const have = impliedKeys(model.skills.map((s) => s.name));
+  const reply: MarketReply = {
+    jobs: fitting.positions.length,
+    major_cat: fitting.basis,
+    skills: demand.slice(0, MARKET_SKILLS).map(({ skill, share }) => ({ skill, share, have: have.has(skillKey(skill)) })),
+  };
+  if (!fitting.byDirection) reply.note = NO_DIRECTION_NOTE;
+  return { reply, demand };
+}
+
+export const market = (input: MarketInput): MarketReply => marketOf(input).reply;

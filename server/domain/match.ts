@@ -13,13 +13,13 @@
 // hash of owner and job, never by the day, so the same inputs give the same
 // order tomorrow.
 
-import type { ValueName } from '../../src/service/records.ts';
 import { CATEGORY_BY_KEY, COMPANY_KINDS, DIRECTIONS, type CompanyKind, type JobCategory, type MajorCategory } from '../seed/taxonomy.ts';
 import type { FeedbackSummary } from './feedback.ts';
 import { INTEREST_BITS, jobIndex, majorBit, popcount, type JobIndex } from './job-index.ts';
 import { WEAK_SKILL, type CareerModel } from './model.ts';
 import { cyclePosition, dayNumber, type JobPool } from './pool.ts';
 import { impliedKeys, skillKey } from './skills.ts';
+import { jobTraits, lensKinds, lensMask, lensOf, type ValueLens } from './value-lens.ts';
 
 /** Hard conditions, as bits of the value `evaluate` returns. */
 export const HARD = { degree: 1, city: 2, major: 4, category: 8, company: 16, salary: 32, excludedCity: 64 } as const;
@@ -119,13 +119,11 @@ export interface MatchInput {
   owner: string;
 }
 
-/** Employer kinds that fit a value; 高薪 and 地点 are judged on the job's pay and city. */
-const VALUE_KINDS: Partial<Record<ValueName, readonly CompanyKind[]>> = { 成长: ['民企', '初创'], 稳定: ['国企'], 氛围: ['外企', '国企'] };
-
-/** The value a job fits best, with its weight in the model. */
+/** The value a job fits best, with its weight in the model and what it looks for. */
 export interface ValueFit {
-  name: ValueName;
+  name: string;
   weight: number;
+  lens: ValueLens;
 }
 
 function hashString(text: string): number {
@@ -185,10 +183,19 @@ export class Matcher {
   private readonly catStrong: Uint32Array;
   private readonly catWeak: Uint32Array;
   private readonly kindSoft: Float64Array;
-  /** Per employer kind, the best kind-based value it fits. */
-  private readonly kindValue: (ValueFit | null)[];
-  private readonly highPay: ValueFit | null;
-  private readonly place: ValueFit | null;
+  /** The model's values that the job data can express, strongest first, with their kinds and traits as masks and what else they look at. */
+  private readonly valueFits: ValueFit[];
+  /** Per employer kind, the first of `valueFits` its jobs show by their kind alone (`valueFits.length`: none). */
+  private readonly kindBest: Int32Array;
+  /** The places in `valueFits` of the values that look at something else than the employer kind. */
+  private readonly otherValues: Int32Array;
+  private readonly valueKinds: Int32Array;
+  private readonly valueTraits: Int32Array;
+  private readonly valuePay: Uint8Array;
+  private readonly valueCity: Uint8Array;
+  private readonly traits: Uint32Array;
+  /** Filled by `evaluate`: the value the job fits best, or null. */
+  value: ValueFit | null = null;
   /** Per category, the pay (K) from which a job counts as well paid, and the low end of its range. */
   private readonly catTopPay: Int16Array;
   private readonly catLowPay: Int16Array;
@@ -274,15 +281,23 @@ export class Matcher {
       this.catWeak[c] = maskOf(cat.skills, weak) & ~this.catStrong[c];
     });
 
-    const fit = (name: ValueName): ValueFit | null => ((model.values[name] ?? 0) > 0 ? { name, weight: model.values[name]! } : null);
-    this.kindValue = COMPANY_KINDS.map((k) =>
-      (Object.keys(VALUE_KINDS) as ValueName[])
-        .filter((name) => VALUE_KINDS[name]!.includes(k))
-        .map(fit)
-        .reduce<ValueFit | null>((best, f) => (f && (!best || f.weight > best.weight) ? f : best), null),
-    );
-    this.highPay = fit('高薪');
-    this.place = this.cityAllowed ? fit('地点') : null;
+    this.traits = jobTraits(input.pool);
+    this.valueFits = Object.entries(model.values)
+      .flatMap(([name, weight]): ValueFit[] => {
+        const lens = lensOf(name);
+        // A city value says nothing while any city will do.
+        return !lens || !(weight > 0) || (lens.city && !this.cityAllowed) ? [] : [{ name, weight, lens }];
+      })
+      .sort((a, b) => b.weight - a.weight);
+    this.valueKinds = Int32Array.from(this.valueFits, (f) => lensKinds(f.lens));
+    this.valueTraits = Int32Array.from(this.valueFits, (f) => lensMask(f.lens));
+    this.valuePay = Uint8Array.from(this.valueFits, (f) => (f.lens.pay ? 1 : 0));
+    this.valueCity = Uint8Array.from(this.valueFits, (f) => (f.lens.city ? 1 : 0));
+    this.kindBest = Int32Array.from(COMPANY_KINDS, (_k, kind) => {
+      const at = this.valueKinds.findIndex((kinds) => (kinds & (1 << kind)) !== 0);
+      return at < 0 ? this.valueFits.length : at;
+    });
+    this.otherValues = Int32Array.from(this.valueFits.flatMap((f, v) => (f.lens.kinds ? [] : [v])));
     this.kindSoft = Float64Array.from(COMPANY_KINDS, (k) => -(feedback.kinds.get(k) ?? 0) * WEIGHTS.kindPenalty);
     const excludedCompanies = new Set(model.excluded_companies);
     this.companyExcluded = Uint8Array.from(x.companies, (c) => (excludedCompanies.has(c) ? 1 : 0));
@@ -335,7 +350,7 @@ export class Matcher {
     if (openings >= 5) score += WEIGHTS.manyOpenings * (openings >= 15 ? 2 : 1);
     if (this.daysLeft >= 0 && this.daysLeft < CLOSING_DAYS) score += WEIGHTS.closingSoon;
     if (pos < FRESH_DAYS) score += WEIGHTS.fresh;
-    const value = this.valueFit(i);
+    const value = (this.value = this.valueFit(i));
     if (value) score += value.weight * WEIGHTS.values;
     if (named !== 0) score += WEIGHTS.majorNamed;
     score += this.degreePoints[asked];
@@ -354,15 +369,23 @@ export class Matcher {
   /** The value of the model that job `i` fits best, or null. */
   valueFit(i: number): ValueFit | null {
     const x = this.index;
-    let best = this.kindValue[x.kind[i]];
-    if (this.highPay && x.salaryMax[i] >= this.catTopPay[x.cat[i]] && (!best || this.highPay.weight > best.weight)) best = this.highPay;
-    if (this.place && this.cityAllowed![x.city[i]] === 1 && (!best || this.place.weight > best.weight)) best = this.place;
-    return best;
+    // The values ranked above the best one the employer's kind shows are the only ones left to test.
+    const byKind = this.kindBest[x.kind[i]];
+    const traits = this.traits[i];
+    for (let k = 0; k < this.otherValues.length; k++) {
+      const v = this.otherValues[k];
+      if (v >= byKind) break;
+      if ((this.valueTraits[v] & traits) !== 0) return this.valueFits[v];
+      if (this.valuePay[v] === 1 && x.salaryMax[i] >= this.catTopPay[x.cat[i]]) return this.valueFits[v];
+      if (this.valueCity[v] === 1 && this.cityAllowed![x.city[i]] === 1) return this.valueFits[v];
+    }
+    return byKind < this.valueFits.length ? this.valueFits[byKind] : null;
   }
 
   /** Whether an employer of this kind fits a value of the model. */
   kindFits(kind: CompanyKind): boolean {
-    return this.kindValue[COMPANY_KINDS.indexOf(kind)] !== null;
+    const bit = 1 << COMPANY_KINDS.indexOf(kind);
+    return this.valueKinds.some((kinds) => (kinds & bit) !== 0);
   }
 
   /** Whether the job's pay is at or above the top of its category's range. */

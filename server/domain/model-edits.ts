@@ -3,7 +3,8 @@
 // comes back in the form the model stores and shows; anything else is a 422
 // with a sentence the model page can show under the field.
 
-import { MODEL_FIELDS, VALUE_NAMES, type EvidenceEntry, type ModelFieldName } from '../../src/service/records.ts';
+import { MODEL_FIELDS, type EvidenceEntry, type ModelFieldName } from '../../src/service/records.ts';
+import { VALUE_LABELS } from './value-lens.ts';
 import { HttpError } from '../http.ts';
 import { questionOf } from '../seed/questions.ts';
 import { ANY_CITY, CATEGORY_BY_LABEL, CITIES, DEGREE_LABELS, DIRECTIONS, GRADES } from '../seed/taxonomy.ts';
@@ -76,7 +77,7 @@ function values(value: unknown): Record<string, number> {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return refuse('价值观应当是从价值到权重的对应');
   const entries = Object.entries(value as Record<string, unknown>);
   if (entries.length === 0) refuse('至少需要一项价值观');
-  return Object.fromEntries(entries.map(([name, w]) => [oneOf(name, VALUE_NAMES, '价值观'), weight(w)]));
+  return Object.fromEntries(entries.map(([name, w]) => [oneOf(name, VALUE_LABELS, '价值观'), weight(w)]));
 }
 
 /**

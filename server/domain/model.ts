@@ -1,4 +1,3 @@
-import type { ValueName } from '../../src/service/records.ts';
 import type { Db } from '../db/index.ts';
 import { HttpError } from '../http.ts';
 import type { InterestCode, MajorCategory } from '../seed/taxonomy.ts';
@@ -68,9 +67,11 @@ export interface CareerModel extends Omit<ModelRecord, 'degree_rank' | 'interest
   degree_rank: number | null;
   /** The interest codes the model holds, strongest first. */
   interest: InterestCode[];
-  /** Weight 0..1 per value name. */
-  values: Partial<Record<ValueName, number>>;
+  /** Weight 0..1 per value, by the student's own name of it (see value-lens.ts). */
+  values: Record<string, number>;
   targets: ModelTarget[];
+  /** Skills the student took off the list the sources gave; advice leaves them out. */
+  removed_skills?: string[];
 }
 
 export const NO_PROFILE = '尚未建立画像';

@@ -6,6 +6,7 @@
 import type {
   EnvironmentResult,
   EvidenceEntry,
+  MbtiAxis,
   ModelFieldName,
   RainbowResult,
   ReportSelfEntry,
@@ -16,34 +17,39 @@ import { ENVIRONMENT_DIMENSIONS } from '../seed/assessment-bank.ts';
 import { INTEREST_DIMS } from '../seed/taxonomy.ts';
 import type { DerivedModel } from './career-model.ts';
 import { live, type Settled } from './evidence-rules.ts';
+import { lensEffect } from './value-lens.ts';
+import { axesText } from '../../src/format.ts';
+import { flatText } from './assessments/riasec.ts';
 
 const SHOWN_SKILLS = 8;
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
 function interestText(value: unknown, riasec: RiasecResult | undefined): string {
-  const code = (value as { code?: unknown } | null)?.code;
+  const { code, flat } = (value as { code?: unknown; flat?: string[] } | null) ?? {};
+  if (flat) return `${flatText(flat)}，暂无兴趣代码`;
   if (typeof code !== 'string' || code === '') return '';
   const labels = [...code].flatMap((c) => INTEREST_DIMS.find((d) => d.code === c)?.label ?? []);
   const measured = riasec && riasec.code === code ? '（兴趣测评结果）' : '';
   return `${code}：${labels.join('、')}${measured}`;
 }
 
-function valuesText(value: unknown): string {
-  if (!value || typeof value !== 'object') return '';
+/** The ranked values, most important first. */
+function rankedValues(value: unknown): string[] {
+  if (!value || typeof value !== 'object') return [];
   return Object.entries(value as Record<string, number>)
     .filter(([, w]) => typeof w === 'number' && w > 0)
     .sort((a, b) => b[1] - a[1])
-    .map(([name]) => name)
-    .join(' > ');
+    .map(([name]) => name);
 }
 
 function personalityText(value: unknown): string {
-  const v = value as { type?: unknown; name?: unknown; brief?: unknown } | null;
+  const v = value as { type?: unknown; name?: unknown; brief?: unknown; axes?: MbtiAxis[] } | null;
   if (!v || typeof v.type !== 'string') return '';
   const name = typeof v.name === 'string' && v.name ? ` ${v.name}` : '';
   const brief = typeof v.brief === 'string' && v.brief ? `：${v.brief}` : '';
-  return `${v.type}${name}${brief}`;
+  const axes = Array.isArray(v.axes) ? `（各维度倾向：${axesText(v.axes)}）` : '';
+  return `${v.type}${name}${brief}${axes}`;
 }
 
 function skillsText(value: unknown): string {
@@ -57,9 +63,9 @@ function skillsText(value: unknown): string {
 }
 
 /** One conclusion from a settled field; the other sources' readings become its notes. */
-function fromField(title: string, field: Settled, text: string): ReportSelfEntry[] {
+function fromField(title: string, field: Settled, text: string, said: string[] = []): ReportSelfEntry[] {
   if (!text) return [];
-  const notes = field.alternatives.flatMap((a) => (a.note ? [a.note] : []));
+  const notes = [...said, ...field.alternatives.flatMap((a) => (a.note ? [a.note] : []))];
   return [{ title, text, source: field.source_label ?? '', confidence: round2(field.confidence), ...(notes.length > 0 ? { notes } : {}) }];
 }
 
@@ -82,7 +88,12 @@ export function selfEntries(derived: DerivedModel, assessments: ReadonlyMap<stri
   const riasec = assessments.get('riasec')?.result as RiasecResult | undefined;
   const out: ReportSelfEntry[] = [
     ...fromField('兴趣', f.interest, interestText(live(f.interest), riasec)),
-    ...fromField('价值观', f.values, valuesText(live(f.values))),
+    ...fromField(
+      '价值观',
+      f.values,
+      rankedValues(live(f.values)).join(' > '),
+      rankedValues(live(f.values)).map((name) => `${name}：${lensEffect(name)}`),
+    ),
     ...fromField('性格', f.personality, personalityText(live(f.personality))),
     ...fromField('能力', f.skills, skillsText(live(f.skills))),
   ];

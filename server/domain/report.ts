@@ -9,7 +9,6 @@ import type {
   CompetencyResult,
   EvidenceEntry,
   LearningItem,
-  MarketReply,
   ReportAction,
   SeasonReport,
   TodoEntry,
@@ -22,6 +21,7 @@ import { DEGREE_LABELS } from '../seed/taxonomy.ts';
 import { ASSESSMENT_TITLES } from './assessments/index.ts';
 import type { DerivedModel } from './career-model.ts';
 import { live } from './evidence-rules.ts';
+import type { Market } from './market.ts';
 import { selfEntries } from './report-self.ts';
 import { canonicalSkill, skillKey } from './skills.ts';
 
@@ -30,7 +30,8 @@ export interface ReportInput {
   today: string;
   derived: DerivedModel;
   assessments: ReadonlyMap<string, StoredAssessment>;
-  market: MarketReply;
+  /** The market of the jobs that fit the student. */
+  market: Market;
   lastSeason: SeasonReport | null;
   learning: LearningItem[];
   board: BoardEntries;
@@ -72,20 +73,26 @@ function directionsOf({ derived }: ReportInput): CareerReport['directions'] {
     .map((e) => ({ name: e.name, weight: Math.round(e.confidence * 100) / 100, evidence: e.evidence }));
 }
 
-/** Gaps of the competency check first, then the season review's, then the market's skills the model lacks. */
+/**
+ * Gaps of the competency check first, then the season review's, then the market's
+ * skills the model lacks — each only when enough of the jobs that fit the student
+ * ask for it, so no gap points away from the student's direction.
+ */
 function gapsOf({ assessments, lastSeason, market, learning }: ReportInput): CareerReport['gaps'] {
   const competency = assessments.get('competency')?.result as CompetencyResult | undefined;
+  const { reply } = market;
   const found = [
     ...(competency?.items ?? []).filter((i) => i.gap).map((i) => ({ skill: i.skill, why: `${competency?.category}岗位要求，你的自评 ${i.level}（低于 60）` })),
     ...(lastSeason?.gaps ?? []).map((g) => ({ skill: g.skill, why: `上个赛季投递的岗位中 ${pct(g.share)} 要求` })),
-    ...market.skills.filter((s) => !s.have).map((s) => ({ skill: s.skill, why: `${market.major_cat}专业在招岗位中 ${pct(s.share)} 要求` })),
+    ...reply.skills.filter((s) => !s.have).map((s) => ({ skill: s.skill, why: `${reply.major_cat} ${reply.jobs} 个在招岗位中 ${pct(s.share)} 要求` })),
   ];
+  const asked = new Set(market.demand.map((d) => sameSkill(d.skill)));
   const planned = new Set(learning.map((item) => sameSkill(item.skill)));
   const seen = new Set<string>();
   const gaps: CareerReport['gaps'] = [];
   for (const gap of found) {
     const key = sameSkill(gap.skill);
-    if (seen.has(key)) continue;
+    if (seen.has(key) || !asked.has(key)) continue;
     seen.add(key);
     gaps.push({ ...gap, planned: planned.has(key) });
     if (gaps.length === MAX_GAPS) break;
@@ -107,6 +114,7 @@ function actionsOf(input: ReportInput, gaps: CareerReport['gaps']): ReportAction
   for (const kind of ASSESSMENT_KINDS) {
     if (!input.assessments.has(kind)) actions.push({ kind: 'assessment', text: `完成${ASSESSMENT_TITLES[kind]}`, route: ASSESSMENT_ROUTES[kind] });
   }
+  if (input.market.reply.note) actions.push({ kind: 'task', text: `选定首选方向：能力建议现在按${input.market.reply.major_cat}对口的岗位统计`, route: '/profile' });
   if (input.tasks.length === 0) actions.push({ kind: 'task', text: '和 AI 职业顾问聊聊兴趣、价值观与方向', route: '/advisor' });
   for (const task of input.tasks) actions.push({ kind: 'task', text: task.description, route: '/advisor' });
   for (const gap of gaps) if (!gap.planned) actions.push({ kind: 'gap', text: `补齐「${gap.skill}」：${gap.why}`, route: '/profile' });

@@ -103,7 +103,7 @@ describe('refusals', () => {
 });
 
 describe('the values exploration', () => {
-  it('ranks the values, folds them onto the matcher’s five for the model, and the next feed favours the new first value', async () => {
+  it('keeps the ranked values in the student’s words and order, and the next feed favours the new first value', async () => {
     const { submitted, field, feed, model, request } = setup();
     const before = await feed();
     // The questionnaire's "growth" favours the private employer.
@@ -113,7 +113,7 @@ describe('the values exploration', () => {
     expect(reply.result).toEqual({ ranking: ['稳定保障', '高收入', '学习成长', '离家近', '团队融洽'] });
     expect(reply.summary).toBe('你最看重「稳定保障」，其次是「高收入」');
     expect(await field('values')).toMatchObject({
-      value: { 稳定: 1, 高薪: 0.8, 成长: 0.6, 地点: 0.4, 氛围: 0.2 },
+      value: { 稳定保障: 1, 高收入: 0.8, 学习成长: 0.6, 离家近: 0.4, 团队融洽: 0.2 },
       source: 'assessment',
       source_label: '测评',
       note: '价值观探索：稳定保障 > 高收入 > 学习成长 > 离家近 > 团队融洽',
@@ -124,17 +124,12 @@ describe('the values exploration', () => {
 
     const after = await feed();
     expect(after.get('d-soe')!.matchScore).toBeGreaterThan(after.get('d-sql')!.matchScore);
-    expect(after.get('d-soe')!.oneLineReason).toContain('国企岗位符合你看重的「稳定」');
+    expect(after.get('d-soe')!.oneLineReason).toContain('国企岗位符合你看重的「稳定保障」');
+    // Values the job data cannot express say so.
+    expect(view.career_model.fields.values.impact).toContain('「离家近」暂不影响排序；「团队融洽」暂不影响排序');
     // The notes are kept, trimmed, for the report.
     const hub = (await (await request('/assessments')).json()) as AssessmentsReply;
     expect(hub.items.find((i) => i.kind === 'values')).toMatchObject({ done: true, result: reply.result });
-  });
-
-  it('a kind reached by several values keeps the best place; kinds not reached are left out', async () => {
-    const { submitted, field } = setup();
-    const ids = ['learning', 'promotion', 'achievement', 'income', 'team'];
-    await submitted('values', { values: ids.map((id) => ({ id, note: '是的' })), elimination_order: ['learning', 'team', 'achievement', 'income', 'promotion'] });
-    expect((await field('values')).value).toEqual({ 成长: 1, 高薪: 0.8, 氛围: 0.4 });
   });
 
   it('the newer of the exploration and the quick ranking wins, and a result replaces the user’s deletion', async () => {
@@ -142,7 +137,7 @@ describe('the values exploration', () => {
     expect((await post('/model/values-ranking', { ranking: ['地点', '成长', '高薪'] })).status).toBe(200);
     later('2026-11-09T03:00:00Z');
     await submitted('values', VALUES);
-    expect(await field('values')).toMatchObject({ source: 'assessment', value: { 稳定: 1 } });
+    expect(await field('values')).toMatchObject({ source: 'assessment', value: { 稳定保障: 1 } });
     later('2026-11-09T04:00:00Z');
     expect((await post('/model/values-ranking', { ranking: ['地点', '成长', '高薪'] })).status).toBe(200);
     expect(await field('values')).toMatchObject({ source: 'values_ranking', value: { 地点: 1 } });
@@ -151,7 +146,7 @@ describe('the values exploration', () => {
     expect((await field('values')).deleted).toBe(true);
     later('2026-11-09T05:00:00Z');
     await submitted('values', VALUES);
-    expect(await field('values')).toMatchObject({ deleted: false, source: 'assessment', value: { 稳定: 1 } });
+    expect(await field('values')).toMatchObject({ deleted: false, source: 'assessment', value: { 稳定保障: 1 } });
   });
 });
 
@@ -216,6 +211,7 @@ describe('the competency check', () => {
     expect(await requirements('数据分析')).toEqual({
       ready: true,
       jobs: 5,
+      rated: {},
       skills: [
         { skill: 'SQL', share: 0.8 },
         { skill: 'Excel', share: 0.6 },
@@ -226,6 +222,12 @@ describe('the competency check', () => {
       ],
     });
     expect(await requirements('后端开发')).toMatchObject({ ready: false, jobs: 2 });
+  });
+
+  it('hands back the skills self-assessment’s ratings of the required skills, under any spelling', async () => {
+    const { submitted, requirements } = setup();
+    await submitted('skills', { skills: [skill('sql', 75), skill('Excel表格', 40), skill('Java', 90)] });
+    expect((await requirements('数据分析')).rated).toEqual({ SQL: 75, Excel: 40 });
   });
 
   it('marks ratings below 60 as gaps, makes the direction a target and the feed favours its jobs', async () => {

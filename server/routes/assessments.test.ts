@@ -132,33 +132,39 @@ describe('the question bank', () => {
 });
 
 describe('scoring the interest test', () => {
-  it.each<[string, Partial<Record<string, number>>, string]>([
-    ['nothing marked', {}, ''],
-    ['three clear letters', { I: 9, A: 8, S: 7, R: 1 }, 'IAS'],
-    ['a tie for the top', { S: 5, E: 5, C: 5, A: 5 }, 'ASE'],
-    ['a tie for third place', { C: 8, R: 3, E: 3, I: 3 }, 'CRI'],
-    ['only two letters marked', { E: 2, C: 6 }, 'CE'],
-    ['only one letter marked', { A: 1 }, 'A'],
-    ['everything marked', { R: 10, I: 10, A: 10, S: 10, E: 10, C: 10 }, 'RIA'],
-  ])('%s → "%s"', (_case, marked, code) => {
+  it.each<[string, Partial<Record<string, number>>, string, string[] | undefined]>([
+    ['nothing marked', {}, '', undefined],
+    ['three clear letters', { I: 9, A: 8, S: 7, R: 1 }, 'IAS', undefined],
+    ['a tie for third place', { C: 8, R: 3, E: 3, I: 3 }, 'CRI', undefined],
+    ['only two letters marked', { E: 2, C: 6 }, 'CE', undefined],
+    ['only one letter marked', { A: 1 }, 'A', undefined],
+    // More than three letters about equal at the top: the order would be the tie order's, so no code.
+    ['a four-way tie for the top', { S: 5, E: 5, C: 5, A: 5 }, '', ['A', 'S', 'E', 'C']],
+    ['four letters within one statement', { R: 7, I: 7, A: 6, S: 6, E: 2 }, '', ['R', 'I', 'A', 'S']],
+    ['everything marked', { R: 10, I: 10, A: 10, S: 10, E: 10, C: 10 }, '', ['R', 'I', 'A', 'S', 'E', 'C']],
+  ])('%s → "%s"', (_case, marked, code, flat) => {
     const answers = new Map(Object.entries(riasecAnswers(marked)).map(([id, v]) => [Number(id), v]));
     const result = riasecResult(answers, RIASEC_QUESTIONS);
     expect(result.code).toBe(code);
+    expect(result.flat).toEqual(flat);
     expect(result.counts).toEqual(Object.fromEntries(RIASEC_LETTERS.map((l) => [l, marked[l] ?? 0])));
     expect(result.profile).toEqual(Object.fromEntries(RIASEC_LETTERS.map((l) => [l, (marked[l] ?? 0) / 10])));
   });
 });
 
 describe('scoring the personality test', () => {
-  it.each<[string, Partial<Record<string, number>>, string]>([
-    ['every first letter', { E: 7, S: 7, T: 7, J: 7 }, 'ESTJ'],
-    ['every second letter', {}, 'INFP'],
-    ['narrow majorities', { E: 4, S: 3, T: 4, J: 3 }, 'ENTP'],
-    ['narrow the other way', { E: 3, S: 4, T: 3, J: 4 }, 'ISFJ'],
-  ])('%s → %s, with its name and brief', (_case, wanted, type) => {
+  it.each<[string, Partial<Record<string, number>>, string, string]>([
+    ['every first letter', { E: 7, S: 7, T: 7, J: 7 }, 'ESTJ', '明显 明显 明显 明显'],
+    ['every second letter', {}, 'INFP', '明显 明显 明显 明显'],
+    ['narrow majorities', { E: 4, S: 3, T: 4, J: 3 }, 'ENTP', '轻微 轻微 轻微 轻微'],
+    ['narrow the other way', { E: 3, S: 4, T: 3, J: 4 }, 'ISFJ', '轻微 轻微 轻微 轻微'],
+    ['5:2 and 6:1 are clear', { E: 5, S: 2, T: 6, J: 1 }, 'ENTP', '明显 明显 明显 明显'],
+  ])('%s → %s, with its name and brief and each axis’s strength', (_case, wanted, type, strengths) => {
     const answers = new Map(Object.entries(mbtiAnswers(wanted)).map(([id, v]) => [Number(id), v]));
     const result = mbtiResult(answers, MBTI_QUESTIONS);
     expect(result.type).toBe(type);
+    expect(result.axes!.map((a) => a.strength).join(' ')).toBe(strengths);
+    expect(result.axes![0].split[0] + result.axes![0].split[1]).toBe(7);
     expect(result.name).toMatch(/\p{Script=Han}/u);
     expect(result.brief).toMatch(/。$/);
     expect(result.counts!.E + result.counts!.I).toBe(7);
@@ -326,15 +332,26 @@ describe('taking the assessments', () => {
     expect((await model()).career_model.fields.interest).toMatchObject({ deleted: false, value: { code: 'C' }, source: 'assessment' });
   });
 
+  it('a flat interest profile gives no code: the model says so and the interest stops counting in the ranking', async () => {
+    const { db, submitted, model } = setup();
+    seedModel(db);
+    const reply = await submitted<RiasecResult>('riasec', { answers: riasecAnswers({ R: 10, I: 10, A: 10, S: 10, E: 10, C: 10 }) });
+    expect(reply.summary).toBe('兴趣分化不明显：现实型、研究型、艺术型、社会型、企业型、常规型得分接近，暂不生成兴趣代码，建议重测');
+    const view = await model();
+    expect(view.career_model.fields.interest).toMatchObject({ value: { code: '' }, source: 'assessment', impact: '兴趣分化不明显，推荐暂不按兴趣给岗位加分' });
+    expect(view.interest_note).toBe('兴趣分化不明显：现实型、研究型、艺术型、社会型、企业型、常规型得分接近，暂不生成兴趣代码，推荐也不按兴趣加分');
+    expect(view.interest.map((i) => i.score)).toEqual([1, 1, 1, 1, 1, 1]);
+  });
+
   it('the personality type goes into the model’s personality field and the log', async () => {
     const { db, submitted, model } = setup();
     seedModel(db);
     const reply = await submitted<MbtiResult>('mbti', { answers: mbtiAnswers({ E: 2, S: 3, T: 5, J: 6 }) });
     expect(reply.result).toMatchObject({ type: 'INTJ', name: '独立谋划者', brief: '独立思考、善于长远规划，适合需要系统设计和战略判断的工作。' });
-    expect(reply.summary).toBe('你的性格类型是 INTJ（独立谋划者）');
+    expect(reply.summary).toBe('你的性格类型是 INTJ（独立谋划者）；各维度倾向：I 明显（5:2）、N 轻微（4:3）、T 明显（5:2）、J 明显（6:1）');
     const view = await model();
     expect(view.career_model.fields.personality).toMatchObject({ value: { type: 'INTJ', name: '独立谋划者' }, source_label: '测评' });
-    expect(view.log[0].summary).toBe('完成性格测评：INTJ（独立谋划者）');
+    expect(view.log[0].summary).toBe('完成性格测评：INTJ（独立谋划者）；各维度倾向：I 明显（5:2）、N 轻微（4:3）、T 明显（5:2）、J 明显（6:1）');
   });
 
   it('keeps the rainbow and the environment for the report, the last submission of each kind replacing the one before', async () => {

@@ -6,7 +6,15 @@
 
 import { Hono } from 'hono';
 import { z } from 'zod';
-import { ASSESSMENT_KINDS, type AssessmentItem, type AssessmentsReply, type AssessmentSubmitReply, type EvidenceEntry } from '../../src/service/records.ts';
+import {
+  ASSESSMENT_KINDS,
+  type AssessmentItem,
+  type AssessmentsReply,
+  type AssessmentSubmitReply,
+  type CompetencyRequirements,
+  type EvidenceEntry,
+  type SkillsResult,
+} from '../../src/service/records.ts';
 import type { DataApp, Deps } from '../deps.ts';
 import { chinaDay } from '../clock.ts';
 import { listAssessments, saveAssessment } from '../db/assessments.ts';
@@ -14,6 +22,10 @@ import { forget, listObservations, observe, USER, writeLog } from '../db/evidenc
 import { ASSESSMENT_TITLES, assessmentKind, scorerOf } from '../domain/assessments/index.ts';
 import { originsOf, userEditWith, withPart, type ListPart } from '../domain/assessments/parts.ts';
 import { directionOf, requirementsOf } from '../domain/assessments/requirements.ts';
+import { earlierRatings } from '../domain/assessments/competency.ts';
+import { loadRecord } from '../domain/model.ts';
+import { skillKey } from '../domain/skills.ts';
+import { ownerView } from './owner-view.ts';
 import { jsonBody, owner, type OwnerVars } from '../http.ts';
 import { ASSESSMENT_BANK } from '../seed/assessment-bank.ts';
 import { JOB_CATEGORIES } from '../seed/taxonomy.ts';
@@ -52,7 +64,16 @@ export function assessmentRoutes(deps: Deps): DataApp {
     return c.json(reply);
   });
 
-  app.get('/assessments/competency/requirements', (c) => c.json(requirementsOf(pool, chinaDay(clock.now()), directionOf(c.req.query('category')))));
+  app.get('/assessments/competency/requirements', (c) => {
+    const who = owner(c);
+    const category = directionOf(c.req.query('category'));
+    // Only a hand-edited list of skills can have taken skills off; the model is derived only then.
+    const edited = listObservations(db, who).some((o) => o.field === 'skills' && o.source === USER);
+    const removed = edited && loadRecord(db, who) ? (ownerView(deps, who).model.removed_skills ?? []) : [];
+    const needs = requirementsOf(pool, chinaDay(clock.now()), category, new Set(removed.map(skillKey)));
+    const reply: CompetencyRequirements = { ...needs, rated: earlierRatings(listAssessments(db, who).get('skills')?.result as SkillsResult | undefined, needs) };
+    return c.json(reply);
+  });
 
   app.post('/assessments/:kind', async (c) => {
     const kind = assessmentKind(c.req.param('kind'));

@@ -45,7 +45,8 @@ describe('GET /diagnosis', () => {
     seedModel(db, STRICT);
     await dislike('crossed', '其他');
     const reply = await diagnosis();
-    expect(reply).toMatchObject({ personalized: true, major_category: '计算机类', relevant: 11, eligible: 3, few_supply: true });
+    // econ-only is not open to the major and so does not fit the student at all.
+    expect(reply).toMatchObject({ personalized: true, major_category: '计算机类', relevant: 10, eligible: 3, few_supply: true });
     // degree-and-city fails two conditions and so frees nothing by relaxing either one.
     // The excluded data category lies outside the tech direction, so it holds back no relevant job.
     expect(unlocks(reply)).toEqual([
@@ -74,6 +75,20 @@ describe('GET /diagnosis', () => {
     });
   });
 
+  it('shows as examples only jobs in the cities its advice names, however well another city’s job scores', async () => {
+    const { db, diagnosis } = setup([
+      ...['深圳', '深圳', '广州', '广州', '北京', '北京'].map((city, k) => job(`c${k}`, { city })),
+      // The best-paid, biggest intake of all, in a fourth city the advice does not name.
+      job('suzhou', { city: '苏州', headcount: 30, salary: '25-40K', salaryMinK: 25, salaryMaxK: 40 }),
+    ]);
+    seedModel(db, { cities: ['杭州'] });
+    const cities = (await diagnosis()).limits.find((l) => l.code === 'cities')!;
+    expect(cities.how).toBe('在画像页把意向城市加上「深圳」「广州」「北京」');
+    expect(cities.unlock).toBe(7);
+    expect(cities.examples).toHaveLength(3);
+    expect(ids(cities.examples)).not.toContain('suzhou');
+  });
+
   it('agrees with the feed on what passes', async () => {
     const { db, diagnosis, read } = setup();
     seedModel(db, STRICT);
@@ -87,8 +102,8 @@ describe('GET /diagnosis', () => {
     seedModel(db);
     const reply = await diagnosis();
     expect(unlocks(reply)).toEqual([['degree', 2]]);
-    // Relevant: the open tech jobs (the data posting is another direction); econ-only fails the major.
-    expect(reply).toMatchObject({ relevant: 12, eligible: 9 });
+    // Relevant: the open tech jobs open to the major (the data posting is another direction, econ-only another major).
+    expect(reply).toMatchObject({ relevant: 11, eligible: 9 });
   });
 
   it('counts the cities the user excluded as a condition of their own; location dislikes alone exclude nothing', async () => {

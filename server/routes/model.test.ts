@@ -71,7 +71,9 @@ describe('the career model view', () => {
     expect(field(view, 'major').impact).toBe('限其他专业的 1 个在招岗位不会推荐，其余 5 个对你的专业开放');
     expect(field(view, 'personality')).toMatchObject({ value: null, source_label: null, impact: '暂无数据，推荐暂不使用这一项' });
     expect(view.career_model.completeness).toEqual({ interest_assessed: false, values: false, skills: false, level: 0 });
-    expect(view.interest.map((i) => i.dim)).toEqual(['R', 'I', 'A', 'S', 'E', 'C']);
+    // The questionnaire's three either-or answers are an estimate, not scores.
+    expect(view.interest).toEqual([]);
+    expect(view.interest_note).toBe('首访 3 道二选一的估算：现实型、研究型、常规型（不是测评分数）。做兴趣测评得到你的兴趣代码');
     expect(view.options.categories).toContain('后端开发');
     expect(view.log).toEqual([{ summary: '完成首访问答，建立了职业模型', source: 'questionnaire', source_label: '问卷', at: '2026-11-09T02:00:00.000Z' }]);
   });
@@ -221,6 +223,8 @@ describe('PUT /career-model/:field', () => {
     const view = await model();
     expect(field(view, 'excluded_categories')).toMatchObject({ value: ['数据分析', '后端开发'], source: 'user' });
     expect(view.log[0].summary).toBe('把「后端开发」从推荐里排除');
+    // What the answer excluded is feedback; what was set on the page is the user's own.
+    expect(view.learned).toMatchObject({ excluded_categories: ['后端开发'], excluded_by_hand: ['数据分析'] });
   });
 
   it('skills kept by hand take the skills added on a job page', async () => {
@@ -274,22 +278,12 @@ describe('POST /model/values-ranking', () => {
 });
 
 describe('GET /market', () => {
-  it('counts the skills of the open postings that name the major’s category, with what the model holds', async () => {
+  it('counts the direction’s open jobs for a major outside the categories, with what the model holds', async () => {
     const { db, read } = setup();
-    seedModel(db, { major: '统计学', major_category: 'math', skills: [{ name: 'sql', source: 'job_detail' }] });
-    expect(await read<MarketReply>('/market')).toEqual({
-      jobs: 2,
-      major_cat: '数学统计类',
-      skills: [
-        { skill: 'SQL', share: 1, have: true },
-        { skill: 'Python', share: 0.5, have: false },
-      ],
-    });
-  });
-
-  it('has no postings for a major outside the categories', async () => {
-    const { db, read } = setup();
-    seedModel(db, { major: '其他', major_category: null });
-    expect(await read<MarketReply>('/market')).toEqual({ jobs: 0, major_cat: '', skills: [] });
+    seedModel(db, { major: '其他', major_category: null, skills: [{ name: 'java', source: 'job_detail' }] });
+    const reply = await read<MarketReply>('/market');
+    // The four open tech postings; the data postings are another direction, the closed one is out.
+    expect(reply).toMatchObject({ jobs: 4, major_cat: '技术研发方向' });
+    expect(reply.skills[0]).toEqual({ skill: 'Java', share: 0.75, have: true });
   });
 });

@@ -60,6 +60,7 @@ export function modelRoutes(deps: Deps): DataApp {
         learning: listLearning(db, who),
         log: readLog(db, who),
         feedbackActions: (feedbackActions.get(who) as { n: number }).n,
+        answeredExclusions: view.stored.record.excluded_categories,
       }),
     );
   });

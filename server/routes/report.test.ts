@@ -9,9 +9,9 @@ import { boardKit, NOW, TODAY } from './board-test-kit.ts';
 
 const open = openFor(TODAY, 20);
 const JOBS = [
-  makeJob('j1', { schedule: open, skills: ['Java', 'Redis', 'Docker'] }),
-  makeJob('j2', { schedule: open, company: '云帆数据', skills: ['Java', 'Docker', 'Kafka'] }),
-  makeJob('j3', { schedule: open, company: '青木科技', skills: ['Docker', 'SQL'] }),
+  makeJob('j1', { schedule: open, skills: ['Java', 'Redis', 'MySQL'] }),
+  makeJob('j2', { schedule: open, company: '云帆数据', skills: ['Java', 'Go', 'SQL'] }),
+  makeJob('j3', { schedule: open, company: '青木科技', skills: ['MySQL', 'Linux'] }),
 ];
 
 function setup() {
@@ -70,24 +70,35 @@ describe('GET /report', () => {
     expect(directions.find((d) => d.name === '数据分析')).toMatchObject({ weight: 0.65, evidence: ['AI 顾问对话'] });
   });
 
-  it('lists gaps from the competency check and the market, marking those already planned', async () => {
+  it('lists the gaps the fitting jobs ask for, the competency check’s first, marking those already planned', async () => {
     const kit = setup();
     saveAssessment(kit.db, OWNER, {
       kind: 'competency',
       answers: {},
-      result: { category: '后端开发', jobs: 12, items: [{ skill: 'Kafka', level: 40, gap: true }, { skill: 'Java', level: 80, gap: false }] },
+      result: {
+        category: '后端开发',
+        jobs: 12,
+        items: [
+          { skill: 'Go', level: 40, gap: true },
+          { skill: '渗透测试', level: 30, gap: true },
+          { skill: 'Java', level: 80, gap: false },
+        ],
+      },
       summary: '',
       at: kit.at,
     });
-    await kit.ok('POST', '/learning', { skills: ['docker'], source: 'market', note: '' });
+    await kit.ok('POST', '/learning', { skills: ['java'], source: 'market', note: '' });
     const { gaps, actions } = await kit.report();
-    expect(gaps[0]).toEqual({ skill: 'Kafka', why: '后端开发岗位要求，你的自评 40（低于 60）', planned: false });
-    // Docker is asked by all three postings of the major; the plan holds it under another spelling.
-    expect(gaps.find((g) => g.skill === 'Docker')).toEqual({ skill: 'Docker', why: '计算机类专业在招岗位中 100% 要求', planned: true });
-    expect(gaps.filter((g) => g.skill === 'Kafka')).toHaveLength(1);
-    expect(actions).toContainEqual({ kind: 'gap', text: '补齐「Kafka」：后端开发岗位要求，你的自评 40（低于 60）', route: '/profile' });
-    expect(actions).toContainEqual({ kind: 'learning', text: '学习「docker」', route: '/profile' });
-    expect(actions.some((a) => a.kind === 'gap' && a.text.includes('Docker'))).toBe(false);
+    expect(gaps[0]).toEqual({ skill: 'Go', why: '后端开发岗位要求，你的自评 40（低于 60）', planned: false });
+    // None of the jobs that fit the student asks for 渗透测试: no advice to learn it.
+    expect(gaps.map((g) => g.skill)).not.toContain('渗透测试');
+    // The plan holds Java in lower case; SQL (asked by all three, two through MySQL) comes with the major's courses.
+    expect(gaps.find((g) => g.skill === 'Java')).toEqual({ skill: 'Java', why: '技术研发方向 3 个在招岗位中 67% 要求', planned: true });
+    expect(gaps.map((g) => g.skill)).not.toContain('SQL');
+    expect(gaps.filter((g) => g.skill === 'Go')).toHaveLength(1);
+    expect(actions).toContainEqual({ kind: 'gap', text: '补齐「Go」：后端开发岗位要求，你的自评 40（低于 60）', route: '/profile' });
+    expect(actions).toContainEqual({ kind: 'learning', text: '学习「java」', route: '/profile' });
+    expect(actions.some((a) => a.kind === 'gap' && a.text.includes('Java'))).toBe(false);
   });
 
   it('counts the board by stage and plans the assessments not taken and the to-dos due within a week', async () => {

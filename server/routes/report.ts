@@ -9,7 +9,7 @@ import { boardEntries, lastSeasonReport } from '../db/board.ts';
 import { listLearning } from '../db/learning.ts';
 import { advisorSnapshot } from '../domain/advisor-snapshot.ts';
 import { buildBoard } from '../domain/board.ts';
-import { market } from '../domain/market.ts';
+import { marketOf } from '../domain/market.ts';
 import { composeReport } from '../domain/report.ts';
 import { owner, type OwnerVars } from '../http.ts';
 import { ownerView } from './owner-view.ts';
@@ -32,7 +32,7 @@ export function reportRoutes(deps: Deps): DataApp {
         today: view.today,
         derived: view.derived,
         assessments,
-        market: market(view),
+        market: marketOf(view),
         lastSeason,
         learning: listLearning(db, who),
         board,

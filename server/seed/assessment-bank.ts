@@ -198,9 +198,9 @@ export const MBTI_TYPES: Record<string, { name: string; brief: string }> = {
 // ---- work values ----
 
 /**
- * The values the exploration offers. The matcher knows five values (the quick
- * ranking's 成长, 高薪, 稳定, 氛围, 地点); `kind` is the one of them each richer
- * value stands closest to, and the model's values axis is read through it.
+ * The values the exploration offers. `kind` is the one of the quick ranking's
+ * five values (成长, 高薪, 稳定, 氛围, 地点) each stands closest to; the model keeps
+ * the value itself, and what it does to the ranking is its own (value-lens.ts).
  */
 export interface ScoredValueTag extends ValueTag {
   kind: ValueName;

@@ -1,6 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { RainbowChart } from './RainbowChart';
+import { describe, expect, it, vi } from 'vitest';
+import { bandStripes, CHART, MIN_TEXT_PX, RainbowChart, textFit } from './RainbowChart';
 
 /** One drawn stripe read back from its path: the two radii, where each arc starts and ends (degrees, 0 = right, 90 = up), fill and opacity. */
 function stripes(container: HTMLElement) {
@@ -73,13 +73,48 @@ describe('RainbowChart', () => {
     expect(new Set(fills.slice(0, 9)).size).toBe(9);
   });
 
+  it('where the caption over the outer band does not fit, the line under the drawing names both bands', () => {
+    const observed = globalThis.ResizeObserver;
+    globalThis.ResizeObserver = class {
+      observe() {}
+      disconnect() {}
+    } as unknown as typeof ResizeObserver;
+    const rect = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({ width: 330 } as DOMRect);
+    try {
+      const { container } = render(<RainbowChart now={{ 学生: 60, 子女: 40 }} future={{ 工作者: 70, 伴侣: 30 }} />);
+      expect([...container.querySelectorAll('text')].map((t) => t.textContent)).not.toContain('10 年后');
+      expect(screen.getByText('内圈：现在 · 外圈：10 年后')).toBeInTheDocument();
+      for (const t of container.querySelectorAll('text')) expect(Number(t.getAttribute('font-size')) * (330 / 440)).toBeGreaterThanOrEqual(11 - 1e-6);
+    } finally {
+      rect.mockRestore();
+      globalThis.ResizeObserver = observed;
+    }
+  });
+
   it('lists every role in the legend with both shares and the direction of change', () => {
     render(<RainbowChart now={{ 学生: 20, 子女: 30, 公民: 0, 伴侣: 10 }} future={{ 学生: 35, 子女: 15, 伴侣: 10 }} />);
     const items = within(screen.getByRole('list', { name: '角色比重' })).getAllByRole('listitem');
     expect(items.map((item) => item.textContent)).toEqual(['学生 20→35↑', '子女 30→15↓', '公民 0→0→', '伴侣 10→10→']);
-    const marks = items.map((item) => item.lastElementChild!.className);
+    const marks = items.map((item) => item.querySelector('.whitespace-nowrap')!.lastElementChild!.className);
     expect(marks[0]).toContain('text-emerald-700');
     expect(marks[1]).toContain('text-red-700');
     expect(marks[2]).toContain('text-stone-500');
+  });
+
+  it.each<[string, number | undefined, number, boolean]>([
+    ['full size: a 10 % stripe keeps its label', undefined, 10, true],
+    ['full size: a 9 % stripe has none', undefined, 9, false],
+    ['on a 390 px phone: a 20 % stripe is too thin for an 11 px label', 330, 20, false],
+    ['on a 390 px phone: a 25 % stripe holds it', 330, 25, true],
+    ['wider than full size: the full-size rule', 600, 10, true],
+  ])('%s', (_case, shown, weight, held) => {
+    const fit = textFit(shown);
+    const [stripe] = bandStripes(['学生'], { 学生: weight }, 'now');
+    expect(fit.holds(stripe)).toBe(held);
+    // The caption over the outer band stays in the drawing only while it fits above the band.
+    expect(fit.outerCaption).toBe(shown !== 330);
+    // No text renders under 11 px: drawing units times the scale of the drawing.
+    const scale = (shown ?? CHART.width) / CHART.width;
+    if (shown) for (const size of [fit.label, fit.caption]) expect(size * scale).toBeGreaterThanOrEqual(MIN_TEXT_PX - 1e-6);
   });
 });

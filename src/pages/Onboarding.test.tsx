@@ -137,6 +137,9 @@ describe('walking the steps', () => {
     expect([pressed('不限'), pressed('北京')]).toEqual(['true', 'false']);
     await u.click(button('上海'));
     expect([pressed('不限'), pressed('上海'), pressed('北京')]).toEqual(['false', 'true', 'false']);
+    // The cities keep the order of tapping, and show it.
+    await u.click(button('北京'));
+    expect([button('上海').textContent, button('北京').textContent, button('不限').textContent]).toEqual(['上海1', '北京2', '不限']);
     expect(button('生成我的今日推荐')).toBeEnabled();
     expect(count('GET /onboarding')).toBe(1);
   });

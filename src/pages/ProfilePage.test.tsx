@@ -175,6 +175,7 @@ describe('what the page shows', () => {
       excluded_employers: ['南岭电子'],
       excluded_cities: ['深圳'],
       excluded_categories: ['销售与客户'],
+      excluded_by_hand: ['运营'],
       salary_floor: 12,
     };
     await renderProfile(service, careerModel({}, { learned }));
@@ -186,6 +187,8 @@ describe('what the page shows', () => {
     expect(chipsUnder('更感兴趣的岗位类别（次日推荐会前移）')).toEqual([]);
     expect(within(box.getByText('更感兴趣的岗位类别（次日推荐会前移）').parentElement!).getByText('暂无')).toBeInTheDocument();
     expect(chipsUnder('划掉时选择了理由的排除项（次日生效）')).toEqual(['南岭电子', '深圳', '销售与客户']);
+    // A category excluded by hand is not passed off as feedback.
+    expect(chipsUnder('你在画像页手动排除的类别（立即生效）')).toEqual(['运营']);
     expect(box.getByText('月薪下限：12k')).toBeInTheDocument();
   });
 

@@ -464,6 +464,8 @@ export interface LearnedFeedback {
   excluded_employers: string[];
   excluded_cities: string[];
   excluded_categories: string[];
+  /** Categories the user excluded by hand on the model page (not through feedback). */
+  excluded_by_hand?: string[];
   /** Monthly salary floor in thousands; null or 0: none. */
   salary_floor: number | null;
 }
@@ -476,6 +478,8 @@ export interface CareerModelView {
   };
   options: { categories: string[] };
   interest: InterestScore[];
+  /** How sure the interest result is, when it is not a measured code: a flat profile, or the questionnaire's estimate. */
+  interest_note?: string;
   learning: LearningItem[];
   learned: LearnedFeedback;
   stats: { feedback_count: number; facts_confirmed: number; facts_pending: number };
@@ -503,6 +507,8 @@ export interface MarketReply {
   jobs: number;
   major_cat: string;
   skills: MarketSkill[];
+  /** Said under the sentence when the count stands on something else than the student's direction. */
+  note?: string;
 }
 
 // ---- assessments ----
@@ -522,6 +528,8 @@ export interface RiasecResult {
   profile: Record<string, number>;
   /** Letter → number of its statements marked "符合". */
   counts: Record<string, number>;
+  /** When no code stands out: the letters whose counts are about equal at the top (the code is then empty). */
+  flat?: string[];
 }
 
 export interface ValuesResult {
@@ -539,6 +547,16 @@ export interface MbtiResult {
   brief?: string;
   /** Letter → statements chosen for it. */
   counts?: Record<string, number>;
+  /** Per axis, the letter chosen, its split against the other letter and how clear it is. */
+  axes?: MbtiAxis[];
+}
+
+export interface MbtiAxis {
+  letter: string;
+  other: string;
+  /** Statements chosen for `letter` and for `other`. */
+  split: [number, number];
+  strength: '明显' | '轻微';
 }
 
 export interface CompetencyResult {
@@ -701,6 +719,8 @@ export interface CompetencyRequirements {
   jobs: number;
   /** The most required skills, each with the fraction 0..1 of those jobs asking for it. */
   skills: { skill: string; share: number }[];
+  /** The student's earlier ratings of some of these skills (the skills self-assessment), skill → level. */
+  rated?: Record<string, number>;
 }
 
 /** Reply of `submitAssessment`. */

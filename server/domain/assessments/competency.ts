@@ -3,7 +3,7 @@
 // becomes a target and the skills at the bar or above enter the model's skills,
 // both as this direction's part of the assessment's observations.
 
-import type { CompetencyResult } from '../../../src/service/records.ts';
+import type { CompetencyRequirements, CompetencyResult, SkillsResult } from '../../../src/service/records.ts';
 import { sourceConfidence } from '../evidence-rules.ts';
 import { canonicalSkill, skillKey } from '../skills.ts';
 import type { ListPart } from './parts.ts';
@@ -13,6 +13,12 @@ import { levelOf, PASS_LEVEL, quoted, recordOf, refuse } from './shape.ts';
 
 /** The origin of one direction's evidence lines: "数据分析 胜任力测评 70". */
 export const competencyOrigin = (category: string): string => `${category} 胜任力测评`;
+
+/** The skills self-assessment's ratings of the required skills, by the requirement's name. */
+export function earlierRatings(selfRated: SkillsResult | undefined, needs: CompetencyRequirements): Record<string, number> {
+  const levels = new Map((selfRated?.skills ?? []).map((s) => [skillKey(canonicalSkill(s.name)), s.level]));
+  return Object.fromEntries(needs.skills.flatMap(({ skill }) => (levels.has(skillKey(skill)) ? [[skill, levels.get(skillKey(skill))!]] : [])));
+}
 
 /**
  * The direction and its ratings, in the order of the direction's requirements as

@@ -1,13 +1,17 @@
 // The personality test: 28 forced choices, seven per axis. Each axis takes the
 // letter chosen more often; a tie (possible only when an axis has an even number
-// of pairs) goes to the axis's first letter: E, S, T, J.
+// of pairs) goes to the axis's first letter: E, S, T, J. An axis is 明显 when its
+// letter won at least CLEAR_SHARE of the axis's questions (5 of 7), else 轻微.
 
-import type { MbtiResult } from '../../../src/service/records.ts';
+import { axesText } from '../../../src/format.ts';
+import type { MbtiAxis, MbtiResult } from '../../../src/service/records.ts';
 import { MBTI_AXES, MBTI_TYPES, type ScoredMbtiQuestion } from '../../seed/assessment-bank.ts';
 import { answerEvery, answersOf, refuse } from './shape.ts';
 import type { Scored } from './scored.ts';
 
 type Choice = 'a' | 'b';
+
+export const CLEAR_SHARE = 5 / 7;
 
 export function readMbti(payload: unknown, questions: readonly ScoredMbtiQuestion[]): Map<number, Choice> {
   return answerEvery(
@@ -27,9 +31,16 @@ export function mbtiResult(answers: ReadonlyMap<number, Choice>, questions: read
     const other = q.aLetter === first ? second : first;
     counts[choice === 'a' ? q.aLetter : other] += 1;
   }
-  const type = MBTI_AXES.map(([first, second]) => (counts[first] >= counts[second] ? first : second)).join('');
-  return { type, ...MBTI_TYPES[type], counts };
+  const axes = MBTI_AXES.map(([first, second]): MbtiAxis => {
+    const [letter, other] = counts[first] >= counts[second] ? [first, second] : [second, first];
+    const split: [number, number] = [counts[letter], counts[other]];
+    const total = split[0] + split[1];
+    return { letter, other, split, strength: total > 0 && split[0] / total >= CLEAR_SHARE - 1e-9 ? '明显' : '轻微' };
+  });
+  const type = axes.map((a) => a.letter).join('');
+  return { type, ...MBTI_TYPES[type], counts, axes };
 }
+
 
 export function scoreMbti(payload: unknown, questions: readonly ScoredMbtiQuestion[]): Scored<MbtiResult> {
   const answers = readMbti(payload, questions);
@@ -38,8 +49,8 @@ export function scoreMbti(payload: unknown, questions: readonly ScoredMbtiQuesti
   return {
     answers: Object.fromEntries(answers),
     result,
-    summary: `你的性格类型是 ${named}`,
-    log: `完成性格测评：${named}`,
-    model: { field: 'personality', value: { type: result.type, name: result.name, brief: result.brief }, note: `性格测评 ${questions.length} 题` },
+    summary: `你的性格类型是 ${named}；各维度倾向：${axesText(result.axes!)}`,
+    log: `完成性格测评：${named}；各维度倾向：${axesText(result.axes!)}`,
+    model: { field: 'personality', value: { type: result.type, name: result.name, brief: result.brief, axes: result.axes }, note: `性格测评 ${questions.length} 题` },
   };
 }

@@ -2,6 +2,9 @@
 // A letter's count is its statements marked true; the code is the letters with
 // the three highest counts, ties in the fixed order R I A S E C, leaving out
 // letters nobody marked — so a test with nothing marked has an empty code.
+// When more than three letters sit within FLAT_MARGIN of the top count, the
+// order among them would be the tie order's, not the student's: the profile is
+// flat, its code stays empty and the near-equal letters are named instead.
 
 import { RIASEC_LETTERS, type RiasecQuestion, type RiasecResult } from '../../../src/service/records.ts';
 import { INTEREST_DIMS } from '../../seed/taxonomy.ts';
@@ -9,6 +12,8 @@ import { answerEvery, answersOf, refuse, round2 } from './shape.ts';
 import type { Scored } from './scored.ts';
 
 const CODE_LENGTH = 3;
+/** Statements by which a letter may trail the top one and still count as about equal. */
+export const FLAT_MARGIN = 1;
 
 export const letterName = (letter: string): string => INTEREST_DIMS.find((d) => d.code === letter)?.label ?? letter;
 
@@ -31,12 +36,15 @@ export function riasecResult(answers: ReadonlyMap<number, boolean>, questions: r
   }
   const profile = Object.fromEntries(RIASEC_LETTERS.map((l) => [l, totals[l] > 0 ? round2(counts[l] / totals[l]) : 0]));
   // Array.prototype.sort is stable, so equal counts keep the fixed order.
-  const code = [...RIASEC_LETTERS]
-    .filter((l) => counts[l] > 0)
-    .sort((a, b) => counts[b] - counts[a])
-    .slice(0, CODE_LENGTH)
-    .join('');
-  return { code, profile, counts };
+  const ranked = [...RIASEC_LETTERS].filter((l) => counts[l] > 0).sort((a, b) => counts[b] - counts[a]);
+  const near = ranked.filter((l) => counts[l] >= counts[ranked[0]] - FLAT_MARGIN);
+  if (near.length > CODE_LENGTH) return { code: '', profile, counts, flat: near };
+  return { code: ranked.slice(0, CODE_LENGTH).join(''), profile, counts };
+}
+
+/** "兴趣分化不明显：现实型、研究型…得分接近", or '' for a profile with a code. */
+export function flatText(flat: readonly string[] | undefined): string {
+  return flat && flat.length > 0 ? `兴趣分化不明显：${flat.map(letterName).join('、')}得分接近` : '';
 }
 
 export function scoreRiasec(payload: unknown, questions: readonly RiasecQuestion[]): Scored<RiasecResult> {
@@ -44,11 +52,17 @@ export function scoreRiasec(payload: unknown, questions: readonly RiasecQuestion
   const result = riasecResult(answers, questions);
   const names = [...result.code].map(letterName).join('、');
   const found = `${result.code}（${names}）`;
+  const flat = flatText(result.flat);
+  const missing = flat ? `${flat}，暂不生成兴趣代码` : '没有选出符合你的描述，兴趣代码暂缺';
   return {
     answers: Object.fromEntries(answers),
     result,
-    summary: result.code ? `你的兴趣代码是 ${found}` : '没有选出符合你的描述，兴趣代码暂缺，建议重测',
-    log: result.code ? `完成兴趣测评：兴趣代码 ${found}` : '完成兴趣测评：没有选出符合的描述，兴趣代码暂缺',
-    model: { field: 'interest', value: { code: result.code, scores: result.profile }, note: `兴趣测评 ${questions.length} 题` },
+    summary: result.code ? `你的兴趣代码是 ${found}` : `${missing}，建议重测`,
+    log: result.code ? `完成兴趣测评：兴趣代码 ${found}` : `完成兴趣测评：${missing}`,
+    model: {
+      field: 'interest',
+      value: { code: result.code, scores: result.profile, ...(result.flat ? { flat: result.flat } : {}) },
+      note: flat ? `兴趣测评 ${questions.length} 题 · ${flat}` : `兴趣测评 ${questions.length} 题`,
+    },
   };
 }

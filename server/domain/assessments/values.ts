@@ -1,13 +1,11 @@
 // The values exploration: five values chosen from the bank, each with a sentence
 // of what it means to the user, then given up one by one until one is left. The
-// order of giving up, reversed, is the ranking. The model's values axis speaks
-// the matcher's five values, so each chosen value counts for the one it stands
-// closest to (its `kind`), with the weight of its place in the ranking — the
-// quick ranking's weights, 1 for the first of five down to 0.2 for the last —
-// and a kind reached by several values keeps its best place. The full ranking
-// stays in the stored result and in the observation's note.
+// order of giving up, reversed, is the ranking. The model's values axis keeps
+// the five values in the student's words and order, each with the weight of its
+// place — the quick ranking's weights, 1 for the first of five down to 0.2 for
+// the last; what each does to the ranking is the value's own (value-lens.ts).
 
-import type { ValueName, ValuesResult } from '../../../src/service/records.ts';
+import type { ValuesResult } from '../../../src/service/records.ts';
 import type { ScoredValueTag } from '../../seed/assessment-bank.ts';
 import { VALUE_NOTE_MAX as MAX_NOTE_CHARS } from '../../../src/service/limits.ts';
 import { listOf, quoted, recordOf, refuse } from './shape.ts';
@@ -47,14 +45,9 @@ export function readValues(payload: unknown, tags: readonly ScoredValueTag[]): {
   return { chosen, ranking: (order as string[]).map((id) => byId.get(id)!).reverse() };
 }
 
-/** The matcher's values, each with the weight of the best-ranked chosen value standing for it. */
-export function valueWeights(ranking: readonly ScoredValueTag[]): Partial<Record<ValueName, number>> {
-  const weights: Partial<Record<ValueName, number>> = {};
-  ranking.forEach((tag, place) => {
-    const weight = Math.round(((ranking.length - place) / ranking.length) * 100) / 100;
-    weights[tag.kind] = Math.max(weights[tag.kind] ?? 0, weight);
-  });
-  return weights;
+/** The ranked values by their own names, most important first, with weights falling by place. */
+export function valueWeights(ranking: readonly ScoredValueTag[]): Record<string, number> {
+  return Object.fromEntries(ranking.map((tag, place) => [tag.label, Math.round(((ranking.length - place) / ranking.length) * 100) / 100]));
 }
 
 export function scoreValues(payload: unknown, tags: readonly ScoredValueTag[]): Scored<ValuesResult> {

@@ -72,10 +72,17 @@ describe('the assessment hub', () => {
   it.each<[string, AssessmentItem, string, string]>([
     ['riasec', doneItem('riasec', { code: 'SAE', profile: {}, counts: {} }), '兴趣测评', '兴趣代码 SAE（社会型 · 艺术型 · 企业型）'],
     ['riasec with an empty code', doneItem('riasec', { code: '', profile: {}, counts: {} }), '兴趣测评', '兴趣代码 暂无（全部选了不符合，建议重测）'],
+    ['a flat riasec profile', doneItem('riasec', { code: '', profile: {}, counts: {}, flat: ['R', 'I', 'A', 'S'] }), '兴趣测评', '兴趣代码 暂无：兴趣分化不明显，现实型、研究型、艺术型、社会型得分接近'],
     ['values', doneItem('values', { ranking: ['稳定', '成长', '地点'] }), '价值观探索', '最看重：稳定 > 成长 > 地点'],
     ['skills', doneItem('skills', { skills: [{ name: 'Python', level: 80 }, { name: '沟通表达', level: 65 }] }), '技能自评', 'Python 80、沟通表达 65'],
     ['mbti', doneItem('mbti', { type: 'INTJ', name: '独立谋划者', brief: '善于长远规划。' }), '性格测评', 'INTJ 独立谋划者：善于长远规划。'],
     ['mbti without name or brief', doneItem('mbti', { type: 'ENFP' }), '性格测评', 'ENFP'],
+    [
+      'mbti with the strength of each axis',
+      doneItem('mbti', { type: 'ENFP', axes: [{ letter: 'E', other: 'I', split: [4, 3], strength: '轻微' }, { letter: 'N', other: 'S', split: [6, 1], strength: '明显' }] }),
+      '性格测评',
+      'ENFP各维度倾向：E 轻微（4:3）、N 明显（6:1）',
+    ],
     ['mbti with a brief only', doneItem('mbti', { type: 'ENFP', brief: '点子多。' }), '性格测评', 'ENFP：点子多。'],
     [
       'competency with gaps',
@@ -107,7 +114,7 @@ describe('the assessment hub', () => {
   it('draws the rainbow of a life-roles result', async () => {
     await openHub(doneItem('rainbow', { now: { 学生: 60, 工作者: 40 }, future: { 学生: 10, 工作者: 90 } }));
     expect(card('生涯彩虹').getByRole('img', { name: '生涯彩虹图' })).toBeInTheDocument();
-    expect(card('生涯彩虹').getByText('工作者 40→90')).toBeInTheDocument();
+    expect(card('生涯彩虹').getByRole('list', { name: '角色比重' })).toHaveTextContent('工作者 40→90↑');
   });
 
   it('an empty result record shows no summary', async () => {

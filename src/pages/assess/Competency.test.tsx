@@ -94,7 +94,7 @@ describe('choosing a direction', () => {
     expect(screen.queryByRole('button', { name: '提交自评' })).not.toBeInTheDocument();
   });
 
-  it('switching directions drops the reply of the direction left, whatever order the replies come in, and starts every rating at 50', async () => {
+  it('switching directions drops the reply of the direction left, whatever order the replies come in, and starts the new skills unrated', async () => {
     serve();
     service.state.holdRequirements = true;
     const user = await openPage();
@@ -114,7 +114,33 @@ describe('choosing a direction', () => {
     await user.click(chip('后端开发'));
     act(() => service.releaseRequirements('后端开发'));
     expect(await screen.findByRole('listitem', { name: 'Java' })).toBeInTheDocument();
-    expect([slider('Java').value, slider('MySQL').value]).toEqual(['50', '50']);
+    expect([card('Java').getByText('未评'), card('MySQL').getByText('未评')]).toHaveLength(2);
+  });
+});
+
+describe('the starting ratings', () => {
+  it('start from the skills self-assessment; an untouched skill is unrated, not a gap, and is not sent', async () => {
+    serve({ 数据分析: { ...DATA, rated: { Python: 70 } } });
+    service.state.modelReply = targets('数据分析');
+    service.state.submitReply = { summary: '数据分析：1 项待提升（SQL）', result: RESULT };
+    const user = await openPage();
+    await screen.findByRole('listitem', { name: 'SQL' });
+    expect(screen.getByText('已按你的技能自评填好 1 项；拖动滑块自评，未评的能力不计入结果。')).toBeInTheDocument();
+    expect(card('Python').getByText('70')).toHaveClass('text-emerald-700');
+    expect(card('SQL').getByText('未评')).toBeInTheDocument();
+    rate('SQL', 30);
+    await user.click(sendRatings());
+    expect(service.bodiesOf('POST /assessments/competency')).toEqual([{ payload: { category: '数据分析', ratings: { Python: 70, SQL: 30 } } }]);
+  });
+
+  it('keeps the submission closed until one skill is rated', async () => {
+    serve();
+    const user = await openPage();
+    await user.click(chip('数据分析'));
+    await screen.findByRole('listitem', { name: 'SQL' });
+    expect(sendRatings()).toBeDisabled();
+    rate('Excel', 65);
+    expect(sendRatings()).toBeEnabled();
   });
 });
 
@@ -173,7 +199,7 @@ describe('the result', () => {
   it('sends the direction and every rating, reloads the feed, and shows each skill against the bar', async () => {
     await submitted();
     expect(service.bodiesOf('POST /assessments/competency')).toEqual([{ payload: { category: '数据分析', ratings: { SQL: 80, Python: 40, Excel: 55 } } }]);
-    expect(screen.getByRole('status')).toHaveTextContent('数据分析：2 项待提升（Python、Excel），推荐已更新');
+    expect(screen.getByRole('status')).toHaveTextContent('数据分析：2 项待提升（Python、Excel），目标方向和技能已更新到推荐');
     await waitFor(() => expect(service.count('GET /feed')).toBe(2));
     expect(screen.getByText(/^对照 /)).toHaveTextContent('对照 40 个在招数据分析校招岗位的要求。自评低于 60 分的标为待提升。');
     expect(['SQL', 'Python', 'Excel'].map((skill) => screen.getByRole('listitem', { name: skill }).textContent)).toEqual(['SQL80达标', 'Python40待提升', 'Excel55待提升']);

@@ -3,7 +3,7 @@
 // asking for each, a self-rating of each, and the result against the bar of 60.
 import { useState } from 'react';
 import type { CompetencyRequirements, CompetencyResult } from '../../service/records';
-import { AssessPage, ChoiceChip, PrimaryButton, START_LEVEL, useAssessmentSubmitter } from './common';
+import { AssessPage, ChoiceChip, PrimaryButton, useAssessmentSubmitter } from './common';
 import { CompetencyOutcome } from './competency/CompetencyOutcome';
 import { RequirementCard } from './competency/RequirementCard';
 import { useCompetency } from './competency/useCompetency';
@@ -31,7 +31,7 @@ export function Competency() {
       step={selected ?? ''}
       footer={
         requirements?.ready && (
-          <PrimaryButton busy={busy} onClick={() => void send()}>
+          <PrimaryButton busy={busy} disabled={Object.keys(ratings).length === 0} onClick={() => void send()}>
             提交自评
           </PrimaryButton>
         )
@@ -64,15 +64,19 @@ function Requirements({
   ratings: Record<string, number>;
   onRate: (skill: string, level: number) => void;
 }) {
+  const prefilled = Object.keys(requirements.rated ?? {}).length;
   if (!requirements.ready) {
     return <Grey>{'当前在招的' + direction + '校招岗位只有 ' + requirements.jobs + ' 个、能识别的能力要求太少，统计没有代表性，换个方向试试。'}</Grey>;
   }
   return (
     <section className="space-y-2.5">
       <p className="text-xs text-stone-500">{'依据 ' + requirements.jobs + ' 个在招岗位；百分比 = 要求该能力的岗位占比'}</p>
+      <p className="text-xs text-stone-500">
+        {(prefilled > 0 ? '已按你的技能自评填好 ' + prefilled + ' 项；' : '') + '拖动滑块自评，未评的能力不计入结果。'}
+      </p>
       <ul className="space-y-2.5">
         {requirements.skills.map(({ skill, share }) => (
-          <RequirementCard key={skill} skill={skill} share={share} level={ratings[skill] ?? START_LEVEL} onRate={(level) => onRate(skill, level)} />
+          <RequirementCard key={skill} skill={skill} share={share} level={ratings[skill]} onRate={(level) => onRate(skill, level)} />
         ))}
       </ul>
     </section>

@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderAssessScreen, serveAssessments } from './renderAssessScreen';
+import { renderAssessScreen, serveAssessments, questionsShown } from './renderAssessScreen';
 
 const service = serveAssessments();
 
@@ -12,7 +12,7 @@ const submit = () => screen.getByRole('button', { name: '提交' });
 
 async function openSurvey() {
   const user = renderAssessScreen('/assess/environment');
-  await screen.findByRole('heading', { name: '环境分析' });
+  await questionsShown('环境分析');
   return user;
 }
 

@@ -10,7 +10,7 @@ import { SurveyQuestion } from './environment/SurveyQuestion';
 
 export function Environment() {
   const { bank, error } = useAssessmentBank();
-  if (!bank) return <BankStatusLine error={error} />;
+  if (!bank) return <BankStatusLine title="环境分析" error={error} />;
   return <Survey dimensions={bank.environment.dimensions} />;
 }
 

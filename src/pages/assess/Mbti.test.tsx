@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { renderAssessScreen, serveAssessments } from './renderAssessScreen';
+import { renderAssessScreen, serveAssessments, questionsShown } from './renderAssessScreen';
 import { doneItem, hubReply } from '../../testing/assessService';
 
 const service = serveAssessments();
@@ -20,7 +20,7 @@ async function answerPage(user: UserEvent) {
 
 async function openTest() {
   const user = renderAssessScreen('/assess/mbti');
-  await screen.findByRole('heading', { name: '性格测评（28 题）' });
+  await questionsShown('性格测评（28 题）');
   return user;
 }
 

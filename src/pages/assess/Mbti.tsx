@@ -10,7 +10,7 @@ type Side = 'a' | 'b';
 
 export function Mbti() {
   const { bank, error } = useAssessmentBank();
-  if (!bank) return <BankStatusLine error={error} />;
+  if (!bank) return <BankStatusLine title="性格测评（28 题）" error={error} />;
   return <MbtiTest questions={bank.mbti.questions} />;
 }
 

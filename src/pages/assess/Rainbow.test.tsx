@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderAssessScreen, serveAssessments } from './renderAssessScreen';
+import { renderAssessScreen, serveAssessments, questionsShown } from './renderAssessScreen';
 
 const service = serveAssessments();
 
@@ -18,7 +18,7 @@ const nowReach = () => {
 
 async function openPage() {
   const user = renderAssessScreen('/assess/rainbow');
-  await screen.findByRole('heading', { name: '生涯彩虹' });
+  await questionsShown('生涯彩虹');
   return user;
 }
 
@@ -31,7 +31,7 @@ describe('the life-roles rainbow', () => {
     expect(within(tab(/^现在/)).getByText('100%')).toHaveClass('text-emerald-700');
     expect(adjust()).not.toBeInTheDocument();
     expect(generate()).toBeEnabled();
-    expect(screen.getByText('子女').parentElement).toHaveTextContent('子女陪伴家人');
+    expect(screen.getByText('陪伴家人').parentElement).toHaveTextContent('子女陪伴家人');
   });
 
   it('a slider raised by 5 makes its column 105 %, drawn past the band, until it is adjusted', async () => {

@@ -11,7 +11,7 @@ import { inRoleOrder, normaliseTo100, weightSum, type ColumnName } from './rainb
 
 export function Rainbow() {
   const { bank, error } = useAssessmentBank();
-  if (!bank) return <BankStatusLine error={error} />;
+  if (!bank) return <BankStatusLine title="生涯彩虹" error={error} />;
   return <RainbowEditor material={bank.rainbow} />;
 }
 

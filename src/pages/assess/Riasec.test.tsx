@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { renderAssessScreen, serveAssessments } from './renderAssessScreen';
+import { renderAssessScreen, serveAssessments, questionsShown } from './renderAssessScreen';
 import { BANK } from '../../testing/assessService';
 
 const service = serveAssessments();
@@ -13,7 +13,7 @@ const progress = () => screen.getByRole('progressbar', { name: '答题进度' })
 
 async function openTest() {
   const user = renderAssessScreen('/assess/riasec');
-  await screen.findByRole('heading', { name: '兴趣测评（60 题）' });
+  await questionsShown('兴趣测评（60 题）');
   return user;
 }
 
@@ -106,6 +106,6 @@ describe('the interest test', () => {
     const [{ payload }] = service.bodiesOf('POST /assessments/riasec') as { payload: { answers: Record<string, boolean> } }[];
     expect(Object.keys(payload.answers)).toHaveLength(60);
     expect(Object.entries(payload.answers).filter(([, fits]) => fits).map(([id]) => Number(id))).toEqual([...Array(20).keys()].map((i) => i + 20));
-    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('你的兴趣代码是 AS（艺术型、社会型），推荐已更新'));
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('你的兴趣代码是 AS（艺术型、社会型），推荐里的兴趣匹配已更新'));
   });
 });

@@ -8,7 +8,7 @@ const PER_PAGE = 10;
 
 export function Riasec() {
   const { bank, error } = useAssessmentBank();
-  if (!bank) return <BankStatusLine error={error} />;
+  if (!bank) return <BankStatusLine title="兴趣测评（60 题）" error={error} />;
   return <RiasecTest questions={bank.riasec.questions} sections={bank.riasec.sections} />;
 }
 

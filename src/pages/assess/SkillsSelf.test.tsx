@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { renderAssessScreen, serveAssessments } from './renderAssessScreen';
+import { renderAssessScreen, serveAssessments, questionsShown } from './renderAssessScreen';
 import { failing } from '../../testing/assessService';
 
 const service = serveAssessments();
@@ -15,7 +15,7 @@ const setLevel = (skill: string, value: number) => fireEvent.change(slider(skill
 
 async function openPage() {
   const user = renderAssessScreen('/assess/skills');
-  await screen.findByRole('heading', { name: '技能自评' });
+  await questionsShown('技能自评');
   return user;
 }
 
@@ -99,7 +99,7 @@ describe('the skills self-assessment', () => {
         },
       },
     ]);
-    expect(screen.getByRole('status')).toHaveTextContent('已记下 4 项技能，2 项计入能力维度，推荐已更新');
+    expect(screen.getByRole('status')).toHaveTextContent('已记下 4 项技能，2 项计入能力维度，推荐里的技能匹配已更新');
   });
 
   it('emptying a name hides its slider and leaves it out, but keeps its level for when it is named again', async () => {

@@ -8,7 +8,7 @@ import { SkillRow } from './skills/SkillRow';
 
 export function SkillsSelf() {
   const { bank, error } = useAssessmentBank();
-  if (!bank) return <BankStatusLine error={error} />;
+  if (!bank) return <BankStatusLine title="技能自评" error={error} />;
   return <SelfRating categories={bank.skills.categories} />;
 }
 

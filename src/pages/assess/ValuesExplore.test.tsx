@@ -126,7 +126,7 @@ describe('giving values up', () => {
         },
       },
     ]);
-    expect(screen.getByRole('status')).toHaveTextContent('你最看重「团队融洽」，其次是「离家近」，推荐已更新');
+    expect(screen.getByRole('status')).toHaveTextContent('你最看重「团队融洽」，其次是「离家近」，推荐里的价值观加分已更新');
   });
 
   it('"重新取舍" brings all five back with their notes and hides the given-up line', async () => {

@@ -10,7 +10,7 @@ import { useExploration } from './values/useExploration';
 
 export function ValuesExplore() {
   const { bank, error } = useAssessmentBank();
-  if (!bank) return <BankStatusLine error={error} />;
+  if (!bank) return <BankStatusLine title="价值观探索" error={error} />;
   return <Exploration tags={bank.values.tags} />;
 }
 

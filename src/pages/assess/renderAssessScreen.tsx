@@ -1,6 +1,7 @@
 // Test-only: the hub and the test pages as the app frames them, opened from the career model page.
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { renderInFrame } from '../../testing/renderInFrame';
 import { Assessments } from './Assessments';
 import { forgetAssessmentBank } from './common';
@@ -41,4 +42,10 @@ export function serveAssessments() {
   });
   afterAll(() => service.server.close());
   return service;
+}
+
+/** Waits until the test page titled `title` has its questions (its header shows while the bank loads too). */
+export async function questionsShown(title: string) {
+  await screen.findByRole('heading', { name: title });
+  await waitFor(() => expect(screen.queryByText('正在加载题目…')).not.toBeInTheDocument());
 }

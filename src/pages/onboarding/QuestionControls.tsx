@@ -34,6 +34,7 @@ export function QuestionControls({ question, answers, choice, onChange, onChoose
         <MultiStep
           options={question.options}
           chosen={answers.cities}
+          exclusive={question.exclusive}
           onTap={(value) => onChange({ cities: toggleCity(answers.cities, value, question.exclusive) })}
         />
       );

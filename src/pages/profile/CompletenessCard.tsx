@@ -53,7 +53,7 @@ export function CompletenessCard({ completeness }: { completeness: ModelComplete
           );
         })}
       </ul>
-      <p className="text-xs leading-relaxed text-stone-500">首访即 30%，每补全一项 +23%，推荐会多一个依据维度；完成后回到这里推荐即时更新。</p>
+      <p className="text-xs leading-relaxed text-stone-500">首访即 30%，补全一项到 53%、两项到 77%、三项到 100%，每一项都让推荐多一个依据维度；完成后回到这里推荐即时更新。</p>
       <div className="grid grid-cols-2 gap-2">
         <Link to="/assess" className={WAY}>
           测评中心

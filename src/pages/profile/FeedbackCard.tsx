@@ -21,6 +21,11 @@ export function FeedbackCard({ view, options, onChanged }: Props) {
         <Caption text="划掉时选择了理由的排除项（次日生效）">
           <Chips texts={excluded} tone="struck" />
         </Caption>
+        {(learned.excluded_by_hand ?? []).length > 0 && (
+          <Caption text="你在画像页手动排除的类别（立即生效）">
+            <Chips texts={learned.excluded_by_hand ?? []} tone="struck" />
+          </Caption>
+        )}
         {learned.salary_floor ? <p className="text-sm text-stone-700">{'月薪下限：' + learned.salary_floor + 'k'}</p> : null}
         <FieldRow name="excluded_categories" view={view} options={options} onChanged={onChanged} />
       </div>

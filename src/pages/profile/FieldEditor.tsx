@@ -12,13 +12,15 @@ type Props = {
   buffer: string[];
   /** The longest text a text field takes. */
   maxLength?: number;
+  /** The choice keeps the order of tapping, and shows it (the wanted cities). */
+  ordered?: boolean;
   busy: boolean;
   onChange: (buffer: string[]) => void;
   onSave: () => void;
   onCancel: () => void;
 };
 
-export function FieldEditor({ kind, label, choices, buffer, maxLength, busy, onChange, onSave, onCancel }: Props) {
+export function FieldEditor({ kind, label, choices, buffer, maxLength, ordered, busy, onChange, onSave, onCancel }: Props) {
   return (
     <div className="space-y-3">
       {kind === 'text' && (
@@ -32,7 +34,7 @@ export function FieldEditor({ kind, label, choices, buffer, maxLength, busy, onC
         />
       )}
       {(kind === 'single' || kind === 'multi') && (
-        <ChoiceEditor choices={choices} buffer={buffer} multiple={kind === 'multi'} onChange={onChange} />
+        <ChoiceEditor choices={choices} buffer={buffer} multiple={kind === 'multi'} onChange={onChange} ordered={ordered} unordered="不限" />
       )}
       {kind === 'skills' && <SkillsEditor buffer={buffer} onChange={onChange} />}
       <div className="flex gap-2">

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { ModelField, ModelFieldName } from '../../service/records';
+import type { CareerModelView, ModelField, ModelFieldName } from '../../service/records';
 import { inRow as row, renderProfile } from './renderProfileScreen';
 import { careerModel, createModelService, failing, NETWORK_DOWN } from '../../testing/profileService';
 
@@ -12,13 +12,15 @@ afterAll(() => service.server.close());
 
 const group = (label: string) => screen.getByRole('group', { name: label });
 const chips = (label: string) => row(label).queryAllByRole('listitem').map((chip) => chip.textContent);
-const pressed = (label: string) => row(label).queryAllByRole('button', { pressed: true }).map((chip) => chip.textContent);
-const choices = (label: string) => row(label).queryAllByRole('button', { pressed: false }).map((chip) => chip.textContent);
+/** A chip's own text, without the place an ordered choice shows beside it. */
+const chipText = (chip: HTMLElement) => chip.childNodes[0].textContent;
+const pressed = (label: string) => row(label).queryAllByRole('button', { pressed: true }).map(chipText);
+const choices = (label: string) => row(label).queryAllByRole('button', { pressed: false }).map(chipText);
 const headerButtons = (label: string) => Array.from(group(label).firstElementChild!.querySelectorAll('button, a'), (control) => control.textContent);
 const sent = (name: ModelFieldName) => service.bodiesOf('PUT /career-model/' + name);
 
 /** Renders the page with these fields changed and waits for it. */
-const renderWith = (fields: Partial<Record<ModelFieldName, Partial<ModelField>>>) => renderProfile(service, careerModel(fields));
+const renderWith = (fields: Partial<Record<ModelFieldName, Partial<ModelField>>>, extra: Partial<CareerModelView> = {}) => renderProfile(service, careerModel(fields, extra));
 
 describe('the source line', () => {
   it.each<[string, Partial<ModelField>, string]>([
@@ -53,6 +55,20 @@ describe('value views', () => {
     ['degree rank 0', 'degree_rank', { value: 0 }, '不限'],
     ['degree rank 4', 'degree_rank', { value: 4 }, '博士'],
     ['a personality type', 'personality', { value: { type: 'INTJ' } }, 'INTJ'],
+    [
+      'each personality axis with its strength',
+      'personality',
+      {
+        value: {
+          type: 'ENTJ',
+          axes: [
+            { letter: 'E', other: 'I', split: [4, 3], strength: '轻微' },
+            { letter: 'N', other: 'S', split: [7, 0], strength: '明显' },
+          ],
+        },
+      },
+      '各维度倾向：E 轻微（4:3）、N 明显（7:0）',
+    ],
   ])('%s', async (_name, name, field, text) => {
     await renderWith({ [name]: field });
     const label = careerModel().career_model.fields[name].label;
@@ -61,7 +77,9 @@ describe('value views', () => {
 
   it('cities as chips, an empty list as "暂无"', async () => {
     await renderWith({ cities: { value: ['上海', '杭州'] }, excluded_categories: { value: [] } });
-    expect(chips('意向城市')).toEqual(['上海', '杭州']);
+    // In their order, numbered: the first counts most.
+    expect(chips('意向城市')).toEqual(['1. 上海', '2. 杭州']);
+    expect(row('意向城市').getByText('排在前面的城市加分更多')).toBeInTheDocument();
     expect(row('不考虑的类别').getByText('暂无')).toBeInTheDocument();
   });
 
@@ -77,6 +95,12 @@ describe('value views', () => {
       .getAllByRole('listitem')
       .map((line) => line.textContent);
     expect(lines).toEqual(['实际型62', '研究型82']);
+  });
+
+  it('an interest result that is no measured code says how sure it is above the bars', async () => {
+    await renderWith({}, { interest: [], interest_note: '首访 3 道二选一的估算：现实型、研究型、常规型（不是测评分数）。做兴趣测评得到你的兴趣代码' });
+    expect(row('职业兴趣').getByText(/^首访 3 道二选一的估算/)).toBeInTheDocument();
+    expect(row('职业兴趣').queryAllByRole('listitem')).toEqual([]);
   });
 
   it('values ranked by weight, equal weights in the reply’s order', async () => {
@@ -248,7 +272,7 @@ describe('editing', () => {
     const chipButtons = row(label)
       .getAllByRole('button')
       .filter((button) => button.hasAttribute('aria-pressed'))
-      .map((button) => button.textContent);
+      .map(chipText);
     expect(chipButtons).toEqual(offered);
   });
 
@@ -279,6 +303,16 @@ describe('editing', () => {
     await user.click(row('意向城市').getByRole('button', { name: '杭州' }));
     await user.click(row('意向城市').getByRole('button', { name: '保存' }));
     await waitFor(() => expect(sent('cities')).toEqual([{ value: ['深圳', '北京', '杭州'] }]));
+  });
+
+  it('the cities editor shows each chosen city’s place in the order of tapping', async () => {
+    const user = await renderWith({ cities: { value: ['上海', '北京'] } });
+    await user.click(row('意向城市').getByRole('button', { name: '修改' }));
+    await user.click(row('意向城市').getByRole('button', { name: '上海' }));
+    await user.click(row('意向城市').getByRole('button', { name: '上海' }));
+    const place = (city: string) => row('意向城市').getByRole('button', { name: city }).textContent;
+    expect([place('北京'), place('上海'), place('杭州')]).toEqual(['北京1', '上海2', '杭州']);
+    expect(row('意向城市').getByText(/^按点选顺序排优先级/)).toBeInTheDocument();
   });
 
   it('targets start from their names and send the chosen category names', async () => {

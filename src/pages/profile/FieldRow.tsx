@@ -89,6 +89,7 @@ export function FieldRow({ name, view, options, onChanged }: Props) {
           choices={choicesFor(name, options)}
           buffer={buffer}
           maxLength={TEXT_MAX[name]}
+          ordered={name === 'cities'}
           busy={busy}
           onChange={setBuffer}
           onSave={() => void operate(() => api.editField(name, valueToSend(name, kind, buffer)))}

@@ -1,6 +1,6 @@
 // The value of one career model field, drawn in the form that suits its shape.
-import { DEGREE_LABELS, DIMENSION_LABELS, percent, ratioText } from '../../format';
-import type { AdvisorDimension, CareerModelView, MaturityValue, ModelFieldName } from '../../service/records';
+import { axesText, DEGREE_LABELS, DIMENSION_LABELS, percent, ratioText } from '../../format';
+import type { AdvisorDimension, CareerModelView, MaturityValue, MbtiAxis, ModelFieldName } from '../../service/records';
 import { Chips } from './Chips';
 import { isEvidenceList } from './fields';
 import { MeterBar } from '../../components/ui/MeterBar';
@@ -17,7 +17,7 @@ export function FieldValue({ name, view }: { name: ModelFieldName; view: CareerM
     case 'degree_rank':
       return <Plain>{typeof value === 'number' ? (DEGREE_LABELS[value] ?? String(value)) : String(value)}</Plain>;
     case 'cities':
-      return <Chips texts={texts(value)} tone="green" />;
+      return <Cities cities={texts(value)} />;
     case 'excluded_categories':
       return <Chips texts={texts(value)} tone="struck" />;
     case 'interest':
@@ -28,12 +28,23 @@ export function FieldValue({ name, view }: { name: ModelFieldName; view: CareerM
     case 'targets':
       return <EvidenceLines value={value} />;
     case 'personality':
-      return <Plain>{String((value as { type?: unknown }).type ?? '')}</Plain>;
+      return <Personality value={value as { type?: unknown; axes?: MbtiAxis[] }} />;
     case 'maturity':
       return <MaturityLines value={value as MaturityValue} />;
     default:
       return <Plain>{String(value)}</Plain>;
   }
+}
+
+/** The wanted cities in their order, numbered when there are several: the first counts most. */
+function Cities({ cities }: { cities: string[] }) {
+  if (cities.length < 2) return <Chips texts={cities} tone="green" />;
+  return (
+    <>
+      <Chips texts={cities.map((city, index) => index + 1 + '. ' + city)} tone="green" />
+      <p className="mt-1 text-xs text-stone-500">排在前面的城市加分更多</p>
+    </>
+  );
 }
 
 function Plain({ children }: { children: string }) {
@@ -46,7 +57,25 @@ function rankedValues(value: unknown): string[] {
   return weights.sort((a, b) => b[1] - a[1]).map(([name, weight], index) => index + 1 + '. ' + name + ' ' + ratioText(weight));
 }
 
+function Personality({ value }: { value: { type?: unknown; axes?: MbtiAxis[] } }) {
+  return (
+    <>
+      <Plain>{String(value.type ?? '')}</Plain>
+      {Array.isArray(value.axes) && <p className="mt-0.5 text-xs text-stone-500">{'各维度倾向：' + axesText(value.axes)}</p>}
+    </>
+  );
+}
+
 function InterestBars({ view }: { view: CareerModelView }) {
+  return (
+    <>
+      {view.interest_note && <p className="mb-1.5 text-sm leading-relaxed text-amber-700">{view.interest_note}</p>}
+      <InterestList view={view} />
+    </>
+  );
+}
+
+function InterestList({ view }: { view: CareerModelView }) {
   return (
     <ul className="space-y-1.5">
       {(view.interest ?? []).map((entry) => (

@@ -1,4 +1,4 @@
-// Which skills the postings that fit the user's major ask for most, and a tap to plan a missing one.
+// Which skills the postings that fit the user's direction (or, without one, the major) ask for most, and a tap to plan a missing one.
 import { TrendingUp } from 'lucide-react';
 import { percent, ratioText } from '../../format';
 import { useAskedOnce } from '../../service/askedOnce';
@@ -17,6 +17,7 @@ export function MarketCard({ learning, changeLearning }: { learning: readonly Le
   return (
     <ModelCard title="市场校准" Icon={TrendingUp}>
       <p className="mb-2 text-sm leading-relaxed text-stone-600">{'在招的 ' + market.jobs + ' 个' + market.major_cat + '对口岗位中，最常要求的技能：'}</p>
+      {market.note && <p className="mb-2 text-xs leading-relaxed text-amber-700">{market.note}</p>}
       <ul className="space-y-1">
         {(market.skills ?? []).map((skill) => (
           <li key={skill.skill} aria-label={skill.skill} className="flex min-h-10 items-center gap-2 text-sm">

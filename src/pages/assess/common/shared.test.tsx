@@ -2,7 +2,7 @@ import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { renderAssessScreen, serveAssessments } from '../renderAssessScreen';
+import { questionsShown, renderAssessScreen, serveAssessments } from '../renderAssessScreen';
 import { BANK, failing, hubReply, NETWORK_DOWN } from '../../../testing/assessService';
 
 const service = serveAssessments();
@@ -45,16 +45,15 @@ describe('the question bank', () => {
     ['the service’s text', failing(503, '题库暂时不可用'), '题库暂时不可用'],
   ])('a failed request shows %s in the loading line and is dropped: the next page asks again', async (_name, failure, text) => {
     service.state.bankReply = failure;
-    renderAssessScreen('/assess/riasec');
+    const user = renderAssessScreen('/assess/riasec');
     expect(await screen.findByText(text)).toBeInTheDocument();
-    // Only the line: no header, no questions, no retry control.
-    expect(screen.queryByRole('heading')).not.toBeInTheDocument();
-    expect(screen.queryByRole('button')).not.toBeInTheDocument();
+    // The page's header keeps the way back; no questions, no retry control.
+    expect(screen.getByRole('heading', { name: '兴趣测评（60 题）' })).toBeInTheDocument();
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['返回']);
 
-    // The page is left by the system's back control and another one opened, in the same run.
+    // The page is left by its back control and another one opened, in the same run.
     service.state.bankReply = BANK;
-    cleanup();
-    renderAssessScreen('/assess/mbti');
+    await backThenPersonality(user);
     expect(await screen.findByRole('button', { name: '甲1' })).toBeInTheDocument();
     expect(bankRequests()).toBe(2);
   });
@@ -66,13 +65,13 @@ describe('submitting an assessment', () => {
   it('reloads the feed, shows the summary as a toast and replaces the page by the hub, which shows the new result', async () => {
     service.state.submitReply = { summary: '已生成你的生涯彩虹：现在以「学生」为主', result: { now: BANK.rainbow.default_now, future: BANK.rainbow.default_future } };
     const user = renderAssessScreen('/assess/rainbow');
-    await screen.findByRole('heading', { name: '生涯彩虹' });
+    await questionsShown('生涯彩虹');
     await waitFor(() => expect(service.count('GET /feed')).toBe(1));
     service.state.hubReply = hubReply([{ kind: 'rainbow', title: '生涯彩虹', done: true, result: { now: { 学生: 100 }, future: { 工作者: 100 } }, updated_at: '2026-11-09T02:00:00Z' }]);
 
     await user.click(generate());
     expect(await screen.findByRole('heading', { name: '测评中心' })).toBeInTheDocument();
-    expect(screen.getByRole('status')).toHaveTextContent('已生成你的生涯彩虹：现在以「学生」为主，推荐已更新');
+    expect(screen.getByRole('status')).toHaveTextContent('已生成你的生涯彩虹：现在以「学生」为主，已写进职业报告，不影响推荐');
     expect(service.bodiesOf('POST /assessments/rainbow')).toEqual([{ payload: { now: { 子女: 30, 学生: 60, 工作者: 10 }, future: { 子女: 20, 学生: 10, 工作者: 70 } } }]);
     await waitFor(() => expect(service.count('GET /feed')).toBe(2));
     expect(await screen.findByText(/^完成于 /)).toBeInTheDocument();
@@ -90,7 +89,7 @@ describe('submitting an assessment', () => {
   ])('a failure shows %s in the footer and changes nothing else', async (_name, failure, text) => {
     service.state.submitReply = failure;
     const user = renderAssessScreen('/assess/rainbow');
-    await screen.findByRole('heading', { name: '生涯彩虹' });
+    await questionsShown('生涯彩虹');
     await waitFor(() => expect(service.count('GET /feed')).toBe(1));
     await user.click(screen.getByRole('tab', { name: /^10 年后/ }));
 
@@ -120,7 +119,7 @@ describe('submitting an assessment', () => {
       }),
     );
     const user = renderAssessScreen('/assess/rainbow');
-    await screen.findByRole('heading', { name: '生涯彩虹' });
+    await questionsShown('生涯彩虹');
     await user.click(generate());
     expect(generate()).toBeDisabled();
     expect(generate().querySelector('.animate-spin')).not.toBeNull();

@@ -1,11 +1,22 @@
 // Sends one assessment's answers: on success the feed reloads and the toast
-// names the outcome; a failure shows its text and leaves the answers alone.
+// names the outcome and what it changed; a failure shows its text and leaves the answers alone.
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { api } from '../../../service/catalogue';
 import { errorText } from '../../../service/errors';
 import type { AssessmentKind, AssessmentResults } from '../../../service/records';
 import { useAppState } from '../../../state';
+
+/** What each result changes, as the toast says it after the summary. */
+const CHANGED: Record<AssessmentKind, string> = {
+  riasec: '推荐里的兴趣匹配已更新',
+  values: '推荐里的价值观加分已更新',
+  skills: '推荐里的技能匹配已更新',
+  competency: '目标方向和技能已更新到推荐',
+  mbti: '已写进职业报告，不影响推荐',
+  rainbow: '已写进职业报告，不影响推荐',
+  environment: '已写进职业报告，不影响推荐',
+};
 
 export function useAssessmentSubmitter<K extends AssessmentKind>(kind: K) {
   const { reloadFeed, showToast } = useAppState();
@@ -19,7 +30,7 @@ export function useAssessmentSubmitter<K extends AssessmentKind>(kind: K) {
     try {
       const reply = await api.submitAssessment(kind, payload);
       void reloadFeed();
-      showToast(reply.summary + '，推荐已更新');
+      showToast(reply.summary + '，' + CHANGED[kind]);
       return reply.result;
     } catch (failure) {
       setError(errorText(failure));

@@ -2,7 +2,7 @@ import { ratioText } from '../../../format';
 import { LevelSlider } from '../common';
 
 /** One required skill: its name, the share of jobs asking for it, and the user's rating of it. */
-export function RequirementCard({ skill, share, level, onRate }: { skill: string; share: number; level: number; onRate: (level: number) => void }) {
+export function RequirementCard({ skill, share, level, onRate }: { skill: string; share: number; level: number | undefined; onRate: (level: number) => void }) {
   return (
     <li aria-label={skill} className="space-y-2 rounded-2xl border border-stone-200 bg-white p-3 shadow-sm">
       <div className="flex items-baseline justify-between gap-2">

@@ -6,7 +6,6 @@ import { api } from '../../../service/catalogue';
 import { errorText, isNoProfile } from '../../../service/errors';
 import { useLatest } from '../../../service/latest';
 import type { CareerModelView, CompetencyRequirements } from '../../../service/records';
-import { START_LEVEL } from '../common';
 
 /** The first of the model's targets that is one of the directions. */
 function targetAmong(view: CareerModelView, directions: readonly string[]): string | undefined {
@@ -36,7 +35,8 @@ export function useCompetency() {
         (reply) => {
           if (!isCurrent()) return;
           setRequirements(reply);
-          setRatings(Object.fromEntries((reply.skills ?? []).map((s) => [s.skill, START_LEVEL])));
+          // Skills the self-assessment rated start from that rating; the others are unrated until moved.
+          setRatings({ ...(reply.rated ?? {}) });
         },
         (failure: unknown) => isCurrent() && setLoadError(errorText(failure)),
       );

@@ -5,6 +5,7 @@ import type { AssessmentItem, AssessmentResults, EnvironmentAnswer } from '../..
 import { RIASEC_LETTERS } from '../../../service/records';
 import { MeterBar } from '../../../components/ui/MeterBar';
 import { RIASEC_NAMES } from './info';
+import { axesText } from '../../../format';
 
 /** The item's result when it has one; absent, null and empty records count as none. */
 export function resultOf<K extends AssessmentItem['kind']>(item: AssessmentItem & { kind: K }): AssessmentResults[K] | null {
@@ -36,6 +37,7 @@ export function ResultSummary({ item }: { item: AssessmentItem }) {
           <Line>
             <Strong>{result.type}</Strong>
             {(result.name ? ' ' + result.name : '') + (result.brief ? '：' + result.brief : '')}
+            {result.axes && <span className="mt-1 block text-xs text-stone-500">{'各维度倾向：' + axesText(result.axes)}</span>}
           </Line>
         )
       );
@@ -72,6 +74,8 @@ function RiasecSummary({ result }: { result: AssessmentResults['riasec'] }) {
             <Strong>{code}</Strong>
             {'（' + [...code].map((letter) => RIASEC_NAMES[letter] ?? letter).join(' · ') + '）'}
           </>
+        ) : result.flat ? (
+          '暂无：兴趣分化不明显，' + result.flat.map((letter) => RIASEC_NAMES[letter] ?? letter).join('、') + '得分接近'
         ) : (
           '暂无（全部选了不符合，建议重测）'
         )}
