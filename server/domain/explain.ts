@@ -84,6 +84,14 @@ function jobFacts(m: Matcher, job: JobRecord, dates: JobDates): [string, number]
   return facts;
 }
 
+/** Whether the job's top pay sits in the upper half of its category's range: the pay term gives it most of its points. */
+function upperHalfPay(job: JobRecord): boolean {
+  const range = CATEGORY_BY_KEY.get(job.category)?.salaryK;
+  if (!range || job.salaryMaxK === null) return false;
+  const [low, top] = range;
+  return top > low && (job.salaryMaxK - low) / (top - low) >= 0.5;
+}
+
 /**
  * The true clauses about why this job, strongest first: what the user already
  * has, the job's own dates and people, then what the user chose.
@@ -103,7 +111,12 @@ function reasonClauses(m: Matcher, i: number, job: JobRecord, matched: string[],
   const value = m.valueFit(i);
   if (value) factors.push([valueReason(value, job), 12 + 10 * value.weight]);
   if (m.wellPaid(i) && !value?.lens.pay) factors.push([`月薪最高 ${job.salaryMaxK}K，高于同类岗位`, 17]);
-  if (m.majorFit(i) === MAJOR_FIT[0] && model.major_category !== null) factors.push([`对口你的「${model.major}」专业`, 15]);
+  else if (upperHalfPay(job)) factors.push([`月薪最高 ${job.salaryMaxK}K，在同类岗位中偏上`, 8]);
+  if (m.majorFit(i) === MAJOR_FIT[0] && model.major_category !== null) factors.push([`「${cat.label}」对口你的「${model.major}」专业`, 15]);
+  // The two terms of the score that the posting's own requirements earn.
+  const major = model.major_category as keyof typeof MAJOR_CATEGORIES | null;
+  if (major !== null && job.majors.includes(major)) factors.push([`招聘要求写明${MAJOR_CATEGORIES[major]}专业`, 10]);
+  if (model.degree_rank !== null && job.degreeMin === model.degree_rank && job.degreeMin > 0) factors.push([`面向${DEGREE_LABELS[job.degreeMin]}，与你的学历相当`, 9]);
   const target = m.targetWeight(i);
   if (target > 0) factors.push([`属于你的目标方向「${cat.label}」`, 14 + 5 * target]);
   else if (!m.isExplore(i) && m.hasDirection) factors.push([`对口你的首选方向「${m.directionLabel()}」`, 15]);

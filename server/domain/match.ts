@@ -44,7 +44,7 @@ export const WEIGHTS = {
   /** A posting that names the user's major among the ones it accepts. */
   majorNamed: 2,
   /** The job asks for the user's own degree; one level below it gives half, further below nothing. */
-  degree: 4,
+  degree: 6,
   /** Times the share of the job's skills the user has (a skill known only from courses counts half). */
   skills: 24,
   direction: 12,

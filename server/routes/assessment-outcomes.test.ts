@@ -252,7 +252,8 @@ describe('the competency check', () => {
     expect((await model()).log[0].summary).toBe('完成胜任力测评（数据分析，对照 5 个在招岗位）：3 项待提升（SQL、Excel、Python）');
 
     const after = await feed();
-    for (const id of ['d-sql', 'd-viz', 'd-excel']) expect(after.get(id)!.matchScore).toBeGreaterThanOrEqual(before.get(id)!.matchScore + 7);
+    // The target's points, shown scaled: a point may go to rounding either side.
+    for (const id of ['d-sql', 'd-viz', 'd-excel']) expect(after.get(id)!.matchScore).toBeGreaterThanOrEqual(before.get(id)!.matchScore + 6);
     expect(after.get('b-java')!.matchScore).toBe(before.get('b-java')!.matchScore);
   });
 
