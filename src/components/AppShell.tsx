@@ -8,8 +8,10 @@ import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { PhoneFrame, SCROLL_AREA } from './ui/PhoneFrame';
 import { StatusLine } from './ui/StatusLine';
 
-// The sheet loads the first time a job is crossed out, not with the first screen.
-const FeedbackSheet = lazy(() => import('./FeedbackSheet').then((m) => ({ default: m.FeedbackSheet })));
+// The sheet is not part of the first screen: it is fetched ahead once the feed is up (see App),
+// or at the latest the first time a job is crossed out.
+export const loadFeedbackSheet = () => import('./FeedbackSheet');
+const FeedbackSheet = lazy(() => loadFeedbackSheet().then((m) => ({ default: m.FeedbackSheet })));
 
 export function AppShell({ children }: { children: ReactNode }) {
   const { pathname } = useLocation();
