@@ -2,7 +2,7 @@
 // the shell, and the feed or the table of every other screen.
 import { lazy, useEffect, useRef } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
-import { AppShell, loadFeedbackSheet } from './components/AppShell';
+import { AppShell, fetchFeedbackSheet } from './components/AppShell';
 import { ConsentGate } from './components/ConsentGate';
 import { PhoneBindGate } from './components/PhoneBindGate';
 import { Feed } from './pages/Feed';
@@ -25,7 +25,7 @@ function PrefetchScreens() {
     if (!settled || started.current) return;
     started.current = true;
     whenIdle(() => {
-      void loadFeedbackSheet().catch(() => undefined);
+      void fetchFeedbackSheet().catch(() => undefined);
       void loadScreens()
         .then((module) => module.prefetchScreens())
         .catch(() => undefined);

@@ -1,17 +1,18 @@
 // What the phone frame holds around every screen: the scroll area, the bottom
 // navigation, the feedback sheet and the toast.
-import { lazy, Suspense, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { Suspense, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { useAppState } from '../state';
 import { BottomNav, showsBottomNav } from './BottomNav';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { fetchedAhead } from './ui/fetchedAhead';
 import { PhoneFrame, SCROLL_AREA } from './ui/PhoneFrame';
 import { StatusLine } from './ui/StatusLine';
 
 // The sheet is not part of the first screen: it is fetched ahead once the feed is up (see App),
 // or at the latest the first time a job is crossed out.
-export const loadFeedbackSheet = () => import('./FeedbackSheet');
-const FeedbackSheet = lazy(() => loadFeedbackSheet().then((m) => ({ default: m.FeedbackSheet })));
+const { Component: FeedbackSheet, fetchAhead: fetchFeedbackSheet } = fetchedAhead(() => import('./FeedbackSheet').then((m) => m.FeedbackSheet));
+export { fetchFeedbackSheet };
 
 export function AppShell({ children }: { children: ReactNode }) {
   const { pathname } = useLocation();

@@ -1,0 +1,40 @@
+import { render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { fetchedAhead } from './fetchedAhead';
+
+const Greeting = ({ name }: { name: string }) => <p>你好，{name}</p>;
+
+const drawn = (Component: (props: { name: string }) => React.ReactNode) =>
+  render(
+    <Suspense fallback={<p>加载中…</p>}>
+      <Component name="小林" />
+    </Suspense>,
+  );
+
+describe('a component fetched ahead', () => {
+  it('once fetched, is drawn in the very first pass, without the fallback', async () => {
+    const load = vi.fn(() => Promise.resolve(Greeting));
+    const { Component, fetchAhead } = fetchedAhead(load);
+    await fetchAhead();
+    await fetchAhead();
+    drawn(Component);
+    expect(screen.getByText('你好，小林')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('not fetched yet, loads on its first drawing under the fallback', async () => {
+    const { Component } = fetchedAhead(() => Promise.resolve(Greeting));
+    drawn(Component);
+    expect(screen.getByText('加载中…')).toBeInTheDocument();
+    expect(await screen.findByText('你好，小林')).toBeInTheDocument();
+  });
+
+  it('after a failed fetch, fetches again', async () => {
+    const load = vi.fn<() => Promise<typeof Greeting>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Greeting);
+    const { fetchAhead } = fetchedAhead(load);
+    await expect(fetchAhead()).rejects.toThrow('offline');
+    await expect(fetchAhead()).resolves.toBe(Greeting);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
