@@ -1,9 +1,10 @@
 // The screen tree below the navigation root: the consent gate, the phone-binding gate, the app state,
 // the shell, and the feed or the table of every other screen.
-import { lazy, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
 import { AppShell, fetchFeedbackSheet } from './components/AppShell';
 import { ConsentGate } from './components/ConsentGate';
+import { fetchedAhead } from './components/ui/fetchedAhead';
 import { PhoneBindGate } from './components/PhoneBindGate';
 import { Feed } from './pages/Feed';
 import { whenIdle } from './platform/idle';
@@ -15,7 +16,8 @@ import { AppStateProvider, useAppState } from './state';
 // every screen behind it another. Once the feed is drawn (or has said why not) and the browser is
 // idle, the cross-out sheet and that table are fetched ahead, and the table fetches the other tabs
 // and the job page: the first taps find their code in place, and nothing competes with the feed.
-const Screens = lazy(() => loadScreens().then((module) => ({ default: module.Screens })));
+const screens = fetchedAhead(() => loadScreens().then((module) => module.Screens));
+const Screens = screens.Component;
 
 /** A failure waits for the real visit. */
 function PrefetchScreens() {
@@ -26,7 +28,9 @@ function PrefetchScreens() {
     started.current = true;
     whenIdle(() => {
       void fetchFeedbackSheet().catch(() => undefined);
-      void loadScreens()
+      void screens
+        .fetchAhead()
+        .then(loadScreens)
         .then((module) => module.prefetchScreens())
         .catch(() => undefined);
     });

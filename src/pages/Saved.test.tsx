@@ -137,7 +137,7 @@ describe('item cards', () => {
 
   it.each([
     ['a short list whole', 4, []],
-    ['a long one a page at a time', 45, ['更多（还有 35 个）', '更多（还有 5 个）']],
+    ['a long one a page at a time', 45, ['更多（还有 39 个）', '更多（还有 9 个）']],
   ])('a section draws %s', async (_case, size, steps) => {
     const items = Array.from({ length: size }, (_, i) => boardItem('s' + i));
     const user = await renderBoard(boardRecord({ to_apply: items, applied: [staged('a1')] }));

@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react';
-import { Suspense } from 'react';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { Suspense, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { fetchedAhead } from './fetchedAhead';
 
@@ -28,6 +28,24 @@ describe('a component fetched ahead', () => {
     drawn(Component);
     expect(screen.getByText('加载中…')).toBeInTheDocument();
     expect(await screen.findByText('你好，小林')).toBeInTheDocument();
+  });
+
+  it('drawn lazily, keeps what its subtree holds once the chunk is in and it is drawn again', async () => {
+    function Counter() {
+      const [count, setCount] = useState(0);
+      return <button onClick={() => setCount(count + 1)}>{'点了 ' + count + ' 次'}</button>;
+    }
+    const { Component } = fetchedAhead(() => Promise.resolve(Counter));
+    const frame = (note: string) => (
+      <Suspense fallback={<p>加载中…</p>}>
+        <p>{note}</p>
+        <Component />
+      </Suspense>
+    );
+    const { rerender } = render(frame('一'));
+    fireEvent.click(await screen.findByRole('button', { name: '点了 0 次' }));
+    rerender(frame('二'));
+    expect(screen.getByRole('button', { name: '点了 1 次' })).toBeInTheDocument();
   });
 
   it('after a failed fetch, fetches again', async () => {

@@ -2,7 +2,7 @@
 // draws at once, like any other component; before that it loads as a lazy one, under the nearest
 // Suspense boundary. (A lazy component always suspends on its first drawing, and a boundary that
 // has just shown its fallback keeps it a good while, even for a chunk that is in already.)
-import { lazy, type ComponentType } from 'react';
+import { lazy, useState, type ComponentType } from 'react';
 
 export function fetchedAhead<P extends object>(load: () => Promise<ComponentType<P>>) {
   let loaded: ComponentType<P> | null = null;
@@ -18,8 +18,10 @@ export function fetchedAhead<P extends object>(load: () => Promise<ComponentType
     ));
   const Lazy = lazy(() => fetchAhead().then((component) => ({ default: component })));
   function Component(props: P) {
-    const Loaded = loaded;
-    return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;
+    // Chosen once for each use: switching from the lazy one to the loaded one in between would
+    // draw the whole subtree afresh and lose what it holds (a half-filled form).
+    const [Drawn] = useState<ComponentType<P>>(() => loaded ?? Lazy);
+    return <Drawn {...props} />;
   }
   return { Component, fetchAhead };
 }

@@ -5,7 +5,7 @@ import type { BoardActions } from './useBoard';
 import { useRoutedClicks } from './useRoutedClicks';
 
 /** Cards drawn at first: a little more than a phone screen holds. */
-export const FIRST_PAGE = 10;
+export const FIRST_PAGE = 6;
 /** Cards each "更多" adds. */
 export const NEXT_PAGE = 30;
 
