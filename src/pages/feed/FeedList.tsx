@@ -10,17 +10,15 @@ export const FEW_JOBS = 5;
 
 const DIAGNOSIS_LINK = 'text-sm font-medium text-indigo-600 active:text-indigo-800';
 
-// The browser skips layout and paint of the cards out of view, so the first drawing of the feed
-// costs the cards on the screen, not all twenty. Until a card has been drawn once it holds the
-// height of a typical card; after that its last drawn height (`auto`), so the scroll bar does not
-// jump. A card clips its own content, so the paint containment this brings clips nothing.
-const OFFSCREEN_CARDS = '[&>article]:[content-visibility:auto] [&>article]:[contain-intrinsic-size:auto_16rem]';
 
 export function FeedList({ feed, visible }: { feed: FeedReply; visible: JobSummary[] }) {
   const personalized = feed.meta.personalized;
   const count = visible.length;
   return (
-    <div className={`space-y-3 ${OFFSCREEN_CARDS}`}>
+    // The browser skips layout and paint of the cards out of view (`offscreen-cards`), so the first
+    // drawing of the feed costs the cards on the screen, not all twenty. A card clips its own
+    // content, so the paint containment this brings clips nothing.
+    <div className="offscreen-cards space-y-3">
       {count === 0 && (
         <div className="space-y-2 rounded-2xl bg-white px-4 py-6 text-center text-balance">
           <p className="text-sm text-stone-600">今天没有足够好的机会，明天会根据你的反馈扩大范围</p>
