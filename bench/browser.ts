@@ -1,11 +1,15 @@
 // Browser-side figures, each beside its floor measured in the same run: the first screen's
-// JavaScript against a bare React + router page, navigation → first feed card against a
-// static page with the same cards, and the first taps against a React page drawing the same
-// screens. Phone-sized Chromium, CPU slowed 4× and a 150 ms / 1.6 Mbps network.
+// JavaScript against a bare React + router page; navigation → first feed card (drawn by the
+// service, and filled by the app itself) against a static page with the same cards; the layout
+// shift of both; the first taps (the cross-out sheet, the board tab, back to the feed, a job)
+// and the board tab of a board of 300 jobs against a React page drawing the same screens.
+// Phone-sized Chromium, CPU slowed 4× and a 150 ms / 1.6 Mbps network; every round measures the
+// app and its floors in turn, so that load on the machine falls on both.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import Database from 'better-sqlite3';
 import { chromium, devices, type Browser, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
@@ -15,12 +19,17 @@ import { startService, type RunningService } from '../e2e/service.ts';
 import { config } from '../src/config.ts';
 import { UID_KEY } from '../src/service/identity.ts';
 import { PRIVACY_CONSENT_KEY } from '../src/service/privacyConsent.ts';
+import type { BoardRecord } from '../src/service/records.ts';
 import { firstScreenJsKb } from './bundle.ts';
 import { serveFloors, type FloorSite } from './floors/serve.ts';
 import type { Line } from './timing.ts';
 import { ONBOARDING_SAMPLE } from './sample-answers.ts';
 
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_BROWSER_RUNS ?? 5);
+/** BENCH_BROWSER_STEPS=1 names each visit on stderr as it starts. */
+const step = (what: string) => {
+  if (process.env.BENCH_BROWSER_STEPS) console.error(`[browser bench ${new Date().toISOString().slice(11, 19)}] ${what}`);
+};
 const STUDENT = 'anon_be0c4b1e5e7f00d1a2b3';
 const FLOOR_ASSETS = '/floor-assets/';
 const NETWORK = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
@@ -60,21 +69,23 @@ async function benchBundle(line: Line, dist: string): Promise<void> {
 const PROBE = resolve('bench/floors/probe.js');
 
 /** A returning student's device: the anonymous id and the accepted policy (on every origin; the floors ignore them). */
-const SEED_DEVICE = [
-  [UID_KEY, STUDENT],
-  [PRIVACY_CONSENT_KEY, config.policyVersion],
-]
-  .map(([key, value]) => `localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(value)});`)
-  .join('');
+const seedDevice = (student: string) =>
+  [
+    [UID_KEY, student],
+    [PRIVACY_CONSENT_KEY, config.policyVersion],
+  ]
+    .map(([key, value]) => `localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(value)});`)
+    .join('');
 
 /**
  * A page on a phone-sized, throttled Chromium. With `visitedBefore`, the device has opened the
  * app once already (what the app keeps on the device, its storage and cookie, stays), but
  * nothing of that visit is in the HTTP cache: every file comes over the slow network again.
  */
-async function openThrottled(browser: Browser, url: string, visitedBefore = false): Promise<Page> {
+async function openThrottled(browser: Browser, url: string, visitedBefore = false, student = STUDENT): Promise<Page> {
+  step(url + (visitedBefore ? ' (visited before)' : ''));
   const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
-  await context.addInitScript({ content: SEED_DEVICE });
+  await context.addInitScript({ content: seedDevice(student) });
   await context.addInitScript({ path: PROBE });
   if (visitedBefore) {
     const visit = await context.newPage();
@@ -83,6 +94,7 @@ async function openThrottled(browser: Browser, url: string, visitedBefore = fals
     await visit.close();
   }
   const page = await context.newPage();
+  page.setDefaultTimeout(30_000);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.clearBrowserCache');
@@ -119,67 +131,128 @@ interface Target {
   tap: (page: Page) => ReturnType<Page['locator']>;
   /** The next screen's content: an element and its text. */
   selector: string;
-  text: (page: Page) => Promise<string>;
+  text: string;
 }
 
 /** Milliseconds from the touch on `target` to the frame showing the next screen's content. */
 async function tapMs(page: Page, target: Target): Promise<number> {
-  const text = await target.text(page);
   await page.evaluate(
     ([selector, expected]) => {
       const w = window as unknown as Record<string, unknown>;
       w.__next = (w.__shown as (s: string, t: string) => Promise<number>)(selector, expected);
     },
-    [target.selector, text],
+    [target.selector, target.text],
   );
   await target.tap(page).tap();
-  return page.evaluate(async () => {
-    const w = window as unknown as { __next: Promise<number>; __lastTap: number };
-    return (await w.__next) - w.__lastTap;
-  });
+  return page.evaluate(
+    async ([selector, expected]) => {
+      const w = window as unknown as { __next: Promise<number>; __lastTap: number };
+      const late = new Promise<never>((_, fail) => setTimeout(() => fail(new Error(`no ${selector} "${expected}" 20 s after the tap`)), 20_000));
+      return (await Promise.race([w.__next, late])) - w.__lastTap;
+    },
+    [target.selector, target.text],
+  );
 }
 
-const BOARD: Target = {
-  tap: (page) => page.getByRole('navigation').getByRole('link', { name: '看板' }),
-  selector: 'main h1',
-  text: async () => '投递看板',
-};
+const tab = (label: string) => (page: Page) => page.getByRole('navigation').getByRole('link', { name: label });
 
-const JOB: Target = {
-  tap: (page) => page.locator('article a').first(),
-  selector: 'main h2',
-  text: async (page) => (await page.locator('article h3').first().textContent()) ?? '',
-};
-
-const TAPS = { board: BOARD, job: JOB } as const;
+/** The first taps, each from the screen the one before it left, in this order. */
+const TAPS = {
+  /** The cross-out sheet of the first card. */
+  sheet: {
+    tap: (page) => page.locator('article').first().getByRole('button', { name: '不感兴趣' }),
+    selector: '[role="dialog"] h2',
+    text: '为什么不感兴趣？',
+  },
+  board: { tap: tab('看板'), selector: 'main h1', text: '投递看板' },
+  /** Back to the feed from another tab. */
+  back: { tap: tab('机会'), selector: 'main h1', text: '今日精选' },
+  job: { tap: (page) => page.locator('article a').first(), selector: 'main h2', text: '' },
+} satisfies Record<string, Target>;
 type TapName = keyof typeof TAPS;
+const TAP_NAMES = Object.keys(TAPS) as TapName[];
+
+/** The screen each tap starts from. */
+const TAP_FROM: Record<TapName, 'feed' | TapName> = { sheet: 'feed', board: 'feed', back: 'board', job: 'feed' };
+
+type Markup = Record<'feed' | TapName, string>;
 
 interface AppRun {
   feedMs: number;
+  cls: number;
   taps: Record<TapName, number>;
   /** The screens as drawn: the feed, and the screen after each tap. */
-  markup: Record<'feed' | TapName, string>;
+  markup: Markup;
+  /** The first card's title, which the job page shows. */
+  firstTitle: string;
 }
 
-/** One visit of a returning device with nothing cached: the feed, a tap on the board tab, back, a tap on the first card. */
+const clsOf = (page: Page) => page.evaluate(() => (window as unknown as { __cls: number }).__cls);
+
+/**
+ * One visit of a returning device with nothing cached: the feed, the cross-out sheet of the first
+ * card (closed again), the board tab, the feed tab, the first card.
+ */
 async function appRun(browser: Browser, url: string): Promise<AppRun> {
   const page = await openThrottled(browser, url + '/', true);
   try {
     const feedMs = await firstCardMs(page);
     await settle(page);
+    const cls = await clsOf(page);
     // The whole feed as it stands once drawn, for the floors.
-    const feed = await rootMarkup(page);
-    const board = await tapMs(page, BOARD);
-    const boardMarkup = await rootMarkup(page);
-    await page.goBack();
-    await page.locator('article').first().waitFor();
-    await settle(page);
-    const job = await tapMs(page, JOB);
-    return { feedMs, taps: { board, job }, markup: { feed, board: boardMarkup, job: await rootMarkup(page) } };
+    const markup: Partial<Markup> = { feed: await rootMarkup(page) };
+    const taps: Partial<Record<TapName, number>> = {};
+    const firstTitle = (await page.locator('article h3').first().textContent()) ?? '';
+    for (const name of TAP_NAMES) {
+      step('tap ' + name);
+      if (name === 'job') await settle(page);
+      const target = name === 'job' ? { ...TAPS.job, text: firstTitle } : TAPS[name];
+      taps[name] = await tapMs(page, target);
+      markup[name] = await rootMarkup(page);
+      if (name === 'sheet') {
+        await page.getByRole('dialog').getByRole('button', { name: '关闭' }).click();
+        await page.getByRole('dialog').waitFor({ state: 'detached' });
+      }
+    }
+    return { feedMs, cls, taps: taps as AppRun['taps'], markup: markup as Markup, firstTitle };
   } finally {
     await page.context().close();
   }
 }
+
+// ---- a long board ----
+
+const BOARD_STUDENT = 'anon_b0a4d300b0a4d300b0a4';
+const BOARD_SIZE = 300;
+/** Of the board's jobs, this many are marked as applied, the rest only collected. */
+const BOARD_APPLIED = 60;
+
+interface BoardRun {
+  tapMs: number;
+  /** The board as the app drew it, and the whole board once every item is drawn. */
+  drawn: string;
+  whole: string;
+  feed: string;
+}
+
+/** The board tab tapped on a returning device whose board holds BOARD_SIZE jobs. */
+async function boardRun(browser: Browser, url: string): Promise<BoardRun> {
+  const page = await openThrottled(browser, url + '/', true, BOARD_STUDENT);
+  try {
+    await firstCardMs(page);
+    await settle(page);
+    const feed = await rootMarkup(page);
+    const tapped = await tapMs(page, TAPS.board);
+    const drawn = await rootMarkup(page);
+    const more = page.getByRole('button', { name: /^更多/ });
+    while ((await more.count()) > 0) await more.first().click();
+    return { tapMs: tapped, drawn, whole: await rootMarkup(page), feed };
+  } finally {
+    await page.context().close();
+  }
+}
+
+const elementCount = (html: string) => (html.match(/<[a-z][^>]*>/g) ?? []).length;
 
 // ---- the floor pages ----
 
@@ -198,14 +271,17 @@ function tapFloorPage(floorHtml: string, appHtml: string, before: string, after:
   return floorHtml.replace('</head>', stylesheets(appHtml) + '</head>').replace('<div id="root"></div>', templates + '<div id="root"></div>');
 }
 
-/** A cold visit of `url`: its first feed card and, with `tap`, the first tap on it after the page settles. */
-async function timedVisit(browser: Browser, url: string, tap?: Target): Promise<{ feedMs: number; tapMs: number | null }> {
+/**
+ * A cold visit of `url`: its first feed card (unless the page shows no feed), and once the page
+ * has settled its layout shift and, with `tap`, the first tap on it.
+ */
+async function timedVisit(browser: Browser, url: string, tap?: Target, feed = true): Promise<{ feedMs: number; cls: number; tapMs: number | null }> {
   const page = await openThrottled(browser, url);
   try {
-    const feedMs = await firstCardMs(page);
-    if (!tap) return { feedMs, tapMs: null };
+    const feedMs = feed ? await firstCardMs(page) : NaN;
+    if (tap) await tap.tap(page).waitFor();
     await settle(page);
-    return { feedMs, tapMs: await tapMs(page, tap) };
+    return { feedMs, cls: await clsOf(page), tapMs: tap ? await tapMs(page, tap) : null };
   } finally {
     await page.context().close();
   }
@@ -229,17 +305,36 @@ function freePort(): Promise<number> {
   });
 }
 
-async function returningStudent(dist: string): Promise<RunningService> {
+async function post(service: RunningService, student: string, path: string, record: unknown): Promise<void> {
+  const headers = { 'X-Orvane-User': student, 'Content-Type': 'application/json' };
+  const reply = await fetch(`${service.url}/api/orvane${path}`, { method: 'POST', headers, body: JSON.stringify(record) });
+  if (!reply.ok) throw new Error(`${path} answered ${reply.status}: ${await reply.text()}`);
+}
+
+async function onboard(service: RunningService, student: string): Promise<void> {
+  await post(service, student, '/consents', { kind: 'privacy', version: config.policyVersion });
+  await post(service, student, '/onboarding', ONBOARDING_SAMPLE);
+}
+
+/** A second student who collected BOARD_SIZE jobs of the pool and applied to some of them; the board's size as the service tells it. */
+async function longBoard(service: RunningService): Promise<number> {
+  await onboard(service, BOARD_STUDENT);
+  const db = new Database(join(service.dataDir, 'orvane.db'), { readonly: true });
+  const ids = (db.prepare('SELECT id FROM jobs ORDER BY id LIMIT ?').all(BOARD_SIZE) as { id: string }[]).map((row) => row.id);
+  db.close();
+  for (const [index, id] of ids.entries()) {
+    await post(service, BOARD_STUDENT, '/events', { type: index < BOARD_APPLIED ? 'apply' : 'like', item_id: id, reason: null });
+  }
+  const reply = await fetch(`${service.url}/api/orvane/board`, { headers: { 'X-Orvane-User': BOARD_STUDENT } });
+  const board = (await reply.json()) as BoardRecord;
+  return board.to_apply.length + board.applied.length;
+}
+
+async function returningStudents(dist: string): Promise<{ service: RunningService; boardSize: number }> {
   const service = await startService({ port: await freePort(), staticDir: dist });
-  const headers = { 'X-Orvane-User': STUDENT, 'Content-Type': 'application/json' };
-  const post = async (path: string, record: unknown) => {
-    const reply = await fetch(`${service.url}/api/orvane${path}`, { method: 'POST', headers, body: JSON.stringify(record) });
-    if (!reply.ok) throw new Error(`${path} answered ${reply.status}: ${await reply.text()}`);
-  };
   try {
-    await post('/consents', { kind: 'privacy', version: config.policyVersion });
-    await post('/onboarding', ONBOARDING_SAMPLE);
-    return service;
+    await onboard(service, STUDENT);
+    return { service, boardSize: await longBoard(service) };
   } catch (failure) {
     await service.stop();
     throw failure;
@@ -252,11 +347,21 @@ function printPair(line: Line, name: string, app: number, floor: number, target:
   line(`${name}_ratio`, app / floor, `x (${target})`, 2);
 }
 
+const TAP_TARGETS: Record<TapName, string> = {
+  sheet: 'the cross-out sheet of the first card',
+  board: 'the board tab',
+  back: 'back to the feed tab from the board',
+  job: 'the first card',
+};
+
+type Samples = Record<'feed' | 'reactFeed' | 'board300' | TapName, number[]>;
+
 async function benchPages(line: Line, browser: Browser, dist: string): Promise<void> {
   // Everything started here is undone in reverse, however the measuring ends.
   const undo: (() => unknown)[] = [];
   try {
-    const service = await returningStudent(dist);
+    step('seeding the service');
+    const { service, boardSize } = await returningStudents(dist);
     undo.push(() => service.stop());
     const tapFloorDir = await buildFloor('tap-page', FLOOR_ASSETS);
     undo.push(() => rmSync(tapFloorDir, { recursive: true, force: true }));
@@ -266,42 +371,59 @@ async function benchPages(line: Line, browser: Browser, dist: string): Promise<v
     const server = await serveFloors(site, 0);
     undo.push(() => server.close());
     const floorUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    const floorTap = async (name: string, before: string, after: string, target: Target, fromFeed: boolean) => {
+      site.pages.set(`/floor/${name}`, tapFloorPage(floorHtml, appHtml, before, after));
+      return timedVisit(browser, `${floorUrl}/floor/${name}`, target, fromFeed);
+    };
 
     const runs: AppRun[] = [];
-    const floors: Record<'feed' | 'reactFeed' | TapName, number[]> = { feed: [], reactFeed: [], board: [], job: [] };
+    const boards: BoardRun[] = [];
+    const floors: Samples = { feed: [], reactFeed: [], board300: [], sheet: [], board: [], back: [], job: [] };
     // The page the app fills itself: the same device without the cookie of an earlier visit.
-    const undrawn: number[] = [];
+    const undrawn: { feedMs: number; cls: number }[] = [];
     for (let i = 0; i < RUNS; i++) {
       const run = await appRun(browser, service.url);
       runs.push(run);
-      undrawn.push((await timedVisit(browser, service.url + '/')).feedMs);
+      undrawn.push(await timedVisit(browser, service.url + '/'));
       // The floors draw what this very run drew.
       site.pages.set('/floor/feed', staticFeedPage(appHtml, run.markup.feed));
       floors.feed.push((await timedVisit(browser, floorUrl + '/floor/feed')).feedMs);
-      for (const name of Object.keys(TAPS) as TapName[]) {
-        site.pages.set(`/floor/${name}`, tapFloorPage(floorHtml, appHtml, run.markup.feed, run.markup[name]));
-        const floor = await timedVisit(browser, `${floorUrl}/floor/${name}`, TAPS[name]);
+      for (const name of TAP_NAMES) {
+        const target = name === 'job' ? { ...TAPS.job, text: run.firstTitle } : TAPS[name];
+        const fromFeed = TAP_FROM[name] === 'feed';
+        const floor = await floorTap(name, run.markup[TAP_FROM[name]], run.markup[name], target, fromFeed);
         floors[name].push(floor.tapMs!);
-        // The tap floor draws the feed first: what React alone costs before the first card.
-        floors.reactFeed.push(floor.feedMs);
+        // A tap floor that draws the feed first: what React alone costs before the first card.
+        if (fromFeed) floors.reactFeed.push(floor.feedMs);
       }
+      const board = await boardRun(browser, service.url);
+      boards.push(board);
+      floors.board300.push((await floorTap('board300', board.feed, board.whole, TAPS.board, true)).tapMs!);
     }
     const feedMs = median(runs.map((r) => r.feedMs));
-    printPair(line, 'feed_first_card', feedMs, median(floors.feed), 'target ≤ 2, floor: static HTML, same cards and CSS');
+    const staticFloor = median(floors.feed);
+    printPair(line, 'feed_first_card', feedMs, staticFloor, 'target ≤ 1.3, floor: static HTML, same cards and CSS');
     line('feed_first_card_react_page', median(floors.reactFeed), 'ms (a React page drawing the same markup, no requests)', 0);
     line('feed_first_card_react_page_ratio', feedMs / median(floors.reactFeed), 'x', 2);
-    line('feed_first_card_app_undrawn', median(undrawn), 'ms (the page the app fills itself: a signed-in device, or one without the device cookie)', 0);
-    line('feed_first_card_app_undrawn_ratio', median(undrawn) / median(floors.feed), 'x of the static floor', 2);
-    for (const name of Object.keys(TAPS) as TapName[]) {
+    const undrawnMs = median(undrawn.map((v) => v.feedMs));
+    line('feed_first_card_app_undrawn', undrawnMs, 'ms (the page the app fills itself: a signed-in device, one without the device cookie, a native shell)', 0);
+    line('feed_first_card_app_undrawn_ratio', undrawnMs / staticFloor, 'x of the static floor (target ≤ 2)', 2);
+    line('feed_layout_shift_drawn', Math.max(...runs.map((r) => r.cls)), '(cumulative layout shift once settled, worst of ' + RUNS + '; target ≤ 0.01)', 4);
+    line('feed_layout_shift_undrawn', Math.max(...undrawn.map((v) => v.cls)), '(the page the app fills itself, worst of ' + RUNS + '; target ≤ 0.01)', 4);
+    for (const name of TAP_NAMES) {
       const app = median(runs.map((r) => r.taps[name]));
-      printPair(line, `first_tap_${name}`, app, median(floors[name]), 'floor: React page drawing the same screen; target app ≤ 250 ms');
+      printPair(line, `first_tap_${name}`, app, median(floors[name]), `${TAP_TARGETS[name]}; floor: React page drawing the same screen; target app ≤ 200 ms`);
     }
+    const drawn = boards[boards.length - 1];
+    printPair(line, 'board_300_items', median(boards.map((b) => b.tapMs)), median(floors.board300), 'target ≤ 1.2; tap on the board tab; floor: React page drawing the whole board');
+    line('board_300_items_size', boardSize, 'jobs on the board', 0);
+    line('board_300_items_elements', elementCount(drawn.drawn), `elements drawn on the tap (the whole board: ${elementCount(drawn.whole)})`, 0);
   } finally {
     for (const step of undo.reverse()) await step();
   }
 }
 
-const PAGE_FIGURES = ['feed_first_card', 'first_tap_board', 'first_tap_job'];
+const PAGE_FIGURES = ['feed_first_card', 'feed_layout_shift', ...TAP_NAMES.map((name) => `first_tap_${name}`), 'board_300_items'];
 
 const unavailable = (why: string) => PAGE_FIGURES.forEach((name) => console.log(`${name}: unavailable (${why})`));
 

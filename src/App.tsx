@@ -1,32 +1,40 @@
 // The screen tree below the navigation root: the consent gate, the phone-binding gate, the app state,
 // the shell, and the feed or the table of every other screen.
-import { lazy, useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
-import { AppShell } from './components/AppShell';
+import { AppShell, fetchFeedbackSheet } from './components/AppShell';
 import { ConsentGate } from './components/ConsentGate';
+import { fetchedAhead } from './components/ui/fetchedAhead';
 import { PhoneBindGate } from './components/PhoneBindGate';
 import { Feed } from './pages/Feed';
 import { whenIdle } from './platform/idle';
 import { loadScreens } from './screensChunk';
 import type { FeedReply } from './service/records';
-import { AppStateProvider } from './state';
+import { AppStateProvider, useAppState } from './state';
 
 // The feed ships with the first screen; the other screens' route table is a chunk of its own and
-// every screen behind it another. Once the first screen is up and the browser is idle, that table
-// is fetched ahead, and it fetches the other tabs and the job page.
-const Screens = lazy(() => loadScreens().then((module) => ({ default: module.Screens })));
+// every screen behind it another. Once the feed is drawn (or has said why not) and the browser is
+// idle, the cross-out sheet and that table are fetched ahead, and the table fetches the other tabs
+// and the job page: the first taps find their code in place, and nothing competes with the feed.
+const screens = fetchedAhead(() => loadScreens().then((module) => module.Screens));
+const Screens = screens.Component;
 
 /** A failure waits for the real visit. */
 function PrefetchScreens() {
-  useEffect(
-    () =>
-      whenIdle(() =>
-        void loadScreens()
-          .then((module) => module.prefetchScreens())
-          .catch(() => undefined),
-      ),
-    [],
-  );
+  const settled = useAppState().feedStatus !== 'loading';
+  const started = useRef(false);
+  useEffect(() => {
+    if (!settled || started.current) return;
+    started.current = true;
+    whenIdle(() => {
+      void fetchFeedbackSheet().catch(() => undefined);
+      void screens
+        .fetchAhead()
+        .then(loadScreens)
+        .then((module) => module.prefetchScreens())
+        .catch(() => undefined);
+    });
+  }, [settled]);
   return null;
 }
 

@@ -2,17 +2,18 @@
 // the first screen does not wait for. Each screen is again its own chunk.
 import { lazy } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
+import { fetchedAhead } from './components/ui/fetchedAhead';
 import { whenIdle } from './platform/idle';
 import { askAhead } from './service/ahead';
 import { api } from './service/catalogue';
 
-// The other tabs and the job page: fetched ahead while the browser is idle, and drawn from the
-// same chunks when visited.
-const loadJobDetail = () => import('./pages/JobDetail');
-const loadSaved = () => import('./pages/Saved');
-const loadProfile = () => import('./pages/ProfilePage');
-const loadResumeHome = () => import('./pages/ResumeHome');
-const PREFETCHED = [loadSaved, loadResumeHome, loadProfile, loadJobDetail];
+// The other tabs and the job page: fetched ahead while the browser is idle, and then drawn at
+// once when visited, without a loading pass in between.
+const jobDetail = fetchedAhead(() => import('./pages/JobDetail').then((module) => module.JobDetail));
+const saved = fetchedAhead(() => import('./pages/Saved').then((module) => module.Saved));
+const profile = fetchedAhead(() => import('./pages/ProfilePage').then((module) => module.ProfilePage));
+const resumeHome = fetchedAhead(() => import('./pages/ResumeHome').then((module) => module.ResumeHome));
+const PREFETCHED = [saved, resumeHome, profile, jobDetail];
 
 /** The first request of the screen at `path`, asked ahead of the visit (see ./service/ahead). */
 export function askAheadFor(path: string): void {
@@ -23,20 +24,20 @@ export function askAheadFor(path: string): void {
 
 /** Fetches the tabs' and the job page's chunks once the browser is idle; a failure waits for the real visit. */
 export function prefetchScreens(): void {
-  whenIdle(() => PREFETCHED.forEach((load) => void load().catch(() => undefined)));
+  whenIdle(() => PREFETCHED.forEach((screen) => void screen.fetchAhead().catch(() => undefined)));
 }
 
 const Onboarding = lazy(() => import('./pages/Onboarding').then((module) => ({ default: module.Onboarding })));
 const About = lazy(() => import('./pages/About').then((module) => ({ default: module.About })));
 const Legal = lazy(() => import('./pages/Legal').then((module) => ({ default: module.Legal })));
-const JobDetail = lazy(() => loadJobDetail().then((module) => ({ default: module.JobDetail })));
-const Saved = lazy(() => loadSaved().then((module) => ({ default: module.Saved })));
+const JobDetail = jobDetail.Component;
+const Saved = saved.Component;
 const Search = lazy(() => import('./pages/Search').then((module) => ({ default: module.Search })));
 const Diagnosis = lazy(() => import('./pages/Diagnosis').then((module) => ({ default: module.Diagnosis })));
-const ProfilePage = lazy(() => loadProfile().then((module) => ({ default: module.ProfilePage })));
+const ProfilePage = profile.Component;
 const Login = lazy(() => import('./pages/Login').then((module) => ({ default: module.Login })));
 const AiGate = lazy(() => import('./components/AiGate').then((module) => ({ default: module.AiGate })));
-const ResumeHome = lazy(() => loadResumeHome().then((module) => ({ default: module.ResumeHome })));
+const ResumeHome = resumeHome.Component;
 const ResumeImport = lazy(() => import('./pages/ResumeImport').then((module) => ({ default: module.ResumeImport })));
 const tailorScreens = () => import('./pages/Tailor');
 const Tailor = lazy(() => tailorScreens().then((module) => ({ default: module.Tailor })));

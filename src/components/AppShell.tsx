@@ -7,11 +7,14 @@ import { BottomNav, showsBottomNav } from './BottomNav';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { storage } from '../platform/storage';
 import { SIGN_IN_EXPIRED_KEY } from '../service/identity';
+import { fetchedAhead } from './ui/fetchedAhead';
 import { PhoneFrame, SCROLL_AREA } from './ui/PhoneFrame';
 import { StatusLine } from './ui/StatusLine';
 
-// The sheet loads the first time a job is crossed out, not with the first screen.
-const FeedbackSheet = lazy(() => import('./FeedbackSheet').then((m) => ({ default: m.FeedbackSheet })));
+// The sheet is not part of the first screen: it is fetched ahead once the feed is up (see App),
+// or at the latest the first time a job is crossed out.
+const { Component: FeedbackSheet, fetchAhead: fetchFeedbackSheet } = fetchedAhead(() => import('./FeedbackSheet').then((m) => m.FeedbackSheet));
+export { fetchFeedbackSheet };
 // The notice of an expired sign-in loads when there is one.
 const SignInExpiredNotice = lazy(() => import('./SignInExpiredNotice').then((m) => ({ default: m.SignInExpiredNotice })));
 

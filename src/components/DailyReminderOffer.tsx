@@ -1,4 +1,4 @@
-// The one-time offer of the daily morning reminder inside the feed's header.
+// The one-time offer of the daily morning reminder, under the feed's cards.
 import { BellRing } from './ui/bellRingIcon';
 import { useState } from 'react';
 import { storage } from '../platform/storage';

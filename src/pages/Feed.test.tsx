@@ -179,6 +179,15 @@ describe('open questions', () => {
     expect(has(questions[0].text)).toBe(false);
   });
 
+  it('come in below the last card and the footer, with the reminder offer after them, so that nothing on screen moves', async () => {
+    await renderReady(feedReply(jobs(3), { profile_questions: questions }));
+    const question = await screen.findByText(questions[0].text);
+    const offer = await screen.findByText('每天早上提醒你看新机会？');
+    const after = (a: Node, b: Node) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+    const footer = screen.getByText('今天就这些 · 明天会根据你的反馈重新挑选');
+    expect(after(cards()[2], footer) && after(footer, question) && after(question, offer)).toBe(true);
+  });
+
   it('a refused answer shows its text and lets the user answer again', async () => {
     service.state.answerReply = { status: 422, detail: '这个问题已经回答过了' };
     const user = await renderReady(feedReply(jobs(1), { profile_questions: questions }));

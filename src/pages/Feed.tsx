@@ -1,12 +1,19 @@
 // The daily feed at "/feed": today's recommended jobs from the app state.
+import { lazy, Suspense } from 'react';
 import { Navigate } from 'react-router';
+import { useDeviceDrawing } from '../platform/shell';
 import { StatusLine } from '../components/ui/StatusLine';
 import { useAppState } from '../state';
 import { FeedHeader } from './feed/FeedHeader';
 import { FeedList } from './feed/FeedList';
 
+// The open question and the reminder offer load on their own once the feed is on the device's
+// screen; they sit under the cards, so their coming in moves nothing.
+const FeedAfterCards = lazy(() => import('./feed/FeedAfterCards').then((module) => ({ default: module.FeedAfterCards })));
+
 export function Feed() {
   const { feed, feedStatus, disliked, reloadFeed } = useAppState();
+  const deviceDrawing = useDeviceDrawing();
 
   if (feedStatus === 'loading') return <StatusLine>正在为你挑选今天的机会…</StatusLine>;
   if (feedStatus === 'no_profile') return <Navigate to="/onboarding" replace />;
@@ -17,8 +24,13 @@ export function Feed() {
   const visible = feed.jobs.filter((job) => !disliked.has(job.id));
   return (
     <div className="space-y-4 px-4 pb-6 pt-4">
-      <FeedHeader meta={feed.meta} shown={visible.length} onAnswered={() => void reloadFeed()} />
+      <FeedHeader meta={feed.meta} shown={visible.length} />
       <FeedList feed={feed} visible={visible} />
+      {deviceDrawing && (
+        <Suspense fallback={null}>
+          <FeedAfterCards question={feed.meta.profile_questions?.[0]} onAnswered={() => void reloadFeed()} />
+        </Suspense>
+      )}
     </div>
   );
 }

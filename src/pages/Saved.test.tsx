@@ -129,6 +129,28 @@ describe('item cards', () => {
     expect(screen.getByTestId('where')).toHaveTextContent('PUSH /tailor/s1');
   });
 
+  it('the title opens the job page in the app', async () => {
+    const user = await renderBoard(boardRecord({ to_apply: [boardItem('s1')] }));
+    await user.click(inCard('岗位s1').getByRole('link', { name: '岗位s1' }));
+    expect(screen.getByTestId('where')).toHaveTextContent('PUSH /job/s1');
+  });
+
+  it.each([
+    ['a short list whole', 4, []],
+    ['a long one a page at a time', 45, ['更多（还有 39 个）', '更多（还有 9 个）']],
+  ])('a section draws %s', async (_case, size, steps) => {
+    const items = Array.from({ length: size }, (_, i) => boardItem('s' + i));
+    const user = await renderBoard(boardRecord({ to_apply: items, applied: [staged('a1')] }));
+    const cards = () => within(section('待投递')).getAllByRole('article').map((article) => article.getAttribute('aria-label'));
+    for (const label of steps) {
+      expect(cards()).toEqual(items.slice(0, cards().length).map((item) => item.title));
+      await user.click(within(section('待投递')).getByRole('button', { name: label }));
+    }
+    expect(cards()).toEqual(items.map((item) => item.title));
+    expect(within(section('待投递')).queryByRole('button', { name: /^更多/ })).toBeNull();
+    expect(within(section('投递进度')).getAllByRole('article')).toHaveLength(1);
+  });
+
   it.each([
     [false, '标记未通过', { rejected: true }],
     [true, '恢复进行中', { rejected: false }],

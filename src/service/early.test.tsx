@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { MemoryRouter } from 'react-router';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -47,6 +47,19 @@ describe('the start-up requests sent before the screen tree exists', () => {
     openApp();
     expect(await screen.findByText('数据分析师')).toBeInTheDocument();
     expect({ status: statusAsks.count, feed: service.state.feedRequests }).toEqual({ status: 1, feed: 1 });
+    expect([takeEarly('feed'), takeEarly('betaStatus')]).toEqual([undefined, undefined]);
+  });
+
+  it('when in before the screen tree is built, make its first drawing the feed itself', async () => {
+    localStorage.setItem(PRIVACY_CONSENT_KEY, config.policyVersion);
+    answerStatus(false);
+    service.state.feedReplies = [feedReply([job('j1', { title: '数据分析师' })])];
+    sendEarlyRequests();
+    await waitFor(() => expect({ status: statusAsks.count, feed: service.state.feedRequests }).toEqual({ status: 1, feed: 1 }));
+    // The replies' bodies are read a few turns after they were asked for.
+    await new Promise((r) => setTimeout(r, 30));
+    openApp();
+    expect(screen.getByText('数据分析师')).toBeInTheDocument();
     expect([takeEarly('feed'), takeEarly('betaStatus')]).toEqual([undefined, undefined]);
   });
 

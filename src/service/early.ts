@@ -4,7 +4,8 @@
 // client as every other request, and each is handed out once: the screen that takes it
 // applies the reply under its own "latest request wins" rule, and a later load asks afresh.
 // When the service drew the first screen into the page, its replies are known already and
-// nothing is sent: the screens take them synchronously and draw the same screen at once.
+// nothing is sent: the screens take them synchronously and draw the same screen at once. So they
+// do with a reply that came in while the screens' code was still loading.
 import type { BetaStatus, FeedReply } from './records';
 import * as api from './firstScreenOperations';
 import { takeDrawnFirstScreen } from './drawnFirstScreen';
@@ -23,10 +24,18 @@ interface Sent<T> {
 
 const sent: { [K in keyof Early]?: Sent<Early[K]> } = {};
 
-/** A reply nobody takes must not surface as an unhandled rejection; the taker still sees the failure. */
+/**
+ * A reply nobody takes must not surface as an unhandled rejection; the taker still sees the failure.
+ * A reply that is in before its screen is built is known from then on, as a drawn one is: the
+ * screen is then drawn with it at once, without a loading line in between.
+ */
 function kept<T>(request: Promise<T>): Sent<T> {
-  request.catch(() => undefined);
-  return { reply: request };
+  const held: Sent<T> = { reply: request };
+  request.then(
+    (value) => (held.known = value),
+    () => undefined,
+  );
+  return held;
 }
 
 const known = <T>(value: T): Sent<T> => ({ reply: Promise.resolve(value), known: value });
@@ -66,7 +75,7 @@ export function takeEarly<K extends keyof Early>(name: K): Promise<Early[K]> | u
   return request?.reply;
 }
 
-/** The early reply of `name` when it is known already, taken as `takeEarly` takes it; else undefined, and nothing is taken. */
+/** The early reply of `name` when it is in already, taken as `takeEarly` takes it; else undefined, and nothing is taken. */
 export function takeKnownEarly<K extends keyof Early>(name: K): Early[K] | undefined {
   const request = sent[name];
   if (request?.known === undefined) return undefined;

@@ -1,6 +1,5 @@
 // One job on the board: its title and deadline band, then the controls of a saved
 // job or of an application in progress.
-import { Link } from 'react-router';
 import { joinPresent } from '../../components/JobCard';
 import type { BoardItem } from '../../service/records';
 import { BoardButton, boardButtonClass } from './BoardButton';
@@ -24,9 +23,9 @@ export function ItemCard({ item, actions }: { item: BoardItem; actions: BoardAct
     >
       <div className="flex items-start gap-3">
         <div className="min-w-0 flex-1 space-y-0.5">
-          <Link to={'/job/' + item.id} className="block text-base font-semibold leading-snug text-stone-900 active:text-indigo-700">
+          <a href={'/job/' + item.id} className="block text-base font-semibold leading-snug text-stone-900 active:text-indigo-700">
             {item.title}
-          </Link>
+          </a>
           {where && <p className="keep-words text-sm text-stone-500">{where}</p>}
         </div>
         {item.urgency && <UrgencyBadge urgency={item.urgency} daysLeft={item.days_left} />}
@@ -40,9 +39,9 @@ function SavedControls({ item, actions }: { item: BoardItem; actions: BoardActio
   const { running, run } = useRunning<'apply' | 'unlike'>();
   return (
     <div className="flex flex-wrap gap-2">
-      <Link to={'/tailor/' + item.id} className={boardButtonClass('border-indigo-600 bg-indigo-600 text-white active:bg-indigo-700')}>
+      <a href={'/tailor/' + item.id} className={boardButtonClass('border-indigo-600 bg-indigo-600 text-white active:bg-indigo-700')}>
         定制投递
-      </Link>
+      </a>
       <BoardButton
         busy={running === 'apply'}
         disabled={running !== null}

@@ -1,6 +1,5 @@
 // The controls of an application in progress: stages, the not-passed mark, the
 // next to-do and tailoring.
-import { Link } from 'react-router';
 import { useState } from 'react';
 import type { BoardItem, ProgressChange } from '../../service/records';
 import { todoControlText } from './board';
@@ -26,9 +25,9 @@ export function StagedControls({ item, actions }: { item: BoardItem; actions: Bo
         >
           {item.rejected ? '恢复进行中' : '标记未通过'}
         </BoardButton>
-        <Link to={'/tailor/' + item.id} className={boardButtonClass('border-indigo-200 bg-indigo-50 text-indigo-700 active:bg-indigo-100')}>
+        <a href={'/tailor/' + item.id} className={boardButtonClass('border-indigo-200 bg-indigo-50 text-indigo-700 active:bg-indigo-100')}>
           定制简历
-        </Link>
+        </a>
       </div>
       <button
         type="button"

@@ -1,37 +1,14 @@
-// The top of the feed: logo, title, the day's numbers and the banners above the cards.
+// The top of the feed: logo, title, the day's numbers and the banners above the cards, each
+// known from the feed itself, so that the first drawing of the screen holds them already.
 import { ChevronRight, CircleHelp, Search } from '../../components/ui/firstScreenIcons';
 import { lazy, Suspense, useState } from 'react';
 import { Link } from 'react-router';
 import { BannerLink } from '../../components/ui/BannerLink';
 import { KeepUnits } from '../../components/ui/KeepUnits';
-import { DAILY_REMINDER_KEY } from '../../platform/deviceKeys';
-import { onDevice, useDeviceDrawing } from '../../platform/shell';
-import { storage } from '../../platform/storage';
 import type { FeedMeta } from '../../service/records';
 import { seasonBannerText } from '../../season';
 import { completenessPercent, summaryLine } from './summary';
 
-// The reminder offer shows until it is answered once. While it is unanswered its chunk is
-// fetched as the app starts, beside the feed's request, so it is there when the feed is.
-const loadReminderOffer = () => import('../../components/DailyReminderOffer');
-const reminderUnanswered = () => storage.get(DAILY_REMINDER_KEY) === null;
-if (onDevice && reminderUnanswered()) void loadReminderOffer().catch(() => undefined);
-const DailyReminderOffer = lazy(() => loadReminderOffer().then((module) => ({ default: module.DailyReminderOffer })));
-
-function ReminderOffer() {
-  const [unanswered] = useState(reminderUnanswered);
-  const deviceDrawing = useDeviceDrawing();
-  return deviceDrawing && unanswered ? (
-    <Suspense fallback={null}>
-      <DailyReminderOffer />
-    </Suspense>
-  ) : null;
-}
-
-// An open question shows on few days; its card loads when there is one.
-const ProfileQuestionCard = lazy(() =>
-  import('../../components/ProfileQuestionCard').then((module) => ({ default: module.ProfileQuestionCard })),
-);
 const ScoreGuideSheet = lazy(() => import('../../components/ScoreGuideSheet').then((module) => ({ default: module.ScoreGuideSheet })));
 
 /** The entry to what a card's score and tier mean. */
@@ -52,10 +29,8 @@ function ScoreGuide() {
   );
 }
 
-export function FeedHeader({ meta, shown, onAnswered }: { meta: FeedMeta; shown: number; onAnswered: () => void }) {
-  const deviceDrawing = useDeviceDrawing();
+export function FeedHeader({ meta, shown }: { meta: FeedMeta; shown: number }) {
   const season = meta.season;
-  const question = meta.profile_questions?.[0];
   return (
     <header className="space-y-3">
       <img src="/logo-banner.png" alt="Orvane" width={840} height={168} className="h-9 w-auto" />
@@ -91,12 +66,6 @@ export function FeedHeader({ meta, shown, onAnswered }: { meta: FeedMeta; shown:
         <BannerLink to="/profile" tone="border border-amber-200 bg-amber-50 text-amber-900 active:bg-amber-100">
           你已关闭个性化推荐：当前按截止与发布时间排序，不使用你的职业模型。可在「画像 → 隐私与数据」重新开启 →
         </BannerLink>
-      )}
-      <ReminderOffer />
-      {deviceDrawing && question && (
-        <Suspense fallback={null}>
-          <ProfileQuestionCard q={question} onAnswered={onAnswered} />
-        </Suspense>
       )}
     </header>
   );

@@ -10,11 +10,15 @@ export const FEW_JOBS = 5;
 
 const DIAGNOSIS_LINK = 'text-sm font-medium text-indigo-600 active:text-indigo-800';
 
+
 export function FeedList({ feed, visible }: { feed: FeedReply; visible: JobSummary[] }) {
   const personalized = feed.meta.personalized;
   const count = visible.length;
   return (
-    <div className="space-y-3">
+    // The browser skips layout and paint of the cards out of view (`offscreen-cards`), so the first
+    // drawing of the feed costs the cards on the screen, not all twenty. A card clips its own
+    // content, so the paint containment this brings clips nothing.
+    <div className="offscreen-cards space-y-3">
       {count === 0 && (
         <div className="space-y-2 rounded-2xl bg-white px-4 py-6 text-center text-balance">
           <p className="text-sm text-stone-600">今天没有足够好的机会，明天会根据你的反馈扩大范围</p>

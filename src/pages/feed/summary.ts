@@ -13,9 +13,23 @@ export function feedDateText(date: string): string {
   return Number(parts[2]) + ' 月 ' + Number(parts[3]) + ' 日';
 }
 
-/** The pool size with the device locale's digit grouping, and the feedback that shaped the feed. */
+/**
+ * A whole number with its thousands grouped by commas, "20,000", as a Chinese locale writes it.
+ * Built by hand: the first number formatting of a page starts the browser's locale data, which
+ * costs the first screen a good part of its time on a slow phone.
+ */
+export function groupedDigits(n: number): string {
+  if (!Number.isSafeInteger(n)) return String(n);
+  const digits = String(Math.abs(n));
+  const head = digits.length % 3 || 3;
+  let text = digits.slice(0, head);
+  for (let at = head; at < digits.length; at += 3) text += ',' + digits.slice(at, at + 3);
+  return (n < 0 ? '-' : '') + text;
+}
+
+/** The pool size with its digits grouped, and the feedback that shaped the feed. */
 export function poolText(meta: Pick<FeedMeta, 'pool_size' | 'feedback_count'>): string {
-  const pool = '候选池 ' + meta.pool_size.toLocaleString() + ' 条（真实采集）';
+  const pool = '候选池 ' + groupedDigits(meta.pool_size) + ' 条（真实采集）';
   return meta.feedback_count ? pool + ' · 已根据此前 ' + meta.feedback_count + ' 条反馈调整' : pool;
 }
 
