@@ -1,5 +1,5 @@
 // The match score of a job, coloured by the score bands the service and the score guide share.
-import { SCORE_BANDS } from '../service/records';
+import { SCORE_BANDS } from '../service/scoreBands';
 
 export type ScoreBand = 'high' | 'good' | 'fair';
 

@@ -1,5 +1,5 @@
 // What a card's score and tier mean, in a bottom sheet opened from the feed.
-import { SCORE_BANDS } from '../service/records';
+import { SCORE_BANDS } from '../service/scoreBands';
 import { BAND_COLOURS, type ScoreBand } from './ScoreBadge';
 import { TierBadge } from './TierBadge';
 import { BottomSheet } from './ui/BottomSheet';

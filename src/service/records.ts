@@ -486,10 +486,9 @@ export interface CareerModelView {
   log: ModelLogEntry[];
 }
 
-/** The five values of the quick ranking, in the order the ranking page lists them. */
-/** Bands of the match score: from `high` a job fits closely, from `good` well, below it fairly. The score badge and the score guide follow them. */
-export const SCORE_BANDS = { high: 85, good: 70 } as const;
+export { SCORE_BANDS } from './scoreBands';
 
+/** The five values of the quick ranking, in the order the ranking page lists them. */
 export const VALUE_NAMES = ['成长', '高薪', '稳定', '氛围', '地点'] as const;
 export type ValueName = (typeof VALUE_NAMES)[number];
 
