@@ -18,6 +18,7 @@ import { ANY_CITY, CATEGORY_BY_KEY, CITIES } from '../seed/taxonomy.ts';
 import { CITY_KEY } from '../domain/feedback.ts';
 import { settleCity, withCitiesBack } from '../domain/city-answers.ts';
 import type { Settled } from '../domain/evidence-rules.ts';
+import { ownerResults } from '../owner-results.ts';
 import { ownerView } from './owner-view.ts';
 
 const EditBody = z.strictObject({ value: z.unknown() }).refine((body) => 'value' in body, { message: '缺少 value', path: ['value'] });
@@ -48,22 +49,23 @@ export function modelRoutes(deps: Deps): DataApp {
 
   const feedbackActions = db.prepare("SELECT COUNT(*) AS n FROM events WHERE owner = ? AND type IN ('like', 'dislike')");
 
-  app.get('/model', (c) => {
-    const who = owner(c);
+  /** The model page of an owner: every field with its effect on today's jobs, counted over the whole pool. */
+  const modelReply = (who: string) => {
     const view = ownerView(deps, who);
-    return c.json(
-      modelView({
-        match: view,
-        derived: view.derived,
-        personalized: view.personalized,
-        facts: view.facts,
-        learning: listLearning(db, who),
-        log: readLog(db, who),
-        feedbackActions: (feedbackActions.get(who) as { n: number }).n,
-        answeredExclusions: view.stored.record.excluded_categories,
-      }),
-    );
-  });
+    return modelView({
+      match: view,
+      derived: view.derived,
+      personalized: view.personalized,
+      facts: view.facts,
+      learning: listLearning(db, who),
+      log: readLog(db, who),
+      feedbackActions: (feedbackActions.get(who) as { n: number }).n,
+      answeredExclusions: view.stored.record.excluded_categories,
+    });
+  };
+
+  // Kept while nothing it is computed from changed: a second look costs no scan of the pool.
+  app.get('/model', (c) => c.json(ownerResults(deps).get(owner(c), 'model', () => modelReply(owner(c)))));
 
   app.put('/career-model/:field', async (c) => {
     const field = modelField(c.req.param('field'));
