@@ -14,7 +14,7 @@ import { p95, RUNS, timedRequest, WARM_UP } from './timing.ts';
 const POOL_SIZE = 20_000;
 const DISLIKES = ['地点不合适', '公司类型不喜欢', '岗位性质不符', '薪资低于预期', '已投过类似岗位', '其他', null];
 
-export async function benchFeed(): Promise<{ feedP95Ms: number; modelP95Ms: number; marketP95Ms: number; reportP95Ms: number }> {
+export async function benchFeed(): Promise<{ feedP95Ms: number; modelP95Ms: number; marketP95Ms: number; reportP95Ms: number; keptFeedP95Ms: number; keptModelP95Ms: number }> {
   const db = openDb(':memory:');
   const pool = loadPool(db, POOL_SIZE);
   const clock = fixedClock('2026-11-09T02:00:00Z');
@@ -44,13 +44,20 @@ export async function benchFeed(): Promise<{ feedP95Ms: number; modelP95Ms: numb
   const model: number[] = [];
   const market: number[] = [];
   const report: number[] = [];
+  const keptFeed: number[] = [];
+  const keptModel: number[] = [];
   for (let run = 0; run < WARM_UP + RUNS; run++) {
+    // A change of the model first, so that the feed and the model page are computed afresh; asked again, they are kept.
+    await send('PUT', '/career-model/school', { value: run % 2 === 0 ? '华东示范大学' : '江城理工大学' });
     const times = [await timedRequest(app, '/feed', headers), await timedRequest(app, '/model', headers), await timedRequest(app, '/market', headers), await timedRequest(app, '/report', headers)];
+    const kept = [await timedRequest(app, '/feed', headers), await timedRequest(app, '/model', headers)];
     if (run < WARM_UP) continue;
     feed.push(times[0]);
     model.push(times[1]);
     market.push(times[2]);
     report.push(times[3]);
+    keptFeed.push(kept[0]);
+    keptModel.push(kept[1]);
   }
-  return { feedP95Ms: p95(feed), modelP95Ms: p95(model), marketP95Ms: p95(market), reportP95Ms: p95(report) };
+  return { feedP95Ms: p95(feed), modelP95Ms: p95(model), marketP95Ms: p95(market), reportP95Ms: p95(report), keptFeedP95Ms: p95(keptFeed), keptModelP95Ms: p95(keptModel) };
 }

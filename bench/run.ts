@@ -28,8 +28,10 @@ line('stream_parser_linearity_1byte', stream.ratio1Byte, 'x (time for 10x input)
 line('stream_parser_linearity_64k', stream.ratio64k, 'x (time for 10x input)', 2);
 
 const feed = await benchFeed();
-line('feed_p95_20000_jobs', feed.feedP95Ms, 'ms', 2);
-line('model_p95_20000_jobs', feed.modelP95Ms, 'ms', 2);
+line('feed_p95_20000_jobs', feed.feedP95Ms, 'ms (computed after a change of the model)', 2);
+line('feed_kept_p95_20000_jobs', feed.keptFeedP95Ms, 'ms (asked again, nothing changed: kept)', 2);
+line('model_p95_20000_jobs', feed.modelP95Ms, 'ms (computed after a change of the model)', 2);
+line('model_kept_p95_20000_jobs', feed.keptModelP95Ms, 'ms (asked again: kept)', 2);
 line('market_p95_20000_jobs', feed.marketP95Ms, 'ms', 2);
 line('report_p95_20000_jobs', feed.reportP95Ms, 'ms', 2);
 line('competency_requirements_p95_20000_jobs', (await benchCompetency()).requirementsP95Ms, 'ms', 2);
