@@ -96,6 +96,8 @@ function hold(reader: ChildProcess, held: boolean): void {
 function stop(reader: ChildProcess): Promise<void> {
   if (reader.exitCode !== null || reader.signalCode !== null) return Promise.resolve();
   return new Promise((resolve) => {
+    // Held until it is gone, so that whoever waits for it is not left behind by an emptied event loop.
+    reader.ref();
     reader.once('exit', () => resolve());
     reader.kill('SIGKILL');
   });
