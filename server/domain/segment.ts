@@ -18,10 +18,19 @@ export interface Token {
 
 let jieba: Jieba | null = null;
 const added = new Set<string>();
+/** Dictionary lines added before the segmenter was first needed. */
+let waiting: string[] = [];
 
-/** The segmenter, built on first use (the dictionary takes about a quarter second to load). */
+/**
+ * The segmenter, built on first use: the dictionary takes about a quarter second
+ * and tens of megabytes to load, which a process that reads no free text never pays.
+ */
 function segmenter(): Jieba {
-  return (jieba ??= Jieba.withDict(dict));
+  if (jieba) return jieba;
+  jieba = Jieba.withDict(dict);
+  if (waiting.length > 0) jieba.loadDict(new TextEncoder().encode(`${waiting.join('\n')}\n`));
+  waiting = [];
+  return jieba;
 }
 
 /**
@@ -36,7 +45,9 @@ export function addWords(words: Iterable<string>, tag = 'n'): void {
     added.add(w);
     lines.push(`${w} 100000 ${tag}`);
   }
-  if (lines.length > 0) segmenter().loadDict(new TextEncoder().encode(`${lines.join('\n')}\n`));
+  if (lines.length === 0) return;
+  if (jieba) jieba.loadDict(new TextEncoder().encode(`${lines.join('\n')}\n`));
+  else waiting.push(...lines);
 }
 
 /** Words of a text with their parts of speech, white space dropped. */
