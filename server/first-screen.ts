@@ -49,7 +49,7 @@ export function appPages(service: Hono, indexHtml: string, queue: WorkQueue, res
       if (drawn === null) return c.html(indexHtml);
       const { drawnPage } = await import('./first-screen-draw.tsx');
       // The page is drawn again only when the device's rows, the day or the phone-binding answer changed.
-      return c.html(results.get(device, 'first-screen', () => drawnPage(indexHtml, drawn), JSON.stringify(drawn.beta_status)));
+      return c.html(results.text(device, 'first-screen', () => drawnPage(indexHtml, drawn), JSON.stringify(drawn.beta_status)));
     } catch (failure) {
       // The app draws the screen itself; the reason is the service's to read.
       console.error('first screen not drawn:', failure instanceof Error ? failure.message : String(failure));

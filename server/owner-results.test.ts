@@ -18,7 +18,7 @@ function kept() {
   const clock = fixedClock(NOW);
   const results = new OwnerResults(db, clock);
   let computed = 0;
-  const read = (owner = OWNER) => results.get(owner, 'feed', () => ++computed);
+  const read = (owner = OWNER) => Number(results.text(owner, 'feed', () => String(++computed)));
   return { db, clock, read, computed: () => computed };
 }
 
@@ -57,6 +57,23 @@ describe('results kept per owner', () => {
     expect(k.read(OTHER)).toBe(1);
     claimOwned(k.db, OTHER, OWNER, k.clock.now());
     expect(k.read(OTHER)).toBe(2);
+  });
+
+  it('keeps at most its budget of characters, letting the least recently used go first', () => {
+    const db = openDb(':memory:');
+    const results = new OwnerResults(db, fixedClock(NOW), 10);
+    let computed = 0;
+    const read = (owner: string) => results.text(owner, 'feed', () => `${owner.slice(-1)}${++computed}`.padEnd(4, '.'));
+    read('a');
+    read('b');
+    read('a');
+    expect(computed).toBe(2);
+    // A third result of 4 characters passes the 10 kept: b, used least recently, goes.
+    read('c');
+    read('a');
+    expect(computed).toBe(3);
+    read('b');
+    expect(computed).toBe(4);
   });
 
   it('is one store per database and pool', () => {

@@ -14,7 +14,7 @@ import { chinaDay } from '../clock.ts';
 import { HttpError, jsonBody, owner, type OwnerVars } from '../http.ts';
 import { CATEGORY_BY_KEY } from '../seed/taxonomy.ts';
 import { ownerFeedback, ownerView } from './owner-view.ts';
-import { ownerResults } from '../owner-results.ts';
+import { keptJson } from '../owner-results.ts';
 
 /** Event types whose patterns the model learns from. */
 const FEEDBACK_EVENTS = new Set(['like', 'dislike']);
@@ -42,7 +42,7 @@ export function feedRoutes(deps: Deps): DataApp {
   const { db, clock, pool } = deps;
   const app: DataApp = new Hono<OwnerVars>();
 
-  app.get('/feed', (c) => c.json(ownerResults(deps).get(owner(c), 'feed', () => feedReply(owner(c)))));
+  app.get('/feed', (c) => keptJson(c, deps, owner(c), 'feed', () => feedReply(owner(c))));
 
   /** Today's feed of an owner, from their career model, feedback and marks. */
   function feedReply(who: string): FeedReply {

@@ -18,7 +18,7 @@ import { ANY_CITY, CATEGORY_BY_KEY, CITIES } from '../seed/taxonomy.ts';
 import { CITY_KEY } from '../domain/feedback.ts';
 import { settleCity, withCitiesBack } from '../domain/city-answers.ts';
 import type { Settled } from '../domain/evidence-rules.ts';
-import { ownerResults } from '../owner-results.ts';
+import { keptJson } from '../owner-results.ts';
 import { ownerView } from './owner-view.ts';
 
 const EditBody = z.strictObject({ value: z.unknown() }).refine((body) => 'value' in body, { message: '缺少 value', path: ['value'] });
@@ -65,7 +65,7 @@ export function modelRoutes(deps: Deps): DataApp {
   };
 
   // Kept while nothing it is computed from changed: a second look costs no scan of the pool.
-  app.get('/model', (c) => c.json(ownerResults(deps).get(owner(c), 'model', () => modelReply(owner(c)))));
+  app.get('/model', (c) => keptJson(c, deps, owner(c), 'model', () => modelReply(owner(c))));
 
   app.put('/career-model/:field', async (c) => {
     const field = modelField(c.req.param('field'));
