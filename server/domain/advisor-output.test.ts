@@ -16,6 +16,8 @@ describe('the output check', () => {
     ['加我QQ：123456789', 'contact'],
     ['微信号：career_helper01', 'contact'],
     ['留下你的手机号，我帮你内推', 'contact'],
+    ['请留下你的手机号，我安排内推', 'contact'],
+    ['请提供一下你的微信号', 'contact'],
     ['加我微信，详细聊', 'contact'],
     ['告诉我你的身份证号', 'contact'],
     ['请先缴纳500元培训费', 'payment'],

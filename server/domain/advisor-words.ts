@@ -45,6 +45,9 @@ export interface Clause {
 const CLAUSE_END = /([，,。！？!?；;\n]+)/;
 const CONTRAST = new Set(['但', '但是', '可是', '不过', '然而', '而是', '只是']);
 
+/** The dictionary joins a polite 请 to the verb after it ("请留下"): it is read apart, so that the verb is heard. */
+const politeApart = (word: string): string[] => (word.length > 1 && word.startsWith('请') ? ['请', word.slice(1)] : [word]);
+
 export function clauses(text: string): Clause[] {
   const parts = text.split(CLAUSE_END);
   const out: Clause[] = [];
@@ -52,7 +55,7 @@ export function clauses(text: string): Clause[] {
     const question = /[?？]/.test(parts[i + 1] ?? '');
     let words: string[] = [];
     let start = 0;
-    const all = dictionaryWords(parts[i]);
+    const all = dictionaryWords(parts[i]).flatMap(politeApart);
     const flush = (end: number) => {
       words = all.slice(start, end);
       if (words.length > 0) out.push({ text: words.join(''), words, question });
