@@ -11,7 +11,7 @@
 
 import { STRONG_WORDS, STYLE_WORDS } from './fact-check-words.ts';
 import { tagged, type Token } from './segment.ts';
-import { canonicalSkill, findSkills, impliedKeys, SKILL_NAMES, skillKey } from './skills.ts';
+import { canonicalSkill, findSkills, fold, impliedKeys, SKILL_NAMES, skillKey, wordIndex } from './skills.ts';
 
 /** The text a sentence may draw on: an experience's title, period, detail and skills. */
 export interface Evidence {
@@ -20,7 +20,6 @@ export interface Evidence {
 }
 
 /** Text compared without regard to width or case. */
-export const fold = (text: string) => text.normalize('NFKC').toLowerCase();
 
 // ——— Numbers ———
 
@@ -126,7 +125,6 @@ const PLAIN_TAG = /^(w|p|c|u\w*|y|e|o|r\w*|f|d|q|k|h|t\w*)$/;
 /** What the segmenter leaves untagged (x) is punctuation, a numeral weighed with the numbers (三人, 前十), or a word like any other (之星). */
 const UNTAGGED_PLAIN = /^[第前]?[零〇一二两三四五六七八九十百千万亿\d]|^[^\p{Script=Han}A-Za-z]*$/u;
 const LATIN = /[a-z]/;
-const LATIN_EDGE = '[a-z0-9+#]';
 const SKILL_WINDOW = 5;
 
 const KNOWN_SKILLS = new Set(SKILL_NAMES.map(skillKey));
@@ -182,12 +180,6 @@ function supportedQuantity(q: Quantity, source: Source): boolean {
   return known.some((v) => Math.abs(v - q.value) < 1e-9);
 }
 
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-/** A Latin-script word stands in the experience as a word of its own ("Go" is not in "Google"). */
-function hasLatinWord(folded: string, word: string): boolean {
-  return new RegExp(`(?<!${LATIN_EDGE})${escape(word)}(?!${LATIN_EDGE})`).test(folded);
-}
 
 /** A word the segmenter did not find whole may still be made of pieces the experience or the style list has (统一口径, 留存率). */
 function coveredByPieces(word: string, folded: string): boolean {
@@ -211,7 +203,7 @@ function supportedWord(token: Token, source: Source): boolean {
   const word = fold(token.word);
   if (STRONG_WORDS.some((strong) => word.includes(strong) && !source.folded.includes(strong))) return false;
   if (token.tag.startsWith('m') || PLAIN_TAG.test(token.tag) || (token.tag === 'x' && UNTAGGED_PLAIN.test(word)) || STYLE_WORDS.has(word)) return true;
-  if (LATIN.test(word)) return word.length < 2 || hasLatinWord(source.folded, word);
+  if (LATIN.test(word)) return word.length < 2 || wordIndex(source.folded, word) >= 0;
   return source.folded.includes(word) || coveredByPieces(word, source.folded);
 }
 
@@ -229,7 +221,7 @@ function skillAt(tokens: Token[], at: number): number {
 function supportedSkill(text: string, source: Source): boolean {
   if (source.skillKeys.has(skillKey(canonicalSkill(text)))) return true;
   const word = fold(text);
-  return LATIN.test(word) ? hasLatinWord(source.folded, word) : source.folded.includes(word);
+  return LATIN.test(word) ? wordIndex(source.folded, word) >= 0 : source.folded.includes(word);
 }
 
 /**

@@ -50,7 +50,8 @@ export interface JobIndex {
 
 const cache = new WeakMap<readonly JobRecord[], JobIndex>();
 
-function interner(): { list: string[]; id(value: string): number } {
+/** Gives each distinct value an id in order of first sight; `list` holds them by id. */
+export function interner(): { list: string[]; id(value: string): number } {
   const list: string[] = [];
   const ids = new Map<string, number>();
   return {

@@ -5,9 +5,9 @@
 // jobs only looks numbers up.
 
 import { words } from './segment.ts';
-import { jobIndex } from './job-index.ts';
+import { interner, jobIndex } from './job-index.ts';
 import type { JobPool, JobRecord } from './pool.ts';
-import { canonicalSkill, impliedKeys, skillKey } from './skills.ts';
+import { canonicalSkill, fold, impliedKeys, skillKey, wordIndex } from './skills.ts';
 
 /** How much a word found in a field says about the job; the best field counts. */
 export const FIELD_WEIGHT = { title: 6, company: 5, category: 4, skill: 3, city: 3, tag: 2 } as const;
@@ -37,44 +37,8 @@ export interface SearchText {
   kept: Map<string, Uint8Array>;
 }
 
-/** Full-width folded and lower-cased ("ＳＱＬ" is sql). */
-export function fold(text: string): string {
-  return text.normalize('NFKC').toLowerCase();
-}
 
-const LATIN = /[a-z0-9+#]/;
 
-/**
- * Whether `term` occurs in `text`; a Latin term must not sit inside a longer
- * Latin word ("java" is not in "javascript", "c" is not in "crm").
- */
-export function occurs(text: string, term: string): boolean {
-  const guardStart = LATIN.test(term[0]);
-  const guardEnd = LATIN.test(term[term.length - 1]);
-  for (let at = text.indexOf(term); at !== -1; at = text.indexOf(term, at + 1)) {
-    if (guardStart && at > 0 && LATIN.test(text[at - 1])) continue;
-    const after = text[at + term.length];
-    if (guardEnd && after !== undefined && LATIN.test(after)) continue;
-    return true;
-  }
-  return false;
-}
-
-function interner(): { texts: string[]; id(text: string): number } {
-  const texts: string[] = [];
-  const ids = new Map<string, number>();
-  return {
-    texts,
-    id(text) {
-      let id = ids.get(text);
-      if (id === undefined) {
-        id = texts.push(text) - 1;
-        ids.set(text, id);
-      }
-      return id;
-    },
-  };
-}
 
 
 function build(pool: JobPool): SearchText {
@@ -111,12 +75,12 @@ function build(pool: JobPool): SearchText {
   skillStart[jobs.length] = skillIds.length;
   tagStart[jobs.length] = tagIds.length;
   return {
-    title: { texts: titles.texts, weight: FIELD_WEIGHT.title },
+    title: { texts: titles.list, weight: FIELD_WEIGHT.title },
     company: { texts: x.companies.map(fold), weight: FIELD_WEIGHT.company },
     city: { texts: x.cities.map(fold), weight: FIELD_WEIGHT.city },
     category: { texts: x.categories.map((c) => fold(c.label)), weight: FIELD_WEIGHT.category },
-    skill: { texts: skills.texts, weight: FIELD_WEIGHT.skill },
-    tag: { texts: tags.texts, weight: FIELD_WEIGHT.tag },
+    skill: { texts: skills.list, weight: FIELD_WEIGHT.skill },
+    tag: { texts: tags.list, weight: FIELD_WEIGHT.tag },
     titleOf,
     skillStart,
     skillIds: Uint32Array.from(skillIds),
@@ -146,7 +110,7 @@ export function queryTerms(q: string): string[] {
 
 /** Per text of a table: the table's weight when it holds `term` (or is `also`), else 0. */
 function hits(table: Table, term: string, also = ''): Uint8Array {
-  return Uint8Array.from(table.texts, (text) => (occurs(text, term) || text === also ? table.weight : 0));
+  return Uint8Array.from(table.texts, (text) => (wordIndex(text, term) >= 0 || text === also ? table.weight : 0));
 }
 
 /** For one term, the weight of the best field of each job that holds it (0: none). */

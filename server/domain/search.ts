@@ -13,7 +13,6 @@ import { cyclePosition, dayNumber, jobSummary, plainFit } from './pool.ts';
 import { TopK } from './recommend.ts';
 import { matchQuality } from './search-text.ts';
 
-export { queryTerms } from './search-text.ts';
 
 export const SEARCH_RESULTS = 50;
 

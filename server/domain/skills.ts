@@ -69,12 +69,28 @@ export function impliedKeys(names: Iterable<string>): Set<string> {
 
 const WORD_CHAR = /[a-z0-9+#]/;
 
+/** Full-width folded and lower-cased ("ＳＱＬ" is sql). */
+export const fold = (text: string) => text.normalize('NFKC').toLowerCase();
+
+/**
+ * Where `term` first stands in `text` (both folded) from `from` on; a Latin term
+ * must not sit inside a longer Latin word ("go" is not in "google", "c" is not in "crm"). -1 when nowhere.
+ */
+export function wordIndex(text: string, term: string, from = 0): number {
+  const guardStart = WORD_CHAR.test(term[0]);
+  const guardEnd = WORD_CHAR.test(term[term.length - 1]);
+  for (let at = text.indexOf(term, from); at !== -1; at = text.indexOf(term, at + 1)) {
+    if (guardStart && at > 0 && WORD_CHAR.test(text[at - 1])) continue;
+    const after = text[at + term.length];
+    if (guardEnd && after !== undefined && WORD_CHAR.test(after)) continue;
+    return at;
+  }
+  return -1;
+}
+
 interface Finder {
   name: string;
   spelling: string;
-  /** Latin names must not sit inside a longer word ("Go" in "Google", "Java" in "JavaScript"). */
-  guardStart: boolean;
-  guardEnd: boolean;
 }
 
 /** Text as the finders read it: full-width folded, lower case, no spaces next to Chinese ("A/B 测试"), spaces kept between Latin words. */
@@ -90,26 +106,15 @@ const FINDERS: Finder[] = [...CANONICAL.entries()]
   .filter((name, i, all) => all.indexOf(name) === i)
   .flatMap((name) => [name, ...(ALIASES[name] ?? [])].map((spelling) => ({ name, spelling: foldText(spelling) })))
   // One-letter spellings ("C") would be found in any Latin text.
-  .filter(({ spelling }) => spelling.length > 1)
-  .map(({ name, spelling }) => ({ name, spelling, guardStart: WORD_CHAR.test(spelling[0]), guardEnd: WORD_CHAR.test(spelling[spelling.length - 1]) }));
+  .filter(({ spelling }) => spelling.length > 1);
 
-function firstIndex(text: string, f: Finder): number {
-  for (let at = text.indexOf(f.spelling); at !== -1; at = text.indexOf(f.spelling, at + 1)) {
-    const before = at > 0 ? text[at - 1] : '';
-    const after = text[at + f.spelling.length] ?? '';
-    if (f.guardStart && before && WORD_CHAR.test(before)) continue;
-    if (f.guardEnd && after && WORD_CHAR.test(after)) continue;
-    return at;
-  }
-  return -1;
-}
 
 /** The known skills named in `text` under any of their spellings, by their own names, in the order they first appear. */
 export function findSkills(text: string): string[] {
   const folded = foldText(text);
   const hits = new Map<string, number>();
   for (const f of FINDERS) {
-    const at = firstIndex(folded, f);
+    const at = wordIndex(folded, f.spelling);
     if (at !== -1 && (hits.get(f.name) ?? Infinity) > at) hits.set(f.name, at);
   }
   return [...hits].sort((a, b) => a[1] - b[1]).map(([name]) => name);

@@ -6,8 +6,8 @@
 // asking the user to confirm them.
 
 import type { ResumeContent, ResumeFact, SentenceNote, VersionReport } from '../../src/service/records.ts';
-import { fold, missingText, unsupportedTerms, type Evidence } from './fact-check.ts';
-import { canonicalSkill, findSkills, impliedKeys, skillKey } from './skills.ts';
+import { missingText, unsupportedTerms, type Evidence } from './fact-check.ts';
+import { canonicalSkill, findSkills, fold, impliedKeys, skillKey } from './skills.ts';
 import { coverageOf, evidenceName, factEvidence, libraryEvidence } from './tailor.ts';
 
 const BY_HAND = '你手动修改';
