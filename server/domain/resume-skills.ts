@@ -10,8 +10,8 @@
 // like a tool's name: Latin script, not a label word or an exam.
 
 import type { FactCategory } from '../../src/service/records.ts';
-import { addWords, tagged, type Token } from './segment.ts';
-import { knownSkill, knownSpellings, skillKey, uniqueSkills } from './skills.ts';
+import { tagged, type Token } from './segment.ts';
+import { knownSkill, skillKey, uniqueSkills } from './skills.ts';
 
 const MAX_RUN = 4;
 /** Words that end a run: a skill's name never spans them. */
@@ -33,19 +33,6 @@ const SKILL_LABEL = /^[^：:]{0,6}(?:技能|工具|软件|技术栈|技术|框�
 const COURSE_LINE = /^(?:(?:主修|辅修|核心|专业|相关|所学|选修)?课程|主修|辅修|relevant courses?|courses?)\s*[：:]/i;
 /** Where a skills line's items part. */
 const ITEM_SEPARATOR = /[、，,;；|｜]+/;
-
-let registered = false;
-
-/**
- * Registers the vocabulary's Chinese spellings with the segmenter, once. Latin
- * names stay out of its dictionary: it keeps a Latin word whole by itself, and a
- * registered "Git" would be cut out of "GitHub".
- */
-function registerVocabulary(): void {
-  if (registered) return;
-  addWords(knownSpellings().filter((spelling) => /[^ -~]/.test(spelling)), 'nz');
-  registered = true;
-}
 
 const isSingleLetter = (text: string) => /^[A-Za-z]$/.test(text);
 
@@ -126,7 +113,6 @@ function itemSkills(item: string): string[] {
 
 /** The skills named by `text`; `skillsLine`: the text lists skills, so unknown tools count too. */
 export function namedSkills(text: string, skillsLine = false): string[] {
-  registerVocabulary();
   const found: string[] = [];
   for (const line of text.split('\n')) {
     if (COURSE_LINE.test(line)) continue;

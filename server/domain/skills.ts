@@ -6,6 +6,7 @@
 // "ａ／ｂ测试" and "A/B测试" are one skill, and 数理统计 is 统计分析.
 
 import { JOB_CATEGORIES } from '../seed/taxonomy.ts';
+import { addWords } from './segment.ts';
 import { VOCABULARY } from './skill-vocabulary.ts';
 
 /** The skills job postings ask for: those of the job categories. */
@@ -42,6 +43,11 @@ for (const [name, aliases] of Object.entries(ALIASES)) for (const alias of alias
 export function knownSpellings(): string[] {
   return [...new Set([...NAMES, ...Object.values(ALIASES).flat()])];
 }
+
+// Every reader of free text cuts a skill's Chinese spellings whole (有限元分析, 数据透视表), whichever
+// read first. Latin names stay out of the dictionary: the segmenter keeps a Latin word whole by
+// itself, and a registered "Git" would be cut out of "GitHub". Nothing loads until text is read.
+addWords(knownSpellings().filter((spelling) => /[^ -~]/.test(spelling)), 'nz');
 
 /** The service's own name of a known skill by its key, or undefined. */
 export function knownSkill(key: string): string | undefined {
