@@ -5,7 +5,7 @@ import { createService } from './app.ts';
 import { devSmsSender } from './auth/sms.ts';
 import { fixedClock, systemClock } from './clock.ts';
 import { openDb, type Db } from './db/index.ts';
-import { loadPool, type JobPool } from './domain/pool.ts';
+import { loadPool, seedPool } from './domain/pool.ts';
 import { closingUnreadBodies } from './http.ts';
 import { loadSettings, SettingsError, type Settings } from './settings.ts';
 
@@ -31,10 +31,10 @@ function settingsOrRefuse(): Settings {
   }
 }
 
-function openOrRefuse(file: string, poolSize: number): { db: Db; pool: JobPool } {
+/** Opens the database and runs `open` on it; a file that is no Orvane database refuses the start. */
+function openOrRefuse<T>(file: string, open: (db: Db) => T): T {
   try {
-    const db = openDb(file);
-    return { db, pool: loadPool(db, poolSize) };
+    return open(openDb(file));
   } catch (err) {
     const reason = (err as { code?: string }).code ?? (err instanceof Error ? err.message : 'error');
     refuse('ORVANE_DATA_DIR', `expected ${file} to be a readable and writable Orvane database (${reason})`);
@@ -45,8 +45,17 @@ const settings = settingsOrRefuse();
 // With ORVANE_WORKERS above 1 this process prepares the database (schema, job pool,
 // token secret) and starts the workers, which share the port and the database file.
 const primary = settings.workers > 1 && cluster.isPrimary;
-const opened = openOrRefuse(join(settings.dataDir, 'orvane.db'), settings.poolSize);
-const poolSize = opened.pool.size();
+const dbFile = join(settings.dataDir, 'orvane.db');
+// The primary of several workers only prepares the database (schema, generated pool); the
+// workers, or this process alone, load the pool to answer with.
+const opened = primary ? null : openOrRefuse(dbFile, (db) => ({ db, pool: loadPool(db, settings.poolSize) }));
+const poolSize =
+  opened?.pool.size() ??
+  openOrRefuse(dbFile, (db) => {
+    const size = seedPool(db, settings.poolSize);
+    db.close();
+    return size;
+  });
 const clock = settings.now ? fixedClock(settings.now) : systemClock;
 const sms = settings.smsDev ? devSmsSender() : undefined;
 
@@ -74,8 +83,6 @@ function listenFailure(err: NodeJS.ErrnoException): never {
 }
 
 if (primary) {
-  // The workers open the database themselves; the pool was loaded here only to seed it.
-  opened.db.close();
   let listening = 0;
   const started = new Set<number>();
   const startWorker = () => {
@@ -102,7 +109,7 @@ if (primary) {
     });
   }
 } else {
-  const root = createService({ ...opened, clock, settings, sms }, settings.staticDir);
+  const root = createService({ ...opened!, clock, settings, sms }, settings.staticDir);
   const server = serve({ fetch: closingUnreadBodies(root.fetch), port: settings.port, hostname: settings.host }, (info) => {
     if (cluster.isPrimary) announce(info.port);
   });

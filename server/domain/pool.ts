@@ -135,8 +135,12 @@ export function createPool(jobs: readonly JobRecord[]): JobPool {
   };
 }
 
-/** The stored pool; an empty jobs table is seeded with `size` generated jobs first. */
-export function loadPool(db: Db, size: number): JobPool {
+/**
+ * Fills an empty jobs table with `size` generated jobs and brings stored portal
+ * addresses up to date; gives the number of jobs stored. A process that only
+ * prepares the database (the primary of several workers) stops here.
+ */
+export function seedPool(db: Db, size: number): number {
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM jobs').get() as { n: number };
   if (n === 0) {
     const insert = db.prepare('INSERT INTO jobs (id, data) VALUES (?, ?)');
@@ -146,6 +150,12 @@ export function loadPool(db: Db, size: number): JobPool {
   }
   // A pool stored before the postings had pages of their own points at them now.
   db.prepare("UPDATE jobs SET data = json_set(data, '$.portalUrl', ? || '/' || id) WHERE json_extract(data, '$.portalUrl') NOT LIKE ? || '/%'").run(POSTINGS_ROOT, POSTINGS_ROOT);
+  return n === 0 ? size : n;
+}
+
+/** The stored pool; an empty jobs table is seeded with `size` generated jobs first. */
+export function loadPool(db: Db, size: number): JobPool {
+  seedPool(db, size);
   const rows = db.prepare('SELECT data FROM jobs ORDER BY rowid').all() as { data: string }[];
   // Postings share most of their texts (employers, cities, duty sentences): keep one copy of each.
   const strings = new Map<string, string>();

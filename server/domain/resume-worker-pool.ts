@@ -49,14 +49,22 @@ export interface ExtractorOptions {
 const SOURCE = new URL('./resume-worker.ts', import.meta.url);
 const CACHE = new URL('../../node_modules/.cache/orvane/', import.meta.url);
 
-let builtEntry: string | null = null;
+let builtEntry: Promise<string> | null = null;
+
+/** The reader's code, built once however many readers start at the same time. */
+function readerEntry(): Promise<string> {
+  return (builtEntry ??= buildReader().catch((failure: unknown) => {
+    // The next reader tries again.
+    builtEntry = null;
+    throw failure;
+  }));
+}
 
 /**
  * The reader's code as one JavaScript module beside the project's packages, named
  * by its content so that several processes starting at once agree on the file.
  */
-async function readerEntry(): Promise<string> {
-  if (builtEntry) return builtEntry;
+async function buildReader(): Promise<string> {
   const { build } = await import('esbuild');
   const result = await build({
     entryPoints: [fileURLToPath(SOURCE)],
@@ -77,8 +85,7 @@ async function readerEntry(): Promise<string> {
     writeFileSync(partial, code);
     renameSync(partial, file);
   }
-  builtEntry = pathToFileURL(file).href;
-  return builtEntry;
+  return pathToFileURL(file).href;
 }
 
 /** Whether a reader keeps the service running: only while it reads. */
