@@ -9,7 +9,7 @@ import { createApp } from './app.ts';
 import { fixedClock } from './clock.ts';
 import { addFacts } from './db/facts.ts';
 import { openDb } from './db/index.ts';
-import { relevantCategories } from './domain/diagnosis.ts';
+import { relevantCategories } from './domain/fitting.ts';
 import { CLOSING_DAYS, FRESH_DAYS } from './domain/match.ts';
 import type { CareerModel } from './domain/model.ts';
 import { createPool, type JobPool, type JobRecord } from './domain/pool.ts';

@@ -85,7 +85,7 @@ function named<K extends string>(clause: Clause, lists: { key: K; list: Phrases 
     .map((hit) => hit.key);
 }
 
-export type Stance = 'assert' | 'consider' | 'negative' | 'ask';
+type Stance = 'assert' | 'consider' | 'negative' | 'ask';
 
 function negates(words: readonly string[]): boolean {
   return findPhrases(words, NEGATIVE).some(({ at }) => !NOT_NEGATIVE.has(words[at]));
@@ -96,7 +96,7 @@ function weighs(words: readonly string[]): boolean {
   return findPhrases(words, CONSIDER).some(({ at }) => !['不', '没', '不会', '不再'].includes(words[at - 1] ?? ''));
 }
 
-export function stanceOf(clause: Clause): Stance {
+function stanceOf(clause: Clause): Stance {
   if (weighs(clause.words)) return 'consider';
   if (negates(clause.words)) return 'negative';
   if (clause.question || holds(clause.words, ASKING)) return 'ask';
@@ -140,7 +140,8 @@ export function readAnswer(text: string, topic: Topic | null = null): Reading {
   const r: Reading = { interest: [], values: [], skills: [], directions: [], leanings: [], considering: [], avoid: [], personality: { type: null, leaning: null }, example: false, asksDirection: false };
   let outgoing = false;
   let quiet = false;
-  for (const clause of clauses(text)) {
+  const all = clauses(text);
+  for (const clause of all) {
     const stance = stanceOf(clause);
     const { words } = clause;
     const categories = named(clause, CATEGORY_LISTS);
@@ -174,7 +175,7 @@ export function readAnswer(text: string, topic: Topic | null = null): Reading {
     }
   }
   r.interest = r.interest.slice(0, 3);
-  const words = clauses(text).flatMap((c) => c.words);
+  const words = all.flatMap((c) => c.words);
   r.example = [...text].length >= 12 && (holds(words, EXAMPLE) || words.includes('过'));
   const type = r.personality.type;
   r.personality.leaning = type ? (type[0] as 'E' | 'I') : outgoing === quiet ? null : outgoing ? 'E' : 'I';

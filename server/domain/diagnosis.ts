@@ -98,7 +98,6 @@ const CONDITIONS: Condition[] = [
   },
 ];
 
-export { relevantCategories } from './fitting.ts';
 
 export function diagnose(input: MatchInput & { personalized: boolean }): DiagnosisReply {
   const { model, pool } = input;

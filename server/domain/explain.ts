@@ -4,7 +4,7 @@
 
 import type { JobSummary, OneStepEntry, Tier } from '../../src/service/records.ts';
 import { SCORE_BANDS } from '../../src/service/records.ts';
-import { CATEGORY_BY_KEY, DEGREE_LABELS, DIRECTIONS, MAJOR_CATEGORIES, type InterestCode } from '../seed/taxonomy.ts';
+import { CATEGORY_BY_KEY, DEGREE_LABELS, DIRECTION_NAMES, MAJOR_CATEGORIES, type InterestCode } from '../seed/taxonomy.ts';
 import { INTEREST_BITS } from './job-index.ts';
 import { CLOSING_DAYS, FRESH_DAYS, HARD, Matcher, MAJOR_FIT, REACH, REACHABLE, SKIP, type ValueFit } from './match.ts';
 import { lensFact } from './value-lens.ts';
@@ -114,7 +114,7 @@ function reasonClauses(m: Matcher, i: number, job: JobRecord, matched: string[],
   else if (upperHalfPay(job)) factors.push([`月薪最高 ${job.salaryMaxK}K，在同类岗位中偏上`, 8]);
   if (m.majorFit(i) === MAJOR_FIT[0] && model.major_category !== null) factors.push([`「${cat.label}」对口你的「${model.major}」专业`, 15]);
   // The two terms of the score that the posting's own requirements earn.
-  const major = model.major_category as keyof typeof MAJOR_CATEGORIES | null;
+  const major = model.major_category;
   if (major !== null && job.majors.includes(major)) factors.push([`招聘要求写明${MAJOR_CATEGORIES[major]}专业`, 10]);
   if (model.degree_rank !== null && job.degreeMin === model.degree_rank && job.degreeMin > 0) factors.push([`面向${DEGREE_LABELS[job.degreeMin]}，与你的学历相当`, 9]);
   const target = m.targetWeight(i);
@@ -169,7 +169,7 @@ function exploreNote(m: Matcher, i: number): string {
   const liked = `「${INTEREST_LABELS[shared[0]]}」的兴趣`;
   if (near.near === null) return `你已具备这类岗位要的${near.skills.slice(0, 2).join('、')}，也契合你${liked}，可以了解`;
   if (near.sameDirection) {
-    const direction = DIRECTIONS.find((d) => d.value === cat.direction)?.label ?? cat.direction;
+    const direction = DIRECTION_NAMES.label(cat.direction);
     return `和你专业对口的「${near.near.label}」同属「${direction}」，也契合你${liked}，可以了解`;
   }
   const common = CODES.find((code) => near.near!.interest.includes(code) && cat.interestMask & m.interestMask & INTEREST_BITS[code])!;

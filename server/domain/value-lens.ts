@@ -68,14 +68,6 @@ export function lensEffect(name: string): string {
   return `${Object.values(lens.industries!).join('、')}行业的岗位加分`;
 }
 
-/** The perks and industries of a pool's jobs as bits, once per pool, for the lenses to test. */
-export interface JobTraits {
-  /** Bits of `traits` per job. */
-  bits: Uint32Array;
-  /** Trait names: "perk:双休", "industry:education". */
-  traits: string[];
-}
-
 const TRAITS: string[] = [
   ...new Set(
     Object.values(VALUE_LENSES).flatMap((lens) => [...(lens?.perks ?? []).map((p) => `perk:${p}`), ...Object.keys(lens?.industries ?? {}).map((k) => `industry:${k}`)]),
