@@ -2,6 +2,7 @@
 // measure it from outside: start, wait until it answers, stop.
 
 import { spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 
 export interface ChildService {
   child: ChildProcess;
@@ -41,3 +42,14 @@ export async function startChild(script: string, env: Record<string, string>, re
   }
   return { child, startMs: Date.now() - started, stop };
 }
+
+/** Resident memory of a process in MB; 0 once it is gone. */
+export function rssMb(pid: number): number {
+  try {
+    return Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0) / 1024;
+  } catch {
+    return 0;
+  }
+}
+
+export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -17,6 +17,7 @@ import { corpusFile, loadCorpus, scoreParse, VARIANTS } from '../server/domain/f
 import { createPool } from '../server/domain/pool.ts';
 import { scrubPersonal } from '../server/domain/scrub.ts';
 import { resumeExtractor } from '../server/domain/resume-worker-pool.ts';
+import { pause } from './child.ts';
 import { p95, timedRequest, type Line } from './timing.ts';
 
 const UPLOADER = { 'X-Orvane-User': 'anon_00000000000000000001' };
@@ -32,7 +33,6 @@ async function upload(app: Hono, bytes: Uint8Array, filename: string): Promise<R
 /** Another owner's ordinary request. */
 const timedPlainRequest = (app: Hono) => timedRequest(app, '/resume/facts', BYSTANDER);
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function corpusScores(app: Hono): Promise<{ sections: number; dates: number; skills: number; leaks: number; files: number }> {
   let sections = [0, 0];

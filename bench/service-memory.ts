@@ -1,19 +1,14 @@
 // Resident memory of the local service as `npm start` runs it, with a pool of
 // 20,000 jobs loaded and the feed served a few times (so the ranking index exists).
 
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startChild } from './child.ts';
+import { rssMb, startChild } from './child.ts';
 import { ONBOARDING_SAMPLE } from './sample-answers.ts';
 
 const HEADERS = { 'X-Orvane-User': 'anon_0123456789abcdef0123', 'Content-Type': 'application/json' };
 
-function rssMb(pid: number): number {
-  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
-  const kb = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1]);
-  return kb / 1024;
-}
 
 export interface ServiceRun {
   rssMb: number;

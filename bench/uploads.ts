@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { pdfBusyWithoutText } from '../server/domain/fixtures/hostile-files.ts';
 import { corpusFile, loadCorpus } from '../server/domain/fixtures/resume-corpus.ts';
-import { startChild } from './child.ts';
+import { pause, rssMb, startChild } from './child.ts';
 import type { Line } from './timing.ts';
 
 const PORT = 9150;
@@ -22,13 +22,6 @@ const BURST_PARALLEL = 20;
 
 const ownerId = (n: number) => `anon_${n.toString(16).padStart(20, '0')}`;
 
-function rssMb(pid: number): number {
-  try {
-    return Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0) / 1024;
-  } catch {
-    return 0; // gone meanwhile
-  }
-}
 
 /** The service with the reader processes it runs at the moment. */
 function totalRssMb(pid: number): number {
@@ -45,7 +38,6 @@ async function upload(url: string, owner: string, bytes: Uint8Array, filename: s
   return { status: res.status, ms: performance.now() - started };
 }
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export async function benchUploads(line: Line): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'orvane-bench-uploads-'));

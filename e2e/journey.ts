@@ -88,11 +88,13 @@ export async function asNewStudent(
   }
 }
 
-const RESUME = readFileSync(new URL('./fixtures/resume.txt', import.meta.url), 'utf8');
+/** The resume the journeys paste. */
+export const RESUME = readFileSync(new URL('./fixtures/resume.txt', import.meta.url), 'utf8');
 
-/** With RESUME_SHOTS set to a folder, the journeys leave screenshots of the resume screens there. */
-export async function snap(page: Page, name: string): Promise<void> {
-  if (process.env.RESUME_SHOTS) await page.screenshot({ path: `${process.env.RESUME_SHOTS}/${name}.png` });
+/** With the variable (RESUME_SHOTS unless named) set to a folder, a journey leaves its screenshots there. */
+export async function snap(page: Page, name: string, variable = 'RESUME_SHOTS'): Promise<void> {
+  const folder = process.env[variable];
+  if (folder) await page.screenshot({ path: `${folder}/${name}.png` });
 }
 
 export const nav = (page: Page, tab: string) => page.getByRole('navigation', { name: '主导航' }).getByRole('link', { name: tab }).click();

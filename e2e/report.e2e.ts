@@ -1,11 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { asNewStudent, jobCards } from './journey';
+import { asNewStudent, jobCards, snap } from './journey';
 
 const NOW = '2026-10-10T09:00:00+08:00';
 
-async function snap(page: Page, name: string): Promise<void> {
-  if (process.env.ADVISOR_SHOTS) await page.screenshot({ path: `${process.env.ADVISOR_SHOTS}/${name}.png` });
-}
 
 test('the career report after an assessment and board activity: a gap into the plan, an action opening its screen', async ({ page }) => {
   await asNewStudent(page, NOW, async (service) => {
@@ -27,7 +24,7 @@ test('the career report after an assessment and board activity: a gap into the p
     await expect(page.getByText('来源：生涯彩虹')).toBeVisible();
     const progress = page.locator('section').filter({ has: page.getByRole('heading', { name: '求职进展' }) });
     await expect(progress.getByText('2', { exact: true })).toBeVisible();
-    await snap(page, 'report');
+    await snap(page, 'report', 'REPORT_SHOTS');
 
     const gaps = page.locator('section').filter({ has: page.getByRole('heading', { name: '能力缺口' }) });
     const planned = await gaps.getByText('已在学习计划').count();

@@ -5,13 +5,11 @@
 // phone binding and a narrow model's short feed. Each screen is handed to one inspection, whose
 // findings are collected screen by screen; a screen that cannot be reached is recorded with the
 // reason and the walk goes on, so one run lists everything.
-import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page } from '@playwright/test';
-import { answerQuestionnaire, jobCards } from './journey';
+import { answerQuestionnaire, jobCards, nav, RESUME } from './journey';
 import { failOnPageErrors, startService, type RunningService } from './service';
 
 const NOW = '2026-10-10T09:00:00+08:00';
-const RESUME = readFileSync(new URL('./fixtures/resume.txt', import.meta.url), 'utf8');
 
 /** What is wrong with the screen as it stands, one line per finding. */
 export type Inspect = (page: Page) => Promise<string[]>;
@@ -74,7 +72,6 @@ function sweep(page: Page, inspect: Inspect) {
 type Sweep = ReturnType<typeof sweep>;
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true }).first();
-const nav = (page: Page, tab: string) => page.getByRole('navigation', { name: '主导航' }).getByRole('link', { name: tab }).click();
 
 /** Consent, every questionnaire step and the feed with its sheets. */
 async function firstRun({ page, check, visit }: Sweep): Promise<void> {

@@ -1,18 +1,14 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { loadPdfReader } from '../server/domain/resume-pdf';
 import { seriousViolations } from './a11y';
 import { startWriter } from './fake-writer';
-import { answerQuestionnaire, jobCards, openFresh } from './journey';
+import { answerQuestionnaire, jobCards, nav, openFresh, snap } from './journey';
 import { failOnPageErrors, startService } from './service';
 
 const NOW = '2026-10-10T09:00:00+08:00';
 const RESUME = readFileSync(new URL('./fixtures/resume-awards.txt', import.meta.url), 'utf8');
 
-/** With TAILOR_SHOTS set to a folder, the journey leaves its screenshots there. */
-async function snap(page: Page, name: string): Promise<void> {
-  if (process.env.TAILOR_SHOTS) await page.screenshot({ path: `${process.env.TAILOR_SHOTS}/${name}.png` });
-}
 
 /** A writer that invents claims in two sentences (a share in words, an organisation named without a company ending) and rewords one faithfully. */
 const startInventor = () =>
@@ -23,7 +19,6 @@ const startInventor = () =>
     return null;
   });
 
-const nav = (page: Page, tab: string) => page.getByRole('navigation', { name: '主导航' }).getByRole('link', { name: tab }).click();
 
 async function pdfTextOf(bytes: Uint8Array): Promise<string> {
   const { extractText } = await loadPdfReader();
@@ -65,7 +60,7 @@ test('a model that invents: its claims are kept out and named, a hand edit is re
     // The experiences' own sentences stand in their place; the faithful rewrite is in.
     await expect(page.getByRole('button', { name: /次周留存提升 3%$/ })).toBeVisible();
     await expect(page.getByRole('button', { name: '· 主修数理统计、回归分析和机器学习导论' })).toBeVisible();
-    await snap(page, 'version-top');
+    await snap(page, 'version-top', 'TAILOR_SHOTS');
 
     // A hand edit with a claim of the student's own stays, with a remark asking to confirm it.
     await page.getByRole('button', { name: /次周留存提升 3%$/ }).click();
@@ -79,7 +74,7 @@ test('a model that invents: its claims are kept out and named, a hand edit is re
     await expect(page.getByText(/^依据：实习经历「.*」；经历中没有「[^」]*优秀/)).toBeVisible();
     await expect(page.getByText('你手动修改的句子以你写的为准，请确认属实；其余内容来自你确认过的真实经历：AI 只重组和强化表达，不新增事实')).toBeVisible();
     await expect(page.getByText(/不改写、不新增/)).toHaveCount(0);
-    await snap(page, 'version-edited');
+    await snap(page, 'version-edited', 'TAILOR_SHOTS');
 
     // The header, typed once.
     const header = page.getByRole('heading', { name: '简历抬头' }).locator('xpath=..');
@@ -88,11 +83,11 @@ test('a model that invents: its claims are kept out and named, a hand edit is re
     await header.getByRole('textbox', { name: '姓名' }).fill('林晓然');
     await header.getByRole('textbox', { name: '手机号' }).fill('13800138000');
     await header.getByRole('textbox', { name: '邮箱' }).fill('xiaoran.lin@mail.example.com');
-    await snap(page, 'header-form');
+    await snap(page, 'header-form', 'TAILOR_SHOTS');
     await header.getByRole('button', { name: '保存抬头' }).click();
     await expect(header.getByText('电话 13800138000 | 邮箱 xiaoran.lin@mail.example.com')).toBeVisible();
     await header.scrollIntoViewIfNeeded();
-    await snap(page, 'version-header');
+    await snap(page, 'version-header', 'TAILOR_SHOTS');
 
     // The PDF opens in a window of its own; its text is selectable and says what the version says.
     let pdf: Buffer | null = null;
@@ -121,7 +116,7 @@ test('a model that invents: its claims are kept out and named, a hand edit is re
     await page.getByRole('button', { name: '导出 PDF 简历' }).click();
     expect((await download).suggestedFilename()).toMatch(/^Orvane简历_\d+\.pdf$/);
     await expect(page.getByRole('status').filter({ hasText: '浏览器拦截了新窗口' })).toHaveText(/^浏览器拦截了新窗口，简历已下载为「Orvane简历_\d+\.pdf」，请在浏览器的下载列表里打开$/);
-    await snap(page, 'version-blocked');
+    await snap(page, 'version-blocked', 'TAILOR_SHOTS');
     errors.check();
   } finally {
     await service.stop();

@@ -41,7 +41,7 @@ export interface AppState {
 
 export const TOAST_MS = 2200;
 /** After a change of the career model the feed is asked for again once the writes have paused this long. */
-export const REFRESH_AFTER_CHANGE_MS = 100;
+const REFRESH_AFTER_CHANGE_MS = 100;
 const EMPTY: IdSet = new Set();
 
 const AppStateContext = createContext<AppState | null>(null);

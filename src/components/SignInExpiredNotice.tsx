@@ -4,7 +4,7 @@ import { Link, useLocation } from 'react-router';
 import { storage } from '../platform/storage';
 import { SIGN_IN_EXPIRED_KEY } from '../service/identity';
 
-export const SIGN_IN_EXPIRED_TEXT = '登录已过期，请重新登录';
+const SIGN_IN_EXPIRED_TEXT = '登录已过期，请重新登录';
 
 const ACTION = 'flex min-h-11 min-w-11 shrink-0 items-center justify-center rounded-xl px-3 text-sm font-medium';
 

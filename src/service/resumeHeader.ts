@@ -2,7 +2,7 @@
 import type { ResumeHeader } from './records';
 
 /** The contact lines a header may carry, in the order they are shown. */
-export const CONTACT_LINES: readonly { key: Exclude<keyof ResumeHeader, 'name'>; label: string }[] = [
+const CONTACT_LINES: readonly { key: Exclude<keyof ResumeHeader, 'name'>; label: string }[] = [
   { key: 'phone', label: '电话' },
   { key: 'email', label: '邮箱' },
   { key: 'city', label: '城市' },

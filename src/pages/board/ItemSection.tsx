@@ -5,9 +5,9 @@ import type { BoardActions } from './useBoard';
 import { useRoutedClicks } from './useRoutedClicks';
 
 /** Cards drawn at first: a little more than a phone screen holds. */
-export const FIRST_PAGE = 6;
+const FIRST_PAGE = 6;
 /** Cards each "更多" adds. */
-export const NEXT_PAGE = 30;
+const NEXT_PAGE = 30;
 
 /**
  * A heading with its grey note, then one card per item: the first page of them, and the next

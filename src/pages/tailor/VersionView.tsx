@@ -26,12 +26,12 @@ function withSentence(content: ResumeContent, section: number, item: number, sen
 }
 
 /** Whether the user rewrote any sentence of the version by hand. */
-export function editedByHand(version: ResumeVersion): boolean {
+function editedByHand(version: ResumeVersion): boolean {
   return version.annotations?.some((section) => section.some((item) => item.some((note) => note?.by_hand === true || note?.why === HAND_NOTE))) ?? false;
 }
 
 /** The line at the bottom: what the version's sentences are, true also after the user rewrote some of them. */
-export function footerText(llm: boolean | undefined, byHand: boolean): string {
+function footerText(llm: boolean | undefined, byHand: boolean): string {
   if (!byHand) return llm === true ? '所有内容均来自你确认过的真实经历：AI 只重组和强化表达，不新增事实' : '所有内容均为你确认过的经历原文：只按岗位要求挑选和排序，不改写、不新增';
   return llm === true
     ? '你手动修改的句子以你写的为准，请确认属实；其余内容来自你确认过的真实经历：AI 只重组和强化表达，不新增事实'
