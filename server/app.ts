@@ -4,11 +4,12 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { compress } from 'hono/compress';
-import { cors } from 'hono/cors';
+import { crossOrigin } from './cors.ts';
 import { secureHeaders } from 'hono/secure-headers';
 import { COMPRESSIBLE_CONTENT_TYPE_REGEX } from 'hono/utils/compress';
 import { appPages } from './first-screen.ts';
 import { ownerResults } from './owner-results.ts';
+import { gzipJson } from './gzip.ts';
 import { HttpError, ValidationError, identity, type OwnerVars } from './http.ts';
 import { feedRoutes } from './routes/feed.ts';
 import { metaRoutes } from './routes/meta.ts';
@@ -41,6 +42,8 @@ const ALLOWED_ORIGINS = ['capacitor://localhost', 'https://localhost', 'http://l
 /** Largest JSON body any operation reads; the resume file upload has its own, larger limit. */
 export const MAX_JSON_BODY_BYTES = 256 * 1024;
 const UPLOAD_PATHS = new Set(['/api/orvane/resume/parse-file']);
+/** Methods whose requests carry no body to measure (and whose request is not made whole to look). */
+const BODILESS = new Set(['GET', 'HEAD', 'OPTIONS']);
 const jsonLimit = bodyLimit({ maxSize: MAX_JSON_BODY_BYTES, onError: (c) => c.json({ detail: '请求内容过大' }, 413) });
 /** Cheap answers, and the events the app sends without waiting for a reply: these never queue or get refused. */
 const UNQUEUED = new Set(['GET /api/orvane/features', 'GET /api/orvane/beta/status', 'GET /api/orvane/onboarding', 'POST /api/orvane/events']);
@@ -48,17 +51,11 @@ const UNQUEUED = new Set(['GET /api/orvane/features', 'GET /api/orvane/beta/stat
 export function createApp(deps: Deps): Hono {
   const app = new Hono();
 
-  app.use(
-    '/api/*',
-    cors({
-      origin: (origin) => (ALLOWED_ORIGINS.includes(origin) ? origin : null),
-      allowHeaders: ['Content-Type', 'Authorization', 'X-Orvane-User'],
-      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    }),
-  );
+  app.use('/api/*', crossOrigin({ origins: ALLOWED_ORIGINS, headers: ['Content-Type', 'Authorization', 'X-Orvane-User'], methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'] }));
 
+  app.use('/api/*', gzipJson);
   // Refused before anything reads it: by its declared length, or while it streams in.
-  app.use('/api/*', (c, next) => (UPLOAD_PATHS.has(c.req.path) ? next() : jsonLimit(c, next)));
+  app.use('/api/*', (c, next) => (UPLOAD_PATHS.has(c.req.path) || BODILESS.has(c.req.method) ? next() : jsonLimit(c, next)));
 
   // Data requests take turns, so that the service keeps reading its connections under load.
   const turns = queued(deps.queue ?? new WorkQueue());
@@ -140,8 +137,9 @@ export function createService(deps: Deps, staticDir: string): Hono {
       if (!c.res.headers.has('Cache-Control')) c.res.headers.set('Cache-Control', c.req.path.startsWith('/assets/') && c.res.status === 200 ? IMMUTABLE : 'no-cache');
     });
     const pages = appPages(root, indexHtml, queue, ownerResults(deps));
-    // The start path is a screen, not the file index.html.
+    // The start path is a screen, not the file index.html; nor is the feed's, which is asked for most.
     root.get('/', pages);
+    root.get('/feed', pages);
     root.use('/*', serveStatic({ root: staticDir }));
     // A hashed file that is not there is gone for good: never answer it with the app shell.
     root.get('/assets/*', (c) => c.text('Not found', 404));

@@ -31,25 +31,38 @@ async function repliesFor(service: Hono, device: string): Promise<DrawnFirstScre
   return { beta_status: betaStatus, feed };
 }
 
+/** The drawing code, loaded with the first page drawn. */
+let drawer: Promise<typeof import('./first-screen-draw.tsx')> | undefined;
+const drawing = () => (drawer ??= import('./first-screen-draw.tsx'));
+
 /** The handler of every screen path: index.html, with the feed drawn in where it can be. */
 export function appPages(service: Hono, indexHtml: string, queue: WorkQueue, results: OwnerResults): (c: Context) => Promise<Response> {
   // An index.html of another build, without the empty root, is served as it is.
   const drawable = indexHtml.includes(EMPTY_ROOT);
   return async (c) => {
-    // The same address gives another page with another cookie; neither may be kept for others.
-    c.header('Vary', 'Cookie');
+    // The same address gives another page with another cookie (neither may be kept for others),
+    // gzipped or not as the client takes it.
+    c.header('Vary', 'Cookie, Accept-Encoding');
     c.header('Cache-Control', 'private, no-cache');
     const device = getCookie(c, DEVICE_COOKIE);
     if (!drawable || !FEED_PATHS.has(c.req.path) || device === undefined || !ANON_ID.test(device)) return c.html(indexHtml);
     try {
-      // Drawing is work like a data request's, in one turn for the replies and the drawing: it
-      // waits for it like one, and a service too busy to give it sends the plain page.
-      if (!(await queue.turn())) return c.html(indexHtml);
-      const drawn = await repliesFor(service, device);
-      if (drawn === null) return c.html(indexHtml);
-      const { drawnPage } = await import('./first-screen-draw.tsx');
-      // The page is drawn again only when the device's rows, the day or the phone-binding answer changed.
-      return c.html(results.text(device, 'first-screen', () => drawnPage(indexHtml, drawn), JSON.stringify(drawn.beta_status)));
+      // Drawn again only when the device's rows or the day changed; a device with a phone to
+      // bind, or without a feed, is never drawn (and nothing is kept for it).
+      const drawn = await results.replyLater(
+        c,
+        device,
+        'first-screen',
+        async () => {
+          // Drawing is work like a data request's, in one turn for the replies and the drawing: it
+          // waits for it like one, and a service too busy to give it sends the plain page.
+          if (!(await queue.turn())) return null;
+          const replies = await repliesFor(service, device);
+          return replies && (await drawing()).drawnPage(indexHtml, replies);
+        },
+        'text/html; charset=UTF-8',
+      );
+      return drawn ?? c.html(indexHtml);
     } catch (failure) {
       // The app draws the screen itself; the reason is the service's to read.
       console.error('first screen not drawn:', failure instanceof Error ? failure.message : String(failure));

@@ -51,7 +51,7 @@ interface Column {
 
 export const quoted = (name: string) => '"' + name.replace(/"/g, '""') + '"';
 
-function columnsOf(db: Db, table: string): string[] {
+export function columnsOf(db: Db, table: string): string[] {
   return (db.prepare(`PRAGMA table_info(${quoted(table)})`).all() as Column[]).map((c) => c.name);
 }
 

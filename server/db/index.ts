@@ -242,6 +242,9 @@ export function openDb(file: string): Db {
   if (onDisk && !existsSync(file)) writeFileSync(file, '', { mode: PRIVATE_FILE });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // With the write-ahead log a commit is written without waiting for the disk: the file stays
+  // whole whatever happens, and only a power cut can take back the last moments' commits.
+  db.pragma('synchronous = NORMAL');
   if (onDisk) {
     for (const path of [file, `${file}-wal`, `${file}-shm`]) if (existsSync(path)) chmodSync(path, PRIVATE_FILE);
   }

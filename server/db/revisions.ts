@@ -4,7 +4,7 @@
 // and both change). A result computed from an owner's rows stays good while
 // the count stands, whichever process or route wrote (or will write) them.
 
-import { ownedTables, quoted } from './accounts.ts';
+import { columnsOf, ownedTables, quoted } from './accounts.ts';
 import type { Db } from './index.ts';
 
 /** Counted by triggers; named apart from the owned tables so that exports and deletions leave it alone. */
@@ -14,16 +14,41 @@ function counting(row: 'NEW' | 'OLD'): string {
   return `INSERT INTO ${TABLE} (who, n) VALUES (${row}.owner, 1) ON CONFLICT (who) DO UPDATE SET n = n + 1;`;
 }
 
-/** The counter and a trigger for each change of every owned table; a table added later gets its triggers at the next start. */
+/**
+ * Columns whose change alone is not counted: a job's to-do on the board (its date and text, and
+ * the row's time of change) is the board's most frequent edit, and no kept result reads it (the
+ * board and the report read it fresh every time).
+ */
+const UNCOUNTED: Readonly<Record<string, readonly string[]>> = { progress: ['todo_at', 'todo_text', 'updated_at'] };
+
+/** The triggers that count the changes of `table`, by name. */
+function countingTriggers(db: Db, table: string): Map<string, string> {
+  const name = (change: string) => quoted(`count_${table}_${change}`);
+  const uncounted = UNCOUNTED[table] ?? [];
+  const counted = columnsOf(db, table).filter((column) => !uncounted.includes(column));
+  const update = uncounted.length > 0 ? `UPDATE OF ${counted.map(quoted).join(', ')}` : 'UPDATE';
+  return new Map([
+    [`count_${table}_insert`, `CREATE TRIGGER ${name('insert')} AFTER INSERT ON ${quoted(table)} BEGIN ${counting('NEW')} END`],
+    [`count_${table}_update`, `CREATE TRIGGER ${name('update')} AFTER ${update} ON ${quoted(table)} BEGIN ${counting('OLD')} ${counting('NEW')} END`],
+    [`count_${table}_delete`, `CREATE TRIGGER ${name('delete')} AFTER DELETE ON ${quoted(table)} BEGIN ${counting('OLD')} END`],
+  ]);
+}
+
+/**
+ * The counter and the triggers for each change of every owned table. A trigger whose text is not
+ * the one wanted (a table added later, a column added to a table) is made again at the next start.
+ */
 export function keepRevisions(db: Db): void {
   db.exec(`CREATE TABLE IF NOT EXISTS ${TABLE} (who TEXT PRIMARY KEY, n INTEGER NOT NULL) WITHOUT ROWID`);
+  const existing = new Map((db.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'trigger'").all() as { name: string; sql: string }[]).map((t) => [t.name, t.sql]));
   for (const table of ownedTables(db)) {
-    const name = (change: string) => quoted(`count_${table}_${change}`);
-    db.exec(`
-      CREATE TRIGGER IF NOT EXISTS ${name('insert')} AFTER INSERT ON ${quoted(table)} BEGIN ${counting('NEW')} END;
-      CREATE TRIGGER IF NOT EXISTS ${name('update')} AFTER UPDATE ON ${quoted(table)} BEGIN ${counting('OLD')} ${counting('NEW')} END;
-      CREATE TRIGGER IF NOT EXISTS ${name('delete')} AFTER DELETE ON ${quoted(table)} BEGIN ${counting('OLD')} END;
-    `);
+    for (const [name, sql] of countingTriggers(db, table)) {
+      if (existing.get(name) === sql) continue;
+      db.transaction(() => {
+        db.exec(`DROP TRIGGER IF EXISTS ${quoted(name)}`);
+        db.exec(sql);
+      })();
+    }
   }
 }
 
