@@ -4,7 +4,7 @@
 // a blank line ends an event. Each event's data is one JSON value. Pure and free
 // of imports, so the benchmark can load it outside the app build.
 
-/** One event as sent: its data lines joined, its type and id when it named them. */
+/** One event as sent: its data lines joined, its type and id when it named them (else undefined). */
 export interface StreamMessage {
   data: string;
   event?: string;
@@ -41,6 +41,11 @@ function isDataLine(text: string, start: number, end: number): boolean {
     text.charCodeAt(start + 2) === 116 && // t
     text.charCodeAt(start + 3) === 97 // a
   );
+}
+
+/** An "id:" line: every event of some streams has one. */
+function isIdLine(text: string, start: number, end: number): boolean {
+  return end - start > 2 && text.charCodeAt(start + 2) === COLON && text.charCodeAt(start) === 105 && text.charCodeAt(start + 1) === 100; // i, d
 }
 
 /** A field's value starts after its colon and one optional space. */
@@ -82,6 +87,9 @@ function createPendingLine() {
   };
 }
 
+/** Decoding that keeps a character cut between pieces for the next one. */
+const STREAMING: TextDecodeOptions = { stream: true };
+
 /** Pieces up to this many bytes that end no line are held undecoded until one does. */
 const HOLD = 256;
 
@@ -120,16 +128,8 @@ type Dispatch = (text: string, start: number, end: number, event: string | undef
 
 /** A parser that hands each completed event to `onMessage`. */
 export function createMessageParser(onMessage: (message: StreamMessage) => void, options: MessageParserOptions = {}): MessageParser {
-  return createLineParser(
-    (text, start, end, event, id) => {
-      const message: StreamMessage = { data: whole(text, start, end) };
-      if (event !== undefined) message.event = event;
-      if (id !== undefined) message.id = id;
-      onMessage(message);
-    },
-    options,
-    true,
-  );
+  // One shape for every message: `event` and `id` are undefined when the event did not name them.
+  return createLineParser((text, start, end, event, id) => onMessage({ data: whole(text, start, end), event, id }), options, true);
 }
 
 /** text[start, end) as a string of its own, without a copy when that is all of `text`. */
@@ -169,7 +169,14 @@ function createLineParser(onMessage: Dispatch, options: MessageParserOptions, fi
   function line(text: string, start: number, end: number): void {
     if (start === end) dispatch();
     else if (isDataLine(text, start, end)) addData(text, valueStart(text, start + 5, end), end);
-    else otherLine(text, start, end);
+    else if (isIdLine(text, start, end)) {
+      if (fields) setId(text, valueStart(text, start + 3, end), end);
+    } else otherLine(text, start, end);
+  }
+
+  function setId(text: string, start: number, end: number): void {
+    const value = text.slice(start, end);
+    if (!value.includes('\0')) eventId = lastId = value;
   }
 
   function addData(text: string, start: number, end: number): void {
@@ -194,10 +201,8 @@ function createLineParser(onMessage: Dispatch, options: MessageParserOptions, fi
     const valueAt = nameEnd === end ? end : valueStart(text, nameEnd + 1, end);
     const length = nameEnd - start;
     if (length === 4 && text.startsWith('data', start)) addData(text, valueAt, end);
-    else if (length === 2 && fields && text.startsWith('id', start)) {
-      const value = text.slice(valueAt, end);
-      if (!value.includes('\0')) eventId = lastId = value;
-    } else if (length === 5 && fields && text.startsWith('event', start)) eventType = valueAt === end ? undefined : text.slice(valueAt, end);
+    else if (length === 2 && fields && text.startsWith('id', start)) setId(text, valueAt, end);
+    else if (length === 5 && fields && text.startsWith('event', start)) eventType = valueAt === end ? undefined : text.slice(valueAt, end);
     else if (length === 5 && options.onRetry !== undefined && text.startsWith('retry', start)) {
       const value = text.slice(valueAt, end);
       if (/^\d+$/.test(value)) options.onRetry(Number(value));
@@ -212,9 +217,12 @@ function createLineParser(onMessage: Dispatch, options: MessageParserOptions, fi
       afterCR = false;
       if (n > 0 && text.charCodeAt(0) === LF) at = 1;
     }
-    if (at < n && !pending.isEmpty()) at = finishPending(text, at);
     // The next "\r" at or after `at`, -1 once there is none left, so no stretch is scanned twice.
     let nextCR = at < n ? text.indexOf('\r', at) : -1;
+    if (at < n && !pending.isEmpty()) {
+      at = finishPending(text, at, nextCR);
+      if (nextCR >= 0 && nextCR < at) nextCR = at < n ? text.indexOf('\r', at) : -1;
+    }
     while (at < n) {
       let end = text.indexOf('\n', at);
       if (nextCR >= 0 && (end < 0 || nextCR < end)) {
@@ -238,10 +246,9 @@ function createLineParser(onMessage: Dispatch, options: MessageParserOptions, fi
     }
   }
 
-  /** Ends the line kept from earlier pieces where this piece ends it; gives where the rest of the piece starts. */
-  function finishPending(text: string, at: number): number {
+  /** Ends the line kept from earlier pieces where this piece ends it; gives where the rest of the piece starts. `cr`: the first "\r" from `at`, or -1. */
+  function finishPending(text: string, at: number, cr: number): number {
     const lf = text.indexOf('\n', at);
-    const cr = text.indexOf('\r', at);
     const end = cr < 0 ? lf : lf < 0 ? cr : Math.min(cr, lf);
     if (end < 0) {
       pending.add(at === 0 ? text : text.slice(at));
@@ -260,7 +267,7 @@ function createLineParser(onMessage: Dispatch, options: MessageParserOptions, fi
   const held = createHeldBytes();
   /** Decodes and reads the held bytes, if any. */
   function release(): void {
-    if (!held.isEmpty()) feed(decoder.decode(held.take(), { stream: true }));
+    if (!held.isEmpty()) feed(decoder.decode(held.take(), STREAMING));
   }
 
   return {
@@ -271,7 +278,7 @@ function createLineParser(onMessage: Dispatch, options: MessageParserOptions, fi
         return;
       }
       release();
-      feed(decoder.decode(bytes, { stream: true }));
+      feed(decoder.decode(bytes, STREAMING));
     },
     end() {
       release();
