@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createMessageParser, type StreamMessage } from './eventParser';
+import { createEventParser, createMessageParser, StreamDataError, type StreamMessage } from './eventParser';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
@@ -217,5 +217,53 @@ describe('createMessageParser', () => {
     expect(messages).toHaveLength(2);
     expect(messages[0].data).toBe(Array.from({ length: 2000 }, () => line).join('\n'));
     expect(messages[1]).toEqual(done);
+  });
+});
+
+describe('createEventParser reads each event as JSON.parse does', () => {
+  /** Parses each data text as one event, alone in its stream, and gives the value or the error. */
+  const read = (stream: string) => {
+    const parser = createEventParser();
+    return [...parser.push(utf8(stream)), ...parser.end()];
+  };
+  const same = (got: unknown, expected: unknown) => {
+    expect(got).toStrictEqual(expected);
+    if (typeof expected === 'object' && expected !== null) {
+      expect(Reflect.ownKeys(got as object)).toEqual(Reflect.ownKeys(expected));
+      expect(Object.getPrototypeOf(got)).toBe(Object.getPrototypeOf(expected));
+    }
+  };
+
+  it.each([
+    '{"type":"token","content":"根据你的画像"}',
+    '{}',
+    '{"":""}',
+    '{"b":"1","a":"2","1":"3"}',
+    '{"a":"1","a":"2"}',
+    '{"__proto__":"x"}',
+    '{"a":"x\\"y"}',
+    '{"a":"\\u4f60"}',
+    '{"a":1,"b":"c"}',
+    '{"a":"b" }',
+    '{ "a":"b"}',
+    '{"card":{"type":"assessment"}}',
+    '{"a":"🚀 😀"}',
+  ])('%s', (text) => {
+    const [got] = read(`data: ${text}\n\n`);
+    same(got, JSON.parse(text));
+  });
+
+  it.each(['{"a":"tab\there"}', '{"a":"b",}', '{"a":"b"}}', '{"a":"b"', '{"a" "b"}', '{"a":"b","c"}', '{"a:"b"}', '{"a":"x\ndata: y"}'])(
+    'fails on %j',
+    (text) => {
+      expect(() => JSON.parse(text.replace('\ndata: ', '\n'))).toThrow();
+      expect(() => read(`data: ${text}\n\n`)).toThrow(StreamDataError);
+    },
+  );
+
+  it('gives each event its own keys and values when they change by a letter from the event before', () => {
+    const texts = ['{"type":"token","content":"你好"}', '{"typo":"tokem","content":"你坏"}', '{"type":"token","content":"你好","more":"x"}', '{"type":"token"}'];
+    const got = read(texts.map((text) => `data: ${text}\n\n`).join(''));
+    got.forEach((value, i) => same(value, JSON.parse(texts[i])));
   });
 });

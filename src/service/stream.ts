@@ -12,8 +12,8 @@ export async function streamEvents(path: string, record: unknown, onEvent: (even
   if (!reply.body) return;
   const reader = reply.body.getReader();
   const parser = createEventParser();
-  const deliver = (take: () => unknown[]) => {
-    let events: unknown[];
+  const deliver = (take: () => readonly unknown[]) => {
+    let events: readonly unknown[];
     try {
       events = take();
     } catch (failure) {
