@@ -23,7 +23,8 @@ line('startup_native_adapter_js_gzip', startupAdapterJsKb(), 'kB (loaded beside 
 
 const stream = benchStream();
 line('stream_parser_throughput', stream.mbPerSec, 'MB/s');
-line('stream_parser_reference_throughput', stream.referenceMbPerSec, 'MB/s');
+line('stream_parser_reference_throughput', stream.referenceMbPerSec, 'MB/s (eventsource-parser, same stream, same run)');
+line('stream_parser_vs_reference', stream.mbPerSec / stream.referenceMbPerSec, 'x (goal >= 1.0)', 2);
 line('stream_parser_linearity_1byte', stream.ratio1Byte, 'x (time for 10x input)', 2);
 line('stream_parser_linearity_64k', stream.ratio64k, 'x (time for 10x input)', 2);
 
