@@ -156,6 +156,9 @@ async function tapMs(page: Page, target: Target): Promise<number> {
 
 const tab = (label: string) => (page: Page) => page.getByRole('navigation').getByRole('link', { name: label });
 
+/** The card of the later job tap: past the first cards, whose job pages are asked for while the feed is read. */
+const LATER_CARD = 4;
+
 /** The first taps, each from the screen the one before it left, in this order. */
 const TAPS = {
   /** The cross-out sheet of the first card. */
@@ -168,12 +171,17 @@ const TAPS = {
   /** Back to the feed from another tab. */
   back: { tap: tab('机会'), selector: 'main h1', text: '今日精选' },
   job: { tap: (page) => page.locator('article a').first(), selector: 'main h2', text: '' },
+  /** Back on the feed, a card further down, whose job page the app has not asked for ahead. */
+  later_job: { tap: (page) => page.locator('article').nth(LATER_CARD).locator('a').first(), selector: 'main h2', text: '' },
 } satisfies Record<string, Target>;
 type TapName = keyof typeof TAPS;
 const TAP_NAMES = Object.keys(TAPS) as TapName[];
 
 /** The screen each tap starts from. */
-const TAP_FROM: Record<TapName, 'feed' | TapName> = { sheet: 'feed', board: 'feed', back: 'board', job: 'feed' };
+const TAP_FROM: Record<TapName, 'feed' | TapName> = { sheet: 'feed', board: 'feed', back: 'board', job: 'feed', later_job: 'feed' };
+
+/** The job taps: their next screen's title is the tapped card's. */
+const JOB_TAPS: Partial<Record<TapName, number>> = { job: 0, later_job: LATER_CARD };
 
 type Markup = Record<'feed' | TapName, string>;
 
@@ -183,9 +191,12 @@ interface AppRun {
   taps: Record<TapName, number>;
   /** The screens as drawn: the feed, and the screen after each tap. */
   markup: Markup;
-  /** The first card's title, which the job page shows. */
-  firstTitle: string;
+  /** The titles of the job taps' cards, which their job pages show. */
+  titles: Partial<Record<TapName, string>>;
 }
+
+/** `name`'s target, for the job taps with the title of their card. */
+const targetOf = (name: TapName, titles: Partial<Record<TapName, string>>): Target => (name in JOB_TAPS ? { ...TAPS[name], text: titles[name] ?? '' } : TAPS[name]);
 
 const clsOf = (page: Page) => page.evaluate(() => (window as unknown as { __cls: number }).__cls);
 
@@ -202,19 +213,23 @@ async function appRun(browser: Browser, url: string): Promise<AppRun> {
     // The whole feed as it stands once drawn, for the floors.
     const markup: Partial<Markup> = { feed: await rootMarkup(page) };
     const taps: Partial<Record<TapName, number>> = {};
-    const firstTitle = (await page.locator('article h3').first().textContent()) ?? '';
+    const titles: Partial<Record<TapName, string>> = {};
+    for (const [name, card] of Object.entries(JOB_TAPS)) titles[name as TapName] = (await page.locator('article h3').nth(card).textContent()) ?? '';
     for (const name of TAP_NAMES) {
       step('tap ' + name);
-      if (name === 'job') await settle(page);
-      const target = name === 'job' ? { ...TAPS.job, text: firstTitle } : TAPS[name];
-      taps[name] = await tapMs(page, target);
+      if (name === 'later_job') {
+        await page.goBack();
+        await page.locator('article').nth(LATER_CARD).waitFor();
+      }
+      if (name in JOB_TAPS) await settle(page);
+      taps[name] = await tapMs(page, targetOf(name, titles));
       markup[name] = await rootMarkup(page);
       if (name === 'sheet') {
         await page.getByRole('dialog').getByRole('button', { name: '关闭' }).click();
         await page.getByRole('dialog').waitFor({ state: 'detached' });
       }
     }
-    return { feedMs, cls, taps: taps as AppRun['taps'], markup: markup as Markup, firstTitle };
+    return { feedMs, cls, taps: taps as AppRun['taps'], markup: markup as Markup, titles };
   } finally {
     await page.context().close();
   }
@@ -352,6 +367,7 @@ const TAP_TARGETS: Record<TapName, string> = {
   board: 'the board tab',
   back: 'back to the feed tab from the board',
   job: 'the first card',
+  later_job: `card ${LATER_CARD + 1}, back on the feed: its job page not asked for ahead`,
 };
 
 type Samples = Record<'feed' | 'reactFeed' | 'board300' | TapName, number[]>;
@@ -378,7 +394,7 @@ async function benchPages(line: Line, browser: Browser, dist: string): Promise<v
 
     const runs: AppRun[] = [];
     const boards: BoardRun[] = [];
-    const floors: Samples = { feed: [], reactFeed: [], board300: [], sheet: [], board: [], back: [], job: [] };
+    const floors: Samples = { feed: [], reactFeed: [], board300: [], sheet: [], board: [], back: [], job: [], later_job: [] };
     // The page the app fills itself: the same device without the cookie of an earlier visit.
     const undrawn: { feedMs: number; cls: number }[] = [];
     for (let i = 0; i < RUNS; i++) {
@@ -389,7 +405,7 @@ async function benchPages(line: Line, browser: Browser, dist: string): Promise<v
       site.pages.set('/floor/feed', staticFeedPage(appHtml, run.markup.feed));
       floors.feed.push((await timedVisit(browser, floorUrl + '/floor/feed')).feedMs);
       for (const name of TAP_NAMES) {
-        const target = name === 'job' ? { ...TAPS.job, text: run.firstTitle } : TAPS[name];
+        const target = targetOf(name, run.titles);
         const fromFeed = TAP_FROM[name] === 'feed';
         const floor = await floorTap(name, run.markup[TAP_FROM[name]], run.markup[name], target, fromFeed);
         floors[name].push(floor.tapMs!);

@@ -19,21 +19,29 @@ import { AppStateProvider, useAppState } from './state';
 const screens = fetchedAhead(() => loadScreens().then((module) => module.Screens));
 const Screens = screens.Component;
 
-/** A failure waits for the real visit. */
+/** A failure waits for the real visit. While the feed stands, the next screens' replies are kept asked ahead. */
 function PrefetchScreens() {
-  const settled = useAppState().feedStatus !== 'loading';
-  const started = useRef(false);
+  const state = useAppState();
+  const latest = useRef(state);
+  useEffect(() => void (latest.current = state));
+  const settled = state.feedStatus !== 'loading';
   useEffect(() => {
-    if (!settled || started.current) return;
-    started.current = true;
-    whenIdle(() => {
+    if (!settled) return;
+    let stop: (() => void) | undefined;
+    let gone = false;
+    const cancel = whenIdle(() => {
       void fetchFeedbackSheet().catch(() => undefined);
       void screens
         .fetchAhead()
         .then(loadScreens)
-        .then((module) => module.prefetchScreens())
+        .then((module) => void (gone || (stop = module.prefetchScreens(() => latest.current))))
         .catch(() => undefined);
     });
+    return () => {
+      gone = true;
+      cancel();
+      stop?.();
+    };
   }, [settled]);
   return null;
 }

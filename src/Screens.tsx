@@ -4,8 +4,9 @@ import { lazy } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
 import { fetchedAhead } from './components/ui/fetchedAhead';
 import { whenIdle } from './platform/idle';
-import { askAhead } from './service/ahead';
+import { askAhead, BOARD_KEY, jobKey, keepAhead } from './service/ahead';
 import { api } from './service/catalogue';
+import type { AppState } from './state';
 
 // The other tabs and the job page: fetched ahead while the browser is idle, and then drawn at
 // once when visited, without a loading pass in between.
@@ -18,13 +19,29 @@ const PREFETCHED = [saved, resumeHome, profile, jobDetail];
 /** The first request of the screen at `path`, asked ahead of the visit (see ./service/ahead). */
 export function askAheadFor(path: string): void {
   const job = /^\/job\/([^/]+)$/.exec(path);
-  if (job) askAhead('job:' + job[1], () => api.job(job[1]));
-  else if (path === '/saved') askAhead('board', api.board);
+  if (job) askAhead(jobKey(job[1]), () => api.job(job[1]));
+  else if (path === '/saved') askAhead(BOARD_KEY, api.board);
 }
 
-/** Fetches the tabs' and the job page's chunks once the browser is idle; a failure waits for the real visit. */
-export function prefetchScreens(): void {
+/** Feed cards whose job pages are asked ahead: those a phone shows without scrolling, and one more. */
+export const CARDS_AHEAD = 3;
+
+/** The replies of the screens a student opens next from a drawn feed: the board, and the first cards' job pages. */
+export function nextReplies({ feed, feedStatus, disliked }: AppState): Record<string, () => Promise<unknown>> {
+  if (feedStatus !== 'ready' || feed === null) return {};
+  const wanted: Record<string, () => Promise<unknown>> = { [BOARD_KEY]: api.board };
+  for (const { id } of feed.jobs.filter((job) => !disliked.has(job.id)).slice(0, CARDS_AHEAD)) wanted[jobKey(id)] = () => api.job(id);
+  return wanted;
+}
+
+/**
+ * Fetches the tabs' and the job page's chunks once the browser is idle (a failure waits for the
+ * real visit), and keeps the replies of `state`'s next screens asked ahead. Returns the function
+ * that stops the latter.
+ */
+export function prefetchScreens(state: () => AppState): () => void {
   whenIdle(() => PREFETCHED.forEach((screen) => void screen.fetchAhead().catch(() => undefined)));
+  return keepAhead(() => nextReplies(state()));
 }
 
 const Onboarding = lazy(() => import('./pages/Onboarding').then((module) => ({ default: module.Onboarding })));

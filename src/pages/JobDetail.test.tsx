@@ -6,6 +6,7 @@ import { box, openJobWith, renderJobScreen } from './job/renderJobScreen';
 import { createJobService, detail } from '../testing/jobService';
 import { wholeText } from '../testing/wholeText';
 import { askAheadFor } from '../Screens';
+import { api } from '../service/catalogue';
 import { renderInFrame } from '../testing/renderInFrame';
 import { Feed } from './Feed';
 
@@ -248,5 +249,33 @@ describe('a job asked ahead by a touch on its card', () => {
     expect(service.pendingJobs.map((p) => p.id)).toEqual(['a']);
     act(() => service.pendingJobs[0].answer(detail('a')));
     expect(await screen.findByRole('heading', { level: 2, name: '岗位a' })).toBeInTheDocument();
+  });
+
+  /** Job a asked ahead and answered with a score of 81, then `between`, then its page opened. */
+  async function openAfter(between: () => Promise<unknown>) {
+    service.jobState.holdJobs = true;
+    askAheadFor('/job/a');
+    await waitFor(() => expect(service.pendingJobs).toHaveLength(1));
+    service.pendingJobs[0].answer(detail('a', { matchScore: 81 }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await between();
+    renderJobScreen('a');
+  }
+
+  it('once in, is drawn with the page itself, and the page asks nothing more', async () => {
+    await openAfter(() => Promise.resolve());
+    expect(screen.getByRole('heading', { level: 2, name: '岗位a' })).toBeInTheDocument();
+    expect(screen.getByText(/匹配度 81/)).toBeInTheDocument();
+    await waitFor(() => expect(eventsOf('detail_view')).toEqual(['a']));
+    expect(service.pendingJobs).toHaveLength(1);
+  });
+
+  it('is not drawn after a change on this device: the page loads afresh and shows the change', async () => {
+    await openAfter(() => api.event('like', 'a'));
+    expect(screen.getByText(LOADING)).toBeInTheDocument();
+    await waitFor(() => expect(service.pendingJobs).toHaveLength(2));
+    act(() => service.pendingJobs[1].answer(detail('a', { matchScore: 60 })));
+    expect(await screen.findByText(/匹配度 60/)).toBeInTheDocument();
+    expect(screen.queryByText(/匹配度 81/)).toBeNull();
   });
 });

@@ -4,7 +4,7 @@ import { useNavigate, useParams } from 'react-router';
 import { PageStatus } from '../components/ui/PageStatus';
 import { api, sendEvent } from '../service/catalogue';
 import { errorText, isNoProfile } from '../service/errors';
-import { takeAhead } from '../service/ahead';
+import { arrivedAhead, jobKey, replyAhead } from '../service/ahead';
 import { useLatest } from '../service/latest';
 import type { JobDetailRecord } from '../service/records';
 import { JobView } from './job/JobView';
@@ -12,26 +12,37 @@ import { JobView } from './job/JobView';
 /** How the last applied load ended, tagged with the id it was asked for. */
 type Loaded = { id: string; job: JobDetailRecord } | { id: string; error: string };
 
+/** The job asked ahead and in, drawn at once. */
+function arrivedJob(id: string): Loaded | null {
+  const job = arrivedAhead<JobDetailRecord>(jobKey(id));
+  return job ? { id, job } : null;
+}
+
+/** The same job drawn again keeps its state, so that nothing below it is drawn afresh. */
+const showing = (id: string, job: JobDetailRecord) => (shown: Loaded | null) => (shown?.id === id && 'job' in shown && shown.job === job ? shown : { id, job });
+
 export function JobDetail() {
   const { id = '' } = useParams();
   const navigate = useNavigate();
   const begin = useLatest();
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [loaded, setLoaded] = useState<Loaded | null>(() => arrivedJob(id));
   const [loadedFor, setLoadedFor] = useState(id);
 
   // A new id forgets the job or error shown so far, before anything of it is drawn.
   if (loadedFor !== id) {
     setLoadedFor(id);
-    setLoaded(null);
+    setLoaded(arrivedJob(id));
   }
 
   // Asked as soon as the screen is in the page, not after the browser has painted it.
   useLayoutEffect(() => {
     const isCurrent = begin();
+    // Taken before the view is told: that write lets every reply asked before it go.
+    const reply = replyAhead(jobKey(id), () => api.job(id));
     sendEvent('detail_view', id);
-    (takeAhead<JobDetailRecord>('job:' + id) ?? api.job(id)).then(
+    reply.then(
       (job) => {
-        if (isCurrent()) setLoaded({ id, job });
+        if (isCurrent()) setLoaded(showing(id, job));
       },
       (failure: unknown) => {
         if (!isCurrent()) return;

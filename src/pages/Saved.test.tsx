@@ -1,9 +1,10 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BoardItem, BoardRecord } from '../service/records';
 import { inCard, renderBoard as renderBoardWith, renderBoardScreen } from './board/renderBoardScreen';
 import { boardItem, boardRecord, createBoardService, failing } from '../testing/boardService';
 import { askAheadFor } from '../Screens';
+import { api } from '../service/catalogue';
 
 const reminders = vi.hoisted(() => ({ schedule: vi.fn() }));
 vi.mock('../platform/reminders', () => ({ scheduleDeadlineReminders: reminders.schedule }));
@@ -44,11 +45,40 @@ describe('loading', () => {
   });
 });
 
-describe('a board asked ahead by a touch on its tab', () => {
+describe('a board asked ahead of its tab', () => {
   it('is the one load the board makes on opening', async () => {
     askAheadFor('/saved');
     await renderBoard(boardRecord());
     expect(service.log.filter((line) => line === 'GET /board')).toEqual(['GET /board']);
+  });
+
+  const asked = boardRecord({ to_apply: [boardItem('s1')] });
+  const afterChange = boardRecord({ to_apply: [boardItem('s1'), boardItem('s2')] });
+  /** The board asked ahead and in, then `between`, then the tab opened. */
+  async function openAfter(between: () => Promise<unknown>) {
+    service.state.boards = [asked, afterChange];
+    askAheadFor('/saved');
+    await waitFor(() => expect(service.count('GET /board')).toBe(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await between();
+    renderBoardScreen();
+  }
+
+  it('once in, is drawn with the tab, without the reading line, and asked for no more on a second visit', async () => {
+    await openAfter(() => Promise.resolve());
+    expect(card('岗位s1')).toBeInTheDocument();
+    cleanup();
+    renderBoardScreen();
+    expect(card('岗位s1')).toBeInTheDocument();
+    await waitFor(() => expect(reminders.schedule).toHaveBeenCalledTimes(2));
+    expect(service.count('GET /board')).toBe(1);
+  });
+
+  it('is not drawn after a change on this device: the board reads afresh and shows the change', async () => {
+    await openAfter(() => api.event('like', 's2'));
+    expect(screen.getByText('正在读取看板…')).toBeInTheDocument();
+    expect(await screen.findByRole('article', { name: '岗位s2' })).toBeInTheDocument();
+    expect(service.count('GET /board')).toBe(2);
   });
 });
 

@@ -51,8 +51,36 @@ function busyWait(reply: Response): number {
   return reply.status === 429 && seconds > 0 && seconds <= 2 ? seconds : 0;
 }
 
+// Requests that may change data (any method but GET), counted for the replies asked ahead of their
+// screen (./ahead): one asked before a write started no longer holds.
+let writesStarted = 0;
+let writesOpen = 0;
+let afterWrite = () => {};
+
+/** Changes whenever a write starts; null while one is on its way. */
+export const writeEpoch = (): number | null => (writesOpen > 0 ? null : writesStarted);
+
+/** `listener` runs after every write, whatever its outcome, until another takes its place. */
+export const onWriteEnd = (listener: () => void) => void (afterWrite = listener);
+
+/** Runs `work`, a write, counted as one from its start to its end (a streamed reply: its last piece). */
+export async function writing<T>(work: () => Promise<T>): Promise<T> {
+  writesStarted += 1;
+  writesOpen += 1;
+  try {
+    return await work();
+  } finally {
+    writesOpen -= 1;
+    afterWrite();
+  }
+}
+
 /** Sends one data request and gives the success reply; fails with ServiceError or NetworkError. */
-export async function serviceRequest(path: string, method = 'GET', body: BodyInit | null = null): Promise<Response> {
+export function serviceRequest(path: string, method = 'GET', body: BodyInit | null = null): Promise<Response> {
+  return method === 'GET' ? exchange(path, method, body) : writing(() => exchange(path, method, body));
+}
+
+async function exchange(path: string, method: string, body: BodyInit | null): Promise<Response> {
   let reply = await send(path, method, body);
   const wait = busyWait(reply);
   if (wait > 0) {

@@ -1,12 +1,15 @@
 // Streamed replies, read event by event as they arrive.
-import { jsonBody, serviceRequest } from './client';
+import { jsonBody, serviceRequest, writing } from './client';
 import { NetworkError } from './errors';
 import { createEventParser, StreamDataError } from './eventParser';
 
 export { createEventParser, StreamDataError, type EventParser } from './eventParser';
 
-/** Posts `record` and hands each event of the streamed reply to `onEvent` as it arrives. */
-export async function streamEvents(path: string, record: unknown, onEvent: (event: unknown) => void): Promise<void> {
+/** Posts `record` and hands each event of the streamed reply to `onEvent` as it arrives; a write until its end. */
+export const streamEvents = (path: string, record: unknown, onEvent: (event: unknown) => void): Promise<void> =>
+  writing(() => readStream(path, record, onEvent));
+
+async function readStream(path: string, record: unknown, onEvent: (event: unknown) => void): Promise<void> {
   const { method, body } = jsonBody('POST', record);
   const reply = await serviceRequest(path, method, body);
   if (!reply.body) return;

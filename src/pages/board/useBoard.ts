@@ -3,7 +3,7 @@ import { useCallback, useLayoutEffect, useState } from 'react';
 import { storage } from '../../platform/storage';
 import { scheduleDeadlineReminders } from '../../platform/reminders';
 import { seasonHintKey } from '../../season';
-import { takeAhead } from '../../service/ahead';
+import { arrivedAhead, BOARD_KEY, replyAhead } from '../../service/ahead';
 import { api } from '../../service/catalogue';
 import type { BoardRecord, ProgressChange, SeasonName, SeasonReport } from '../../service/records';
 import { useAppState } from '../../state';
@@ -25,7 +25,8 @@ function rebuildReminders(record: BoardRecord): void {
 
 export function useBoard() {
   const { reloadFeed } = useAppState();
-  const [record, setRecord] = useState<BoardRecord | null>(null);
+  // A board asked ahead and in is drawn at once.
+  const [record, setRecord] = useState<BoardRecord | null>(() => arrivedAhead<BoardRecord>(BOARD_KEY) ?? null);
   const [failure, setFailure] = useState<{ cause: unknown } | null>(null);
   // A report from ending the season during this visit outranks the board's last one.
   const [endedReport, setEndedReport] = useState<SeasonReport | null>(null);
@@ -45,9 +46,10 @@ export function useBoard() {
     [],
   );
 
-  // Asked as soon as the board is in the page, not after the browser has painted it.
+  // Asked as soon as the board is in the page, not after the browser has painted it; a recent
+  // reply asked ahead is the one taken (the one drawn at once, whose hint and reminders follow).
   useLayoutEffect(() => {
-    void load(takeAhead<BoardRecord>('board'));
+    void load(replyAhead(BOARD_KEY, api.board));
   }, [load]);
 
   const change = useCallback(async (id: string, progress: ProgressChange) => {

@@ -1,0 +1,86 @@
+import { expect, test, type Page } from '@playwright/test';
+import { asNewStudent, jobCards, nav, snap } from './journey';
+
+const NOW = '2026-10-10T09:00:00+08:00';
+/** Any reply the page must still wait for arrives this late: what shows before it was in the page already. */
+const SLOW_MS = 4000;
+/** Quick enough that only a screen drawn from what the page holds meets it. */
+const AT_ONCE = { timeout: 1500 };
+
+/** Every request of the page for `path` (a prefix of the service's paths), counted from now. */
+function asked(page: Page, path: string): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/api/orvane' + path)) count += 1;
+  });
+  return () => count;
+}
+
+/** From now on the service answers `path` SLOW_MS late. */
+const slowDown = (page: Page, path: string) =>
+  page.route('**/api/orvane' + path + '**', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, SLOW_MS));
+    await route.fallback();
+  });
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test('the board tab and the first job are drawn at once from replies asked while the feed was read, and follow every change', async ({ page }) => {
+  const boards = asked(page, '/board');
+  const jobs = asked(page, '/jobs/');
+  // From the feed on (before the questionnaire, a fresh device's feed is a 404 the browser logs).
+  const consoleErrors: string[] = [];
+  await asNewStudent(page, NOW, async () => {
+    page.on('console', (message) => void (message.type() === 'error' && consoleErrors.push(message.text())));
+    // While the student reads the feed, the board and the first cards' job pages come in.
+    await expect.poll(boards).toBe(1);
+    await expect.poll(jobs).toBe(3);
+    await page.waitForLoadState('networkidle');
+    await slowDown(page, '/board');
+    await slowDown(page, '/jobs/');
+
+    await nav(page, '看板');
+    await expect(page.getByRole('heading', { name: '投递看板' })).toBeVisible(AT_ONCE);
+    await expect(page.getByText('还没有收藏的岗位')).toBeVisible(AT_ONCE);
+    expect(boards()).toBe(1);
+    await snap(page, 'board-empty', 'AHEAD_SHOTS');
+
+    // Collecting on the feed changes the board: the reply asked before it is not shown again.
+    await nav(page, '机会');
+    const second = jobCards(page).nth(1);
+    const collected = (await second.locator('h3').textContent())!;
+    await second.getByRole('button', { name: '收藏' }).click();
+    await nav(page, '看板');
+    await expect(page.getByText('1 个收藏')).toBeVisible({ timeout: SLOW_MS * 2 });
+    await expect(page.getByRole('article', { name: collected })).toBeVisible();
+    await expect(page.getByText('还没有收藏的岗位')).toHaveCount(0);
+    await snap(page, 'board-collected', 'AHEAD_SHOTS');
+
+    // Once the writes have paused the replies are asked again: the job page is at once again.
+    await nav(page, '机会');
+    const first = jobCards(page).first();
+    const title = (await first.locator('h3').textContent())!;
+    await expect.poll(jobs, { timeout: SLOW_MS * 3 }).toBeGreaterThanOrEqual(6);
+    await page.waitForTimeout(SLOW_MS + 500);
+    await first.locator('a[href^="/job/"]').click();
+    await expect(page.getByRole('heading', { level: 2, name: title })).toBeVisible(AT_ONCE);
+    await expect(page.getByText('为什么推给你')).toBeVisible(AT_ONCE);
+    await snap(page, 'job', 'AHEAD_SHOTS');
+
+    // A skill added here changes the career model: the job's page, drawn again, no longer lists it.
+    const adder = page.getByText('岗位要求、但你的职业模型里还没有的技能（点选你已具备的）：');
+    await expect(adder).toBeVisible();
+    const chip = adder.locator('xpath=..').getByRole('button').first();
+    const skill = (await chip.textContent())!.trim();
+    await chip.click();
+    await page.getByRole('button', { name: '我具备这些，加入能力' }).click();
+    await expect(page.getByText(`已加入能力：${skill}。推荐和下次定制简历都会参考`)).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: '今日精选' })).toBeVisible();
+    await page.goForward();
+    await expect(page.getByRole('heading', { level: 2, name: title })).toBeVisible({ timeout: SLOW_MS * 2 });
+    await expect(page.getByText('为什么推给你')).toBeVisible();
+    await expect(page.getByRole('button', { name: skill, exact: true })).toHaveCount(0);
+  });
+  expect(consoleErrors).toEqual([]);
+});
