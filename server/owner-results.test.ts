@@ -48,6 +48,17 @@ describe('results kept per owner', () => {
     expect(k.read()).toBe(2);
   });
 
+  it('keeps its result when the student opens a job page or follows a resume link, which nothing kept reads', () => {
+    const k = kept();
+    seedModel(k.db);
+    expect(k.read()).toBe(1);
+    recordEvent(k.db, OWNER, 'detail_view', 'j1', null, k.clock.now());
+    recordEvent(k.db, OWNER, 'resume_click', 'j1', null, k.clock.now());
+    expect(k.read()).toBe(1);
+    recordEvent(k.db, OWNER, 'like', 'j1', null, k.clock.now());
+    expect(k.read()).toBe(2);
+  });
+
   it('keeps its result through a to-do edit on the board, which nothing kept reads', () => {
     const k = kept();
     seedModel(k.db);

@@ -21,16 +21,27 @@ function counting(row: 'NEW' | 'OLD'): string {
  */
 const UNCOUNTED: Readonly<Record<string, readonly string[]>> = { progress: ['todo_at', 'todo_text', 'updated_at'] };
 
+/**
+ * Rows whose changes are not counted, as a condition on the row: the events of a job page opened
+ * and of a resume link followed, which no kept result reads (they only count towards the day's
+ * limit of events, which is read fresh).
+ */
+const UNCOUNTED_ROWS: Readonly<Record<string, (row: 'NEW' | 'OLD') => string>> = {
+  events: (row) => `${row}.type IN ('detail_view', 'resume_click')`,
+};
+
 /** The triggers that count the changes of `table`, by name. */
 function countingTriggers(db: Db, table: string): Map<string, string> {
   const name = (change: string) => quoted(`count_${table}_${change}`);
   const uncounted = UNCOUNTED[table] ?? [];
   const counted = columnsOf(db, table).filter((column) => !uncounted.includes(column));
   const update = uncounted.length > 0 ? `UPDATE OF ${counted.map(quoted).join(', ')}` : 'UPDATE';
+  const skipped = UNCOUNTED_ROWS[table];
+  const when = (...rows: ('NEW' | 'OLD')[]) => (skipped ? ` WHEN NOT (${rows.map(skipped).join(' AND ')})` : '');
   return new Map([
-    [`count_${table}_insert`, `CREATE TRIGGER ${name('insert')} AFTER INSERT ON ${quoted(table)} BEGIN ${counting('NEW')} END`],
-    [`count_${table}_update`, `CREATE TRIGGER ${name('update')} AFTER ${update} ON ${quoted(table)} BEGIN ${counting('OLD')} ${counting('NEW')} END`],
-    [`count_${table}_delete`, `CREATE TRIGGER ${name('delete')} AFTER DELETE ON ${quoted(table)} BEGIN ${counting('OLD')} END`],
+    [`count_${table}_insert`, `CREATE TRIGGER ${name('insert')} AFTER INSERT ON ${quoted(table)}${when('NEW')} BEGIN ${counting('NEW')} END`],
+    [`count_${table}_update`, `CREATE TRIGGER ${name('update')} AFTER ${update} ON ${quoted(table)}${when('OLD', 'NEW')} BEGIN ${counting('OLD')} ${counting('NEW')} END`],
+    [`count_${table}_delete`, `CREATE TRIGGER ${name('delete')} AFTER DELETE ON ${quoted(table)}${when('OLD')} BEGIN ${counting('OLD')} END`],
   ]);
 }
 
