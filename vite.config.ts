@@ -1,5 +1,8 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
+
+type OutputBundle = Rolldown.OutputBundle;
+type OutputChunk = Rolldown.OutputChunk;
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 
@@ -13,8 +16,43 @@ export const builtAppResolve = {
   alias: [{ find: /^react-router$/, replacement: fileURLToPath(new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url)) }],
 };
 
+/**
+ * The entry is small and sends the first screen's requests at once; `modules`, the chunks it loads
+ * itself for the first screen (the screen tree, React's renderer), are preloaded by index.html beside it, so that nothing
+ * waits for the entry to run before its download starts.
+ */
+function preloadEntryChunks(modules: string[]): Plugin {
+  const closure = (bundle: OutputBundle, files: string[], into = new Set<string>()) => {
+    for (const file of files) {
+      const chunk = bundle[file] as OutputChunk | undefined;
+      if (into.has(file) || chunk?.type !== 'chunk') continue;
+      into.add(file);
+      closure(bundle, chunk.imports, into);
+    }
+    return into;
+  };
+  return {
+    name: 'orvane:preload-entry-chunks',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk }) {
+        if (!bundle || !chunk) return [];
+        const known = closure(bundle, [chunk.fileName]);
+        const loaded = chunk.dynamicImports.filter((file) => {
+          const facade = (bundle[file] as OutputChunk | undefined)?.facadeModuleId ?? '';
+          return modules.some((module) => facade.endsWith(module));
+        });
+        return [...closure(bundle, loaded)]
+          .filter((file) => !known.has(file))
+          .map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + file }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ command }) => ({
-  plugins: [react(), tailwindcss()],
+  plugins: [react(), tailwindcss(), preloadEntryChunks(['src/start.tsx'])],
   resolve: command === 'build' ? builtAppResolve : {},
   build: {
     outDir: 'dist',

@@ -2,8 +2,7 @@
 // from beside it. Loaded with the first page drawn, so a service that never draws one never
 // holds the app's screens in memory.
 import { renderToString } from 'react-dom/server';
-import { StaticRouter } from 'react-router';
-import { AppScreens } from '../src/App.tsx';
+import { firstScreenTree } from '../src/pages/feed/firstScreenTree.tsx';
 import { DRAWN_DATA_ID, type DrawnFirstScreen } from '../src/service/drawnFirstScreen.ts';
 import { EMPTY_ROOT } from './first-screen.ts';
 
@@ -14,13 +13,8 @@ export function scriptSafeJson(value: unknown): string {
 
 /** index.html with the feed drawn into its root and the replies it was drawn from beside it. */
 export function drawnPage(indexHtml: string, drawn: DrawnFirstScreen): string {
-  const markup = renderToString(
-    <StaticRouter location="/feed">
-      <AppScreens first={drawn.feed} />
-    </StaticRouter>,
-  );
+  const markup = renderToString(firstScreenTree(drawn.feed));
   const data = `<script type="application/json" id="${DRAWN_DATA_ID}">${scriptSafeJson(drawn)}</script>`;
   // A replacer function: the markup's own "$" characters stay as they are.
   return indexHtml.replace(EMPTY_ROOT, () => `<div id="root">${markup}</div>${data}`);
 }
-
