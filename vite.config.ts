@@ -17,9 +17,9 @@ export const builtAppResolve = {
 };
 
 /**
- * The entry is small and sends the first screen's requests at once; `modules`, the chunks it loads
- * itself for the first screen (the screen tree, React's renderer), are preloaded by index.html beside it, so that nothing
- * waits for the entry to run before its download starts.
+ * The entry is small and sends the first screen's requests at once; `modules`, chunks it loads
+ * itself for the first screen, are preloaded by index.html beside it, so that their download does
+ * not wait for the entry to run.
  */
 function preloadEntryChunks(modules: string[]): Plugin {
   const closure = (bundle: OutputBundle, files: string[], into = new Set<string>()) => {
@@ -36,16 +36,19 @@ function preloadEntryChunks(modules: string[]): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle, chunk }) {
-        if (!bundle || !chunk) return [];
+      handler(html, { bundle, chunk }) {
+        if (!bundle || !chunk) return html;
         const known = closure(bundle, [chunk.fileName]);
         const loaded = chunk.dynamicImports.filter((file) => {
           const facade = (bundle[file] as OutputChunk | undefined)?.facadeModuleId ?? '';
           return modules.some((module) => facade.endsWith(module));
         });
-        return [...closure(bundle, loaded)]
+        const tags = [...closure(bundle, loaded)]
           .filter((file) => !known.has(file))
           .map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + file }, injectTo: 'head' as const }));
+        // The entry runs as soon as it is in, without waiting for the stylesheet and the page's
+        // first drawing as a deferred script would: it reads the page only once it is parsed.
+        return { html: html.replace(`<script type="module" crossorigin src="/${chunk.fileName}">`, `<script type="module" async crossorigin src="/${chunk.fileName}">`), tags };
       },
     },
   };

@@ -2,8 +2,8 @@
 // feed as soon as its reply is in, before React's renderer has arrived, and the app takes it over.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
-import { asNewStudent, jobCards, snap } from './journey';
+import { expect, test } from '@playwright/test';
+import { asNewStudent, cardTitles, collectFirstCardOnceTakenOver, consoleComplaints, jobCards, snap } from './journey';
 
 const NOW = '2026-10-10T09:00:00+08:00';
 
@@ -13,20 +13,10 @@ function rendererFile(): string {
   return manifest['node_modules/react-dom/client.js'].file;
 }
 
-/** Console errors and warnings of the page from now on (React reports a screen it had to redraw there). */
-function consoleComplaints(page: Page): string[] {
-  const complaints: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error' || message.type() === 'warning') complaints.push(message.text());
-  });
-  return complaints;
-}
-
-const titles = (page: Page) => jobCards(page).locator('h3').allTextContents();
 
 test('without the device cookie the page draws the feed before React has arrived, and the app takes it over', async ({ page }) => {
   await asNewStudent(page, NOW, async (service) => {
-    const expected = await titles(page);
+    const expected = await cardTitles(page);
     expect(expected.length).toBeGreaterThan(0);
     await page.context().clearCookies();
 
@@ -45,7 +35,7 @@ test('without the device cookie the page draws the feed before React has arrived
     await page.setViewportSize({ width: 390, height: 844 });
     await page.goto(service.url + '/');
     await expect(jobCards(page).first()).toBeVisible();
-    expect(await titles(page)).toEqual(expected);
+    expect(await cardTitles(page)).toEqual(expected);
     await expect(page.getByRole('heading', { name: '今日精选' })).toBeVisible();
     await expect(page.getByRole('navigation').getByRole('link', { name: '机会' })).toHaveAttribute('aria-current', 'page');
     // One round trip brought both the phone-binding answer and the feed.
@@ -55,21 +45,15 @@ test('without the device cookie the page draws the feed before React has arrived
     // The renderer comes in: the same cards, now answering touches, and nothing asked again.
     release();
     await expect(page).toHaveURL(/\/feed$/);
-    const first = jobCards(page).first();
-    const liked = page.waitForRequest((r) => r.url().endsWith('/api/orvane/events') && r.postDataJSON()?.type === 'like');
-    await expect(async () => {
-      await first.getByRole('button', { name: '收藏', exact: true }).click({ timeout: 500 });
-      await expect(first.getByRole('button', { name: '已收藏' })).toBeVisible({ timeout: 500 });
-    }).toPass();
-    await liked;
-    expect(await titles(page)).toEqual(expected);
+    await collectFirstCardOnceTakenOver(page);
+    expect(await cardTitles(page)).toEqual(expected);
     expect(asked.filter((path) => path === '/api/orvane/feed' || path === '/api/orvane/beta/status')).toEqual([]);
 
     // A tab and back work as in the app drawn by itself.
     await page.getByRole('navigation').getByRole('link', { name: '看板' }).click();
     await expect(page.getByRole('heading', { name: '投递看板' })).toBeVisible();
     await page.getByRole('navigation').getByRole('link', { name: '机会' }).click();
-    await expect(first.getByRole('button', { name: '已收藏' })).toBeVisible();
+    await expect(jobCards(page).first().getByRole('button', { name: '已收藏' })).toBeVisible();
     expect(complaints).toEqual([]);
   });
 });

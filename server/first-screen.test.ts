@@ -71,6 +71,21 @@ describe('the feed drawn into the page', () => {
     expect(root).toContain('今日精选');
   });
 
+  it('leaves out the preloads of the entry’s chunks, so that only the entry shares the network with the stylesheet', async () => {
+    const built = mkdtempSync(join(tmpdir(), 'orvane-preloads-'));
+    try {
+      const preload = '    <link rel="modulepreload" crossorigin href="/assets/start-1.js">\n';
+      writeFileSync(join(built, 'index.html'), INDEX.replace('</head>', preload + '</head>'));
+      const kit = service({ built });
+      expect(await (await kit.page('/feed')).text()).toContain('modulepreload');
+      const drawn = await (await kit.page('/feed', deviceCookie())).text();
+      expect(drawn).toContain('<article');
+      expect(drawn).not.toContain('modulepreload');
+    } finally {
+      rmSync(built, { recursive: true, force: true });
+    }
+  });
+
   it('takes one turn of the queue for the replies and the drawing together', async () => {
     const queue = new FillingQueue(1);
     const html = await (await service({ queue }).page('/feed', deviceCookie())).text();

@@ -20,10 +20,10 @@ export interface FirstDrawing {
 /** Draws the feed into `root` once the early replies are in, until `settle` is called. */
 export function drawFirstScreen(root: HTMLElement): FirstDrawing {
   let state: 'waiting' | 'drawn' | 'settled' = 'waiting';
-  const replies = whenEarlyIn();
   // A notice of an expired sign-in sits above the screen and is known on the device only.
-  const drawable = replies !== null && FEED_PATHS.includes(location.pathname) && storage.get(SIGN_IN_EXPIRED_KEY) === null;
-  if (drawable) {
+  const drawable = FEED_PATHS.includes(location.pathname) && storage.get(SIGN_IN_EXPIRED_KEY) === null;
+  const replies = drawable ? whenEarlyIn() : null;
+  if (replies) {
     replies.then(
       ({ betaStatus, feed }) => {
         if (state !== 'waiting' || !opensGate(betaStatus) || root.firstChild !== null) return;
