@@ -2,6 +2,8 @@
 // app has arrived; the screen tree (./start, which index.html preloads) and React's renderer come in
 // chunks of their own, so that the feed can be drawn on the device while the renderer is still
 // on its way.
+// React's element runtime comes with the entry: the screen tree and the renderer both need it, so
+// neither waits for a chunk of its own.
 import 'react';
 import { sendEarlyRequests } from './service/early';
 import './index.css';

@@ -1,9 +1,10 @@
 // The feed drawn on the device the moment its reply is in, before React's renderer has arrived:
 // the screen the service draws for a returning browser, drawn from the same tree by ./markupOf,
 // so that React takes it over in place. It is drawn only when it is the screen the app would
-// show first: the policy accepted (or nothing was asked), the phone-binding gate open, the feed
-// itself at "/" or "/feed", and nothing the device alone knows above the cards. Otherwise, and
-// whenever React is in first, nothing is drawn here and the app draws the screen itself.
+// show first: the policy accepted (the start-up request leaves only then), the phone-binding gate
+// open, a feed in the reply, the path "/" or "/feed", and nothing the device alone knows above the
+// cards. Otherwise, and whenever React is in first, nothing is drawn here and the app draws the
+// screen itself.
 import { storage } from '../../platform/storage';
 import { opensGate, whenEarlyIn } from '../../service/early';
 import { SIGN_IN_EXPIRED_KEY } from '../../service/identity';

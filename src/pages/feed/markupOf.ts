@@ -54,86 +54,74 @@ function attribute(name: string, value: unknown): string {
   return ' ' + (NAMES[name] ?? name) + '="' + escaped(String(value)) + '"';
 }
 
-/** One drawing: the values of the context providers around the element being drawn. */
-class Drawing {
-  private readonly contexts = new Map<ContextObject, unknown[]>();
-  out = '';
-  private lastWasText = false;
+const noop = () => undefined;
 
-  read(context: ContextObject): unknown {
-    const values = this.contexts.get(context);
+/** The HTML text of `tree` as the service's server renderer writes it. */
+export function markupOf(tree: ReactNode): string {
+  // The values of the context providers around the element being drawn.
+  const contexts = new Map<ContextObject, unknown[]>();
+  let out = '';
+  let lastWasText = false;
+
+  const read = (context: ContextObject): unknown => {
+    const values = contexts.get(context);
     return values?.length ? values[values.length - 1] : context._currentValue;
+  };
+  const mark = (text: string) => {
+    out += text;
+    lastWasText = false;
+  };
+
+  function node(child: unknown): void {
+    if (child === null || child === undefined || typeof child === 'boolean' || child === '') return;
+    if (typeof child === 'string' || typeof child === 'number') {
+      // Two texts in a row stay two text nodes once parsed.
+      out += (lastWasText ? '<!-- -->' : '') + escaped(String(child));
+      lastWasText = true;
+      return;
+    }
+    if (Array.isArray(child)) return child.forEach(node);
+    if (typeof child !== 'object' || !('type' in child) || !('props' in child)) return refuse('a child that is no element');
+    element(child as Element);
   }
 
-  private text(value: string): void {
-    if (value === '') return;
-    if (this.lastWasText) this.out += '<!-- -->';
-    this.out += escaped(value);
-    this.lastWasText = true;
-  }
-
-  private mark(text: string): void {
-    this.out += text;
-    this.lastWasText = false;
-  }
-
-  node(node: unknown): void {
-    if (node === null || node === undefined || typeof node === 'boolean') return;
-    if (typeof node === 'string' || typeof node === 'number' || typeof node === 'bigint') return this.text(String(node));
-    if (Array.isArray(node)) return node.forEach((child) => this.node(child));
-    if (typeof node !== 'object' || !('type' in node) || !('props' in node)) return refuse('a child that is no element');
-    this.element(node as Element);
-  }
-
-  private element({ type, props }: Element): void {
-    if (typeof type === 'string') return this.host(type, props);
+  function element({ type, props }: Element): void {
+    if (typeof type === 'string') {
+      let open = '<' + type;
+      for (const name in props) open += attribute(name, props[name]);
+      if (VOID.includes(type)) return mark(open + '/>');
+      mark(open + '>');
+      node(props.children);
+      return mark('</' + type + '>');
+    }
     if (typeof type === 'function') {
       const component = type as { prototype?: { isReactComponent?: unknown } } & ((props: Props) => ReactNode);
-      if (component.prototype?.isReactComponent) {
-        const instance = new (type as new (props: Props) => { props: Props; render: () => ReactNode })(props);
-        instance.props = props;
-        return this.node(instance.render());
-      }
-      return this.node(component(props));
+      if (!component.prototype?.isReactComponent) return node(component(props));
+      const instance = new (type as new (props: Props) => { props: Props; render: () => ReactNode })(props);
+      instance.props = props;
+      return node(instance.render());
     }
-    if (type === FRAGMENT) return this.node(props.children);
+    if (type === FRAGMENT) return node(props.children);
     if (type === SUSPENSE) {
-      this.mark('<!--$-->');
-      this.node(props.children);
-      return this.mark('<!--/$-->');
+      mark('<!--$-->');
+      node(props.children);
+      return mark('<!--/$-->');
     }
     const kind = (type as { $$typeof?: symbol } | null)?.$$typeof;
-    if (kind === CONTEXT) return this.provide(type as ContextObject, props);
-    if (kind === FORWARD_REF) return this.node((type as { render: (props: Props, ref: null) => ReactNode }).render(props, null));
-    refuse('an element of an unknown kind');
-  }
-
-  private provide(context: ContextObject, props: Props): void {
-    const values = this.contexts.get(context) ?? [];
-    this.contexts.set(context, values);
+    if (kind === FORWARD_REF) return node((type as { render: (props: Props, ref: null) => ReactNode }).render(props, null));
+    if (kind !== CONTEXT) return refuse('an element of an unknown kind');
+    const values = contexts.get(type as ContextObject) ?? [];
+    contexts.set(type as ContextObject, values);
     values.push(props.value);
     try {
-      this.node(props.children);
+      node(props.children);
     } finally {
       values.pop();
     }
   }
 
-  private host(tag: string, props: Props): void {
-    let open = '<' + tag;
-    for (const name in props) open += attribute(name, props[name]);
-    if (VOID.includes(tag)) return this.mark(open + '/>');
-    this.mark(open + '>');
-    this.node(props.children);
-    this.mark('</' + tag + '>');
-  }
-}
-
-const noop = () => undefined;
-
-function dispatcher(drawing: Drawing): Dispatcher {
-  const read = (context: ContextObject) => drawing.read(context);
-  return {
+  const before = INTERNALS.H;
+  INTERNALS.H = {
     readContext: read,
     useContext: read,
     useState: (initial: unknown) => [typeof initial === 'function' ? (initial as () => unknown)() : initial, noop],
@@ -144,17 +132,10 @@ function dispatcher(drawing: Drawing): Dispatcher {
     useLayoutEffect: noop,
     useSyncExternalStore: (_: unknown, __: unknown, server?: () => unknown) => (server ? server() : refuse('a store without a server reading')),
   };
-}
-
-/** The HTML text of `tree` as the service's server renderer writes it. */
-export function markupOf(tree: ReactNode): string {
-  const drawing = new Drawing();
-  const before = INTERNALS.H;
-  INTERNALS.H = dispatcher(drawing);
   try {
-    drawing.node(tree);
+    node(tree);
   } finally {
     INTERNALS.H = before;
   }
-  return drawing.out;
+  return out;
 }
