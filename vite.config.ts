@@ -1,5 +1,8 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
+
+type OutputBundle = Rolldown.OutputBundle;
+type OutputChunk = Rolldown.OutputChunk;
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 
@@ -13,8 +16,46 @@ export const builtAppResolve = {
   alias: [{ find: /^react-router$/, replacement: fileURLToPath(new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url)) }],
 };
 
+/**
+ * The entry is small and sends the first screen's requests at once; `modules`, chunks it loads
+ * itself for the first screen, are preloaded by index.html beside it, so that their download does
+ * not wait for the entry to run.
+ */
+function preloadEntryChunks(modules: string[]): Plugin {
+  const closure = (bundle: OutputBundle, files: string[], into = new Set<string>()) => {
+    for (const file of files) {
+      const chunk = bundle[file] as OutputChunk | undefined;
+      if (into.has(file) || chunk?.type !== 'chunk') continue;
+      into.add(file);
+      closure(bundle, chunk.imports, into);
+    }
+    return into;
+  };
+  return {
+    name: 'orvane:preload-entry-chunks',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle, chunk }) {
+        if (!bundle || !chunk) return html;
+        const known = closure(bundle, [chunk.fileName]);
+        const loaded = chunk.dynamicImports.filter((file) => {
+          const facade = (bundle[file] as OutputChunk | undefined)?.facadeModuleId ?? '';
+          return modules.some((module) => facade.endsWith(module));
+        });
+        const tags = [...closure(bundle, loaded)]
+          .filter((file) => !known.has(file))
+          .map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + file }, injectTo: 'head' as const }));
+        // The entry runs as soon as it is in, without waiting for the stylesheet and the page's
+        // first drawing as a deferred script would: it reads the page only once it is parsed.
+        return { html: html.replace(`<script type="module" crossorigin src="/${chunk.fileName}">`, `<script type="module" async crossorigin src="/${chunk.fileName}">`), tags };
+      },
+    },
+  };
+}
+
 export default defineConfig(({ command }) => ({
-  plugins: [react(), tailwindcss()],
+  plugins: [react(), tailwindcss(), preloadEntryChunks(['src/start.tsx'])],
   resolve: command === 'build' ? builtAppResolve : {},
   build: {
     outDir: 'dist',

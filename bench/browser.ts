@@ -17,6 +17,7 @@ import { builtAppResolve } from '../vite.config.ts';
 import { chromiumPath } from '../e2e/chromium.ts';
 import { startService, type RunningService } from '../e2e/service.ts';
 import { config } from '../src/config.ts';
+import { DEVICE_COOKIE } from '../src/service/drawnFirstScreen.ts';
 import { UID_KEY } from '../src/service/identity.ts';
 import { PRIVACY_CONSENT_KEY } from '../src/service/privacyConsent.ts';
 import type { BoardRecord } from '../src/service/records.ts';
@@ -91,6 +92,11 @@ async function openThrottled(browser: Browser, url: string, visitedBefore = fals
     const visit = await context.newPage();
     await visit.goto(url);
     await visit.locator('article').first().waitFor();
+    // The earlier visit is over once the device keeps its cookie, which the app writes beside its first screen.
+    for (let waited = 0; !(await context.cookies()).some((cookie) => cookie.name === DEVICE_COOKIE); waited += 20) {
+      if (waited > 10_000) throw new Error(`no ${DEVICE_COOKIE} cookie after the earlier visit`);
+      await visit.waitForTimeout(20);
+    }
     await visit.close();
   }
   const page = await context.newPage();

@@ -1,29 +1,18 @@
-import { expect, test, type Page } from '@playwright/test';
-import { asNewStudent, jobCards } from './journey';
+import { expect, test } from '@playwright/test';
+import { asNewStudent, cardTitles, collectFirstCardOnceTakenOver, consoleComplaints, jobCards } from './journey';
 
 const NOW = '2026-10-10T09:00:00+08:00';
 
-/** Console errors and warnings of the page from now on (React reports a screen it had to redraw there). */
-function consoleComplaints(page: Page): string[] {
-  const complaints: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error' || message.type() === 'warning') complaints.push(message.text());
-  });
-  return complaints;
-}
-
-const titles = (page: Page) => jobCards(page).locator('h3').allTextContents();
-
 test('a returning student sees the feed before the app has loaded, and the app takes it over where it stands', async ({ page }) => {
   await asNewStudent(page, NOW, async (service) => {
-    const expected = await titles(page);
+    const expected = await cardTitles(page);
     expect(expected.length).toBeGreaterThan(0);
 
     // Without a single script: the service drew the cards into the page.
     await page.route('**/assets/*.js', (route) => route.abort());
     await page.goto(service.url + '/');
     await expect(jobCards(page).first()).toBeVisible();
-    expect(await titles(page)).toEqual(expected);
+    expect(await cardTitles(page)).toEqual(expected);
     await expect(page.getByRole('heading', { name: '今日精选' })).toBeVisible();
     await page.unroute('**/assets/*.js');
 
@@ -35,15 +24,8 @@ test('a returning student sees the feed before the app has loaded, and the app t
     });
     await page.goto(service.url + '/');
     await expect(page).toHaveURL(/\/feed$/);
-    const first = jobCards(page).first();
-    const liked = page.waitForRequest((r) => r.url().endsWith('/api/orvane/events') && r.postDataJSON()?.type === 'like');
-    // The button answers once the app has taken the page over; until then a tap does nothing.
-    await expect(async () => {
-      await first.getByRole('button', { name: '收藏', exact: true }).click({ timeout: 500 });
-      await expect(first.getByRole('button', { name: '已收藏' })).toBeVisible({ timeout: 500 });
-    }).toPass();
-    await liked;
-    expect(await titles(page)).toEqual(expected);
+    await collectFirstCardOnceTakenOver(page);
+    expect(await cardTitles(page)).toEqual(expected);
     expect(asked).toEqual([]);
     expect(complaints).toEqual([]);
 

@@ -94,11 +94,13 @@ test('the daily-reminder offer outside the app shell, and the feed with the serv
   // The feed's service unreachable: the feed's error view; back up: retry shows the feed. The page
   // must be one the app fills itself: without the device cookie the service does not draw the feed.
   const port = new URL(service.url).port;
-  await page.route(`**:${port}/api/orvane/feed`, (route) => route.abort('connectionrefused'));
+  // The feed comes alone or with the phone-binding answer at start-up.
+  const feedRoutes = `**:${port}/api/orvane/{feed,first-screen}`;
+  await page.route(feedRoutes, (route) => route.abort('connectionrefused'));
   await page.context().clearCookies();
   await page.reload();
   await expect(page.getByText('推荐服务暂时连不上，请确认后端已启动')).toBeVisible();
-  await page.unroute(`**:${port}/api/orvane/feed`);
+  await page.unroute(feedRoutes);
   await page.getByRole('button', { name: '重试' }).click();
   await expect(page.getByRole('heading', { name: '今日精选' })).toBeVisible();
 

@@ -56,6 +56,32 @@ export async function answerQuestionnaire(
 /** The feed's job cards. */
 export const jobCards = (page: Page) => page.locator('article');
 
+/** The titles of the feed's cards, in order. */
+export const cardTitles = (page: Page) => jobCards(page).locator('h3').allTextContents();
+
+/** Console errors and warnings of the page from now on (React reports a screen it had to redraw there). */
+export function consoleComplaints(page: Page): string[] {
+  const complaints: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') complaints.push(message.text());
+  });
+  return complaints;
+}
+
+/**
+ * Collects the first card of a drawn feed once the app has taken the page over (until then a tap
+ * does nothing), and waits for the event that tells the service.
+ */
+export async function collectFirstCardOnceTakenOver(page: Page): Promise<void> {
+  const first = jobCards(page).first();
+  const liked = page.waitForRequest((r) => r.url().endsWith('/api/orvane/events') && r.postDataJSON()?.type === 'like');
+  await expect(async () => {
+    await first.getByRole('button', { name: '收藏', exact: true }).click({ timeout: 500 });
+    await expect(first.getByRole('button', { name: '已收藏' })).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await liked;
+}
+
 /** On the board: starts the autumn season with a goal of `goal` applications. */
 export async function startAutumnSeason(page: Page, goal: number): Promise<void> {
   await page.getByRole('button', { name: /^进入秋招模式：截止倒计时、投递漏斗、今日待办，结束后出复盘报告/ }).click();

@@ -7,7 +7,7 @@ import { compress } from 'hono/compress';
 import { crossOrigin } from './cors.ts';
 import { secureHeaders } from 'hono/secure-headers';
 import { COMPRESSIBLE_CONTENT_TYPE_REGEX } from 'hono/utils/compress';
-import { appPages } from './first-screen.ts';
+import { appPages, firstScreenRoute } from './first-screen.ts';
 import { ownerResults } from './owner-results.ts';
 import { gzipJson } from './gzip.ts';
 import { HttpError, ValidationError, identity, type OwnerVars } from './http.ts';
@@ -76,6 +76,7 @@ export function createApp(deps: Deps): Hono {
   for (const routes of [metaRoutes, feedRoutes, onboardingRoutes, resumeRoutes, consentRoutes, jobRoutes, searchRoutes, diagnosisRoutes, boardRoutes, learningRoutes, modelRoutes, assessmentRoutes, accountRoutes, aiRoutes, tailorRoutes, advisorRoutes, reportRoutes]) {
     data.route('/', routes(deps));
   }
+  data.get('/first-screen', firstScreenRoute(app));
   data.notFound((c) => c.json({ detail: '接口不存在' }, 404));
 
   app.route('/api/orvane', data);

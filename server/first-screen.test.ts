@@ -71,6 +71,21 @@ describe('the feed drawn into the page', () => {
     expect(root).toContain('今日精选');
   });
 
+  it('leaves out the preloads of the entry’s chunks, so that only the entry shares the network with the stylesheet', async () => {
+    const built = mkdtempSync(join(tmpdir(), 'orvane-preloads-'));
+    try {
+      const preload = '    <link rel="modulepreload" crossorigin href="/assets/start-1.js">\n';
+      writeFileSync(join(built, 'index.html'), INDEX.replace('</head>', preload + '</head>'));
+      const kit = service({ built });
+      expect(await (await kit.page('/feed')).text()).toContain('modulepreload');
+      const drawn = await (await kit.page('/feed', deviceCookie())).text();
+      expect(drawn).toContain('<article');
+      expect(drawn).not.toContain('modulepreload');
+    } finally {
+      rmSync(built, { recursive: true, force: true });
+    }
+  });
+
   it('takes one turn of the queue for the replies and the drawing together', async () => {
     const queue = new FillingQueue(1);
     const html = await (await service({ queue }).page('/feed', deviceCookie())).text();
@@ -122,5 +137,28 @@ describe('data inside a script element', () => {
     const json = scriptSafeJson({ text });
     expect(json).not.toMatch(/<|\u2028|\u2029/);
     expect(JSON.parse(json)).toEqual({ text });
+  });
+});
+
+describe('the start-up replies in one round trip', () => {
+  const ask = (kit: ReturnType<typeof service>) => kit.app.request('/api/orvane/first-screen', { headers: { 'X-Orvane-User': OWNER } });
+
+  it('are the phone-binding answer and the feed the app would get, for the identity of the request', async () => {
+    const kit = service();
+    const res = await ask(kit);
+    expect(res.status).toBe(200);
+    const asked = await (await kit.app.request('/api/orvane/feed', { headers: { 'X-Orvane-User': OWNER } })).json();
+    expect(await res.json()).toEqual({ beta_status: { phone_required: false, phone_bound: false }, feed: asked });
+  });
+
+  it.each([
+    ['a phone must be bound first: the feed is not even computed', { requirePhone: true }, { phone_required: true, phone_bound: false }],
+    ['the device has no profile yet: the app asks for the feed and meets its failure', { profile: false }, { phone_required: false, phone_bound: false }],
+  ])('carry no feed when %s', async (_case, options, status) => {
+    expect(await (await ask(service(options))).json()).toEqual({ beta_status: status, feed: null });
+  });
+
+  it('take a turn of the queue like any data request', async () => {
+    expect((await ask(service({ queue: new FillingQueue(0) }))).status).toBe(429);
   });
 });

@@ -7,7 +7,8 @@
 // busy service, a failure) gives the plain page, which the app fills itself.
 import type { Context, Hono } from 'hono';
 import { getCookie } from 'hono/cookie';
-import { DEVICE_COOKIE, type DrawnFirstScreen } from '../src/service/drawnFirstScreen.ts';
+import { DEVICE_COOKIE, type FirstScreenReplies } from '../src/service/drawnFirstScreen.ts';
+import { opensGate } from '../src/service/gate.ts';
 import type { BetaStatus, FeedReply } from '../src/service/records.ts';
 import { ANON_ID } from './http.ts';
 import type { OwnerResults } from './owner-results.ts';
@@ -17,18 +18,39 @@ import { ADMITTED, type WorkQueue } from './work-queue.ts';
 const FEED_PATHS = new Set(['/', '/feed']);
 export const EMPTY_ROOT = '<div id="root"></div>';
 
+/** The identity headers of a data request, passed on to the requests a route makes of the service itself. */
+const IDENTITY_HEADERS = ['X-Orvane-User', 'Authorization'];
+
 /**
- * The two replies the first screen needs, from the service itself within the page's turn;
- * null unless both came and the gate opens.
+ * The first screen's replies for the identity of `headers`, from the service itself within the
+ * caller's turn: the phone-binding answer, and the feed only when that answer opens the gate
+ * (null when it does not, or when the feed did not come); null without an answer.
  */
-async function repliesFor(service: Hono, device: string): Promise<DrawnFirstScreen | null> {
+async function firstReplies(service: Hono, headers: Record<string, string>): Promise<FirstScreenReplies | null> {
   const ask = async <T,>(path: string): Promise<T | null> => {
-    const reply = await service.request('/api/orvane' + path, { headers: { 'X-Orvane-User': device } }, { [ADMITTED]: true });
+    const reply = await service.request('/api/orvane' + path, { headers }, { [ADMITTED]: true });
     return reply.ok ? ((await reply.json()) as T) : null;
   };
-  const [betaStatus, feed] = await Promise.all([ask<BetaStatus>('/beta/status'), ask<FeedReply>('/feed')]);
-  if (betaStatus === null || feed === null || (betaStatus.phone_required && !betaStatus.phone_bound)) return null;
-  return { beta_status: betaStatus, feed };
+  const betaStatus = await ask<BetaStatus>('/beta/status');
+  if (betaStatus === null) return null;
+  return { beta_status: betaStatus, feed: opensGate(betaStatus) ? await ask<FeedReply>('/feed') : null };
+}
+
+/**
+ * GET /first-screen: the phone-binding answer and, when it opens the gate, the feed, in one
+ * round trip for the app's start-up. A feed that fails comes as null; the app then asks for it
+ * on its own and meets the failure itself.
+ */
+export function firstScreenRoute(service: Hono): (c: Context) => Promise<Response> {
+  return async (c) => {
+    const headers: Record<string, string> = {};
+    for (const name of IDENTITY_HEADERS) {
+      const value = c.req.header(name);
+      if (value !== undefined) headers[name] = value;
+    }
+    const replies = await firstReplies(service, headers);
+    return replies === null ? c.json({ detail: '服务内部错误，请稍后重试' }, 500) : c.json(replies);
+  };
 }
 
 /** The drawing code, loaded with the first page drawn. */
@@ -57,8 +79,9 @@ export function appPages(service: Hono, indexHtml: string, queue: WorkQueue, res
           // Drawing is work like a data request's, in one turn for the replies and the drawing: it
           // waits for it like one, and a service too busy to give it sends the plain page.
           if (!(await queue.turn())) return null;
-          const replies = await repliesFor(service, device);
-          return replies && (await drawing()).drawnPage(indexHtml, replies);
+          const replies = await firstReplies(service, { 'X-Orvane-User': device });
+          if (replies?.feed == null) return null;
+          return (await drawing()).drawnPage(indexHtml, { beta_status: replies.beta_status, feed: replies.feed });
         },
         'text/html; charset=UTF-8',
       );

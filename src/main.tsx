@@ -1,36 +1,23 @@
-// The entry: the first screen's requests, the hardware back button (native shell only),
-// then the screen tree.
-import { createRoot, hydrateRoot } from 'react-dom/client';
-import { BrowserRouter } from 'react-router';
-import { App } from './App';
-import { insideNativeShell } from './platform/shell';
+// The entry: the first screen's requests leave as soon as it is in, before anything else of the
+// app has arrived; the screen tree (./start, which index.html preloads) and React's renderer come in
+// chunks of their own, so that the feed can be drawn on the device while the renderer is still
+// on its way.
+// React's element runtime comes with the entry: the screen tree and the renderer both need it, so
+// neither waits for a chunk of its own.
+import 'react';
 import { sendEarlyRequests } from './service/early';
 import './index.css';
 
-// The native-shell adapter loads beside the first screen rather than in front of it,
-// and only inside the shell: a browser has no hardware back button to register.
-if (insideNativeShell()) void import('./platform/native').then((native) => native.registerBackButton());
+function run(): void {
+  const drawnByService = sendEarlyRequests();
+  const renderer = () => import('react-dom/client');
+  // A page the service drew waits for nothing but the renderer to take it over; on a page the app
+  // fills itself the renderer waits for the screen tree, so that it does not slow the feed's reply.
+  const takingOver = drawnByService ? renderer() : null;
+  void import('./start').then((app) => app.start(drawnByService, () => takingOver ?? renderer()));
+}
 
-// The first screen's requests leave before the screen tree is built, unless the service drew
-// the screen into the page with their replies.
-const drawn = sendEarlyRequests();
-// A browser's next visit may find its feed drawn by the service; the shell's pages are the app's own files.
-if (!insideNativeShell()) void import('./service/deviceCookie').then((cookie) => cookie.keepDeviceCookie());
-
-
-const root = document.getElementById('root');
-if (!root) throw new Error('index.html has no #root element');
-
-const tree = (
-  <BrowserRouter>
-    <App />
-  </BrowserRouter>
-);
-// A drawn screen is taken over where it stands (its scroll position, what is being touched);
-// anything that does not match is drawn afresh by React, which says so in the console. The
-// service drew the feed at "/" too: the path becomes the feed's own first, so that the app's
-// first drawing is the feed as well, not the redirect to it.
-if (drawn) {
-  if (location.pathname === '/') history.replaceState(history.state, '', '/feed' + location.search + location.hash);
-  hydrateRoot(root, tree);
-} else createRoot(root).render(tree);
+// The entry may arrive before the page is parsed (it runs as soon as it is in): what the service
+// drew into the page is read once all of it is there.
+if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', run, { once: true });
+else run();

@@ -21,6 +21,12 @@ export interface DrawnFirstScreen {
   feed: FeedReply;
 }
 
+/** The reply of the start-up's one request: the feed only when the phone-binding answer opens the gate and it came. */
+export interface FirstScreenReplies {
+  beta_status: BetaStatus;
+  feed: FeedReply | null;
+}
+
 /** The device id the service may draw for now: the policy accepted, not signed in, an id kept. */
 export function drawableDevice(): string | null {
   if (!hasPrivacyConsent() || storage.get(AUTH_KEY) !== null) return null;

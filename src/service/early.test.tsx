@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { MemoryRouter } from 'react-router';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { App } from '../App';
-import { createFeedService, feedReply, job } from '../testing/feedService';
+import { answerStartUp, createFeedService, feedReply, job, type StartUpAsks } from '../testing/feedService';
 import { sendEarlyRequests, takeEarly } from './early';
 import { DEVICE_COOKIE, DRAWN_DATA_ID } from './drawnFirstScreen';
 import { AUTH_KEY, UID_KEY } from './identity';
@@ -11,25 +11,22 @@ import { PRIVACY_CONSENT_KEY } from './privacyConsent';
 import { config } from '../config';
 
 const service = createFeedService();
-const statusAsks = { count: 0 };
+const statusAsks: StartUpAsks = { status: 0, together: 0 };
 beforeAll(() => service.server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   service.reset();
-  statusAsks.count = 0;
+  statusAsks.status = 0;
+  statusAsks.together = 0;
   // Whatever a case left untaken must not leak into the next.
   void takeEarly('feed');
   void takeEarly('betaStatus');
 });
 afterAll(() => service.server.close());
 
-function answerStatus(phone_required: boolean) {
-  service.server.use(
-    http.get('/api/orvane/beta/status', () => {
-      statusAsks.count += 1;
-      return HttpResponse.json({ phone_required, phone_bound: false });
-    }),
-  );
-}
+const answerStatus = (required: boolean, together = true) => answerStartUp(service, required, statusAsks, together);
+
+/** The requests the service was asked: the one of both, the phone-binding question alone, the feed alone. */
+const asked = () => ({ together: statusAsks.together, status: statusAsks.status, feed: service.state.feedRequests });
 
 const openApp = () =>
   render(
@@ -39,14 +36,17 @@ const openApp = () =>
   );
 
 describe('the start-up requests sent before the screen tree exists', () => {
-  it('are each taken once, by the screen that needs them: one status question and one feed in all', async () => {
+  it.each([
+    ['in one round trip', true, { together: 1, status: 0, feed: 0 }],
+    ['one after the other from a service without the round trip of both', false, { together: 1, status: 1, feed: 1 }],
+  ])('are each taken once, by the screen that needs them: %s', async (_, together, requests) => {
     localStorage.setItem(PRIVACY_CONSENT_KEY, config.policyVersion);
-    answerStatus(false);
+    answerStatus(false, together);
     service.state.feedReplies = [feedReply([job('j1', { title: '数据分析师' })])];
     sendEarlyRequests();
     openApp();
     expect(await screen.findByText('数据分析师')).toBeInTheDocument();
-    expect({ status: statusAsks.count, feed: service.state.feedRequests }).toEqual({ status: 1, feed: 1 });
+    expect(asked()).toEqual(requests);
     expect([takeEarly('feed'), takeEarly('betaStatus')]).toEqual([undefined, undefined]);
   });
 
@@ -55,7 +55,7 @@ describe('the start-up requests sent before the screen tree exists', () => {
     answerStatus(false);
     service.state.feedReplies = [feedReply([job('j1', { title: '数据分析师' })])];
     sendEarlyRequests();
-    await waitFor(() => expect({ status: statusAsks.count, feed: service.state.feedRequests }).toEqual({ status: 1, feed: 1 }));
+    await waitFor(() => expect(asked()).toEqual({ together: 1, status: 0, feed: 0 }));
     // The replies' bodies are read a few turns after they were asked for.
     await new Promise((r) => setTimeout(r, 30));
     openApp();
@@ -69,7 +69,7 @@ describe('the start-up requests sent before the screen tree exists', () => {
     sendEarlyRequests();
     expect([takeEarly('feed'), takeEarly('betaStatus')]).toEqual([undefined, undefined]);
     await new Promise((r) => setTimeout(r, 20));
-    expect({ status: statusAsks.count, feed: service.state.feedRequests }).toEqual({ status: 0, feed: 0 });
+    expect(asked()).toEqual({ together: 0, status: 0, feed: 0 });
   });
 
   it.each([
@@ -77,7 +77,7 @@ describe('the start-up requests sent before the screen tree exists', () => {
     ['the service cannot be reached: a retry asks for the feed afresh', null, /网络连接失败，请检查网络后重试/],
   ])('lose the early feed when the gate does not open on its first answer: %s', async (_, required, shown) => {
     localStorage.setItem(PRIVACY_CONSENT_KEY, config.policyVersion);
-    if (required === null) service.server.use(http.get('/api/orvane/beta/status', () => HttpResponse.error()));
+    if (required === null) service.server.use(http.get('/api/orvane/*', () => HttpResponse.error()));
     else answerStatus(required);
     sendEarlyRequests();
     openApp();
@@ -95,7 +95,8 @@ describe('the start-up requests sent before the screen tree exists', () => {
     sendEarlyRequests();
     openApp();
     expect(await screen.findByText('推荐服务暂时连不上，请确认后端已启动')).toBeInTheDocument();
-    expect(service.state.feedRequests).toBe(1);
+    // The reply of both carried no feed: the feed was asked for alone, and failed.
+    expect(asked()).toEqual({ together: 1, status: 0, feed: 1 });
   });
 });
 
@@ -132,7 +133,7 @@ describe('a first screen the service drew into the page', () => {
     expect(screen.getAllByRole('button', { name: /收藏/ }).map((b) => b.getAttribute('aria-pressed'))).toEqual(['false', 'true']);
     expect(document.getElementById(DRAWN_DATA_ID)).toBeNull();
     await new Promise((r) => setTimeout(r, 20));
-    expect({ status: statusAsks.count, feed: service.state.feedRequests }).toEqual({ status: 0, feed: 0 });
+    expect(asked()).toEqual({ together: 0, status: 0, feed: 0 });
   });
 
   it.each([
@@ -144,6 +145,6 @@ describe('a first screen the service drew into the page', () => {
     openApp();
     expect(await screen.findByText('从服务取得的岗位')).toBeInTheDocument();
     expect(screen.queryByText('数据分析师')).toBeNull();
-    expect({ status: statusAsks.count, feed: service.state.feedRequests }).toEqual({ status: 1, feed: 1 });
+    expect(asked()).toEqual({ together: 1, status: 0, feed: 0 });
   });
 });

@@ -1,6 +1,7 @@
-// The start-up requests of the first screen, sent by the entry before React mounts so that
-// they travel while the screen tree is still being built: the phone-binding question, and the
-// feed the moment its answer opens the gate. Each goes through the same
+// The start-up requests of the first screen, sent by the entry before anything else of the app
+// has arrived: the phone-binding question and the feed in one round trip, the service sending
+// the feed only when the answer opens the gate (a service without that request, or a failure of
+// it, gets the question and then the feed, one after the other). Each goes through the same
 // client as every other request, and each is handed out once: the screen that takes it
 // applies the reply under its own "latest request wins" rule, and a later load asks afresh.
 // When the service drew the first screen into the page, its replies are known already and
@@ -8,8 +9,11 @@
 // do with a reply that came in while the screens' code was still loading.
 import type { BetaStatus, FeedReply } from './records';
 import * as api from './firstScreenOperations';
-import { takeDrawnFirstScreen } from './drawnFirstScreen';
+import { takeDrawnFirstScreen, type FirstScreenReplies } from './drawnFirstScreen';
+import { opensGate } from './gate';
 import { hasPrivacyConsent } from './privacyConsent';
+
+export { opensGate };
 
 interface Early {
   betaStatus: BetaStatus;
@@ -40,18 +44,18 @@ function kept<T>(request: Promise<T>): Sent<T> {
 
 const known = <T>(value: T): Sent<T> => ({ reply: Promise.resolve(value), known: value });
 
-/** The phone-binding gate opens on this answer: no phone is required, or one is bound. */
-export const opensGate = (status: BetaStatus): boolean => !(status.phone_required && !status.phone_bound);
-
-/** The feed, asked for as soon as the gate's answer opens it; nothing of the feed leaves before. */
-async function feedBehindGate(status: Promise<BetaStatus>): Promise<FeedReply> {
+/**
+ * The feed behind the gate's answer: the one that came with it, else asked for once the answer
+ * opens the gate; nothing of the feed leaves before.
+ */
+async function feedBehindGate(status: Promise<BetaStatus>, together: Promise<FirstScreenReplies | null>): Promise<FeedReply> {
   if (!opensGate(await status)) throw new Error('gate closed');
-  return api.feed();
+  return (await together)?.feed ?? api.feed();
 }
 
 /**
- * Sends the phone-binding question, and the feed once its answer opens the gate, on a device
- * that has accepted the policy; true when their replies were drawn into the page instead,
+ * Sends the phone-binding question and the feed behind its answer, on a device that has
+ * accepted the policy; true when their replies were drawn into the page instead,
  * with the screen.
  */
 export function sendEarlyRequests(): boolean {
@@ -62,10 +66,21 @@ export function sendEarlyRequests(): boolean {
     sent.feed = known(drawn.feed);
     return true;
   }
-  const status = api.betaStatus();
+  const together = api.firstScreen().catch(() => null);
+  const status = together.then((replies) => replies?.beta_status ?? api.betaStatus());
   sent.betaStatus = kept(status);
-  sent.feed = kept(feedBehindGate(status));
+  sent.feed = kept(feedBehindGate(status, together));
   return false;
+}
+
+/**
+ * Both early replies once they are in, taking neither: for a drawing of the screen ahead of the
+ * screens that take them. Null when none were sent; it fails when either does or the gate stays shut.
+ */
+export function whenEarlyIn(): Promise<Early> | null {
+  const { betaStatus, feed } = sent;
+  if (!betaStatus || !feed) return null;
+  return Promise.all([betaStatus.reply, feed.reply]).then(([status, reply]) => ({ betaStatus: status, feed: reply }));
 }
 
 /** The early request of `name`, once; undefined when none was sent or it was taken already. */

@@ -4,10 +4,13 @@
 // modules import this module directly.
 import { jsonBody, serviceRequest } from './client';
 import { call, send } from './calls';
+import type { FirstScreenReplies } from './drawnFirstScreen';
 import type { BetaStatus, EventType, FeedReply, OkReply, QuestionAnswer } from './records';
 
 export const feed = () => call<FeedReply>('GET', '/feed');
 export const betaStatus = () => call<BetaStatus>('GET', '/beta/status');
+/** Both start-up replies in one round trip; the service sends the feed only when the phone-binding answer opens the gate. */
+export const firstScreen = () => call<FirstScreenReplies>('GET', '/first-screen');
 
 /** The reply is not read. */
 export async function event(type: EventType, itemId?: string | null, reason?: string | null): Promise<void> {

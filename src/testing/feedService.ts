@@ -98,3 +98,29 @@ export function createFeedService() {
 
   return { server, events, answers, pendingFeeds, state, reset };
 }
+
+/** How often the start-up's requests were asked: the one of both, and the phone-binding question alone. */
+export interface StartUpAsks {
+  together: number;
+  status: number;
+}
+
+/**
+ * The phone-binding answer alone and, unless `together` is false (a service without it), with
+ * the feed in one reply as the service gives them: the feed only when the gate opens and it came.
+ */
+export function answerStartUp(service: ReturnType<typeof createFeedService>, phone_required: boolean, asks: StartUpAsks, together = true): void {
+  const status = { phone_required, phone_bound: false };
+  service.server.use(
+    http.get('/api/orvane/beta/status', () => {
+      asks.status += 1;
+      return HttpResponse.json(status);
+    }),
+    http.get('/api/orvane/first-screen', () => {
+      asks.together += 1;
+      if (!together) return HttpResponse.json({ detail: '接口不存在' }, { status: 404 });
+      const feed = service.state.feedReplies[0];
+      return HttpResponse.json({ beta_status: status, feed: phone_required || 'status' in feed ? null : feed });
+    }),
+  );
+}
