@@ -9,10 +9,10 @@ import type { BetaStatus, EventType, FeedReply, OkReply, QuestionAnswer } from '
 export const feed = () => call<FeedReply>('GET', '/feed');
 export const betaStatus = () => call<BetaStatus>('GET', '/beta/status');
 
-/** The reply is not read. */
+/** The reply is not read. A job page opened or a resume link followed changes nothing a reply reads. */
 export async function event(type: EventType, itemId?: string | null, reason?: string | null): Promise<void> {
   const request = jsonBody('POST', { type, item_id: itemId ?? null, reason: reason ?? null });
-  await serviceRequest('/events', request.method, request.body);
+  await serviceRequest('/events', request.method, request.body, type !== 'detail_view' && type !== 'resume_click');
 }
 
 export const answerQuestion = (category: string, answer: QuestionAnswer) =>
