@@ -23,15 +23,22 @@ const slowDown = (page: Page, path: string) =>
     await route.fallback();
   });
 
+/** A new student's journey from the feed on, which logs no error in the console (before the questionnaire, a fresh device's feed is a 404 the browser logs). */
+async function onTheFeed(page: Page, journey: () => Promise<void>): Promise<void> {
+  const consoleErrors: string[] = [];
+  await asNewStudent(page, NOW, async () => {
+    page.on('console', (message) => void (message.type() === 'error' && consoleErrors.push(message.text())));
+    await journey();
+  });
+  expect(consoleErrors).toEqual([]);
+}
+
 test.use({ viewport: { width: 390, height: 844 } });
 
 test('the board tab and the first job are drawn at once from replies asked while the feed was read, and follow every change', async ({ page }) => {
   const boards = asked(page, '/board');
   const jobs = asked(page, '/jobs/');
-  // From the feed on (before the questionnaire, a fresh device's feed is a 404 the browser logs).
-  const consoleErrors: string[] = [];
-  await asNewStudent(page, NOW, async () => {
-    page.on('console', (message) => void (message.type() === 'error' && consoleErrors.push(message.text())));
+  await onTheFeed(page, async () => {
     // While the student reads the feed, the board and the first cards' job pages come in.
     await expect.poll(boards).toBe(1);
     await expect.poll(jobs).toBe(3);
@@ -82,7 +89,6 @@ test('the board tab and the first job are drawn at once from replies asked while
     await expect(page.getByText('为什么推给你')).toBeVisible();
     await expect(page.getByRole('button', { name: skill, exact: true })).toHaveCount(0);
   });
-  expect(consoleErrors).toEqual([]);
 });
 
 /** From now on, every layout shift of the page, those right after a touch too, summed in `window.__shifts`. */
@@ -101,9 +107,7 @@ test('a card further down opens at once with its employer and title, the rest co
   const jobs = asked(page, '/jobs/');
   const models = asked(page, '/model');
   const libraries = asked(page, '/resume/facts');
-  const consoleErrors: string[] = [];
-  await asNewStudent(page, NOW, async () => {
-    page.on('console', (message) => void (message.type() === 'error' && consoleErrors.push(message.text())));
+  await onTheFeed(page, async () => {
     await expect.poll(jobs).toBe(3);
     await expect.poll(models).toBe(1);
     await expect.poll(libraries).toBe(1);
@@ -150,5 +154,4 @@ test('a card further down opens at once with its employer and title, the rest co
     await expect(page.getByRole('heading', { level: 1, name: '我的职业模型' })).toBeVisible(AT_ONCE);
     expect(models()).toBe(1);
   });
-  expect(consoleErrors).toEqual([]);
 });
