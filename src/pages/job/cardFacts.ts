@@ -13,8 +13,8 @@ export interface CardFacts {
 }
 
 /** The part of a list entry the job page may draw before its reply. */
-export function cardFacts(job: { id: string; title: string; company: string; tier?: string }): CardFacts {
-  return { id: job.id, title: job.title, company: job.company, ranked: !!job.tier };
+export function cardFacts(job: { id: string; title: string; company: string; tier?: string; ranked?: boolean }): CardFacts {
+  return { id: job.id, title: job.title, company: job.company, ranked: job.ranked ?? !!job.tier };
 }
 
 /** The history state of a link to a job page from a list entry. */
@@ -22,8 +22,9 @@ export const cardState = (job: Parameters<typeof cardFacts>[0]) => ({ card: card
 
 /** The tapped entry's facts about job `id`: from the link's history state, else from the feed on screen. */
 export function tappedCard(id: string, state: unknown, feed: FeedReply | null): CardFacts | null {
-  const card = (state as { card?: CardFacts } | null)?.card;
-  if (card?.id === id) return card;
+  const card = (state as { card?: Partial<CardFacts> } | null)?.card;
+  // History state outlives a reload and a new version of the app: only a whole record for this id is taken.
+  if (card?.id === id && typeof card.title === 'string' && typeof card.company === 'string') return cardFacts(card as CardFacts);
   const entry = feed?.jobs.find((job) => job.id === id);
   return entry ? cardFacts(entry) : null;
 }
