@@ -1,8 +1,8 @@
 // Browser-side figures, each beside its floor measured in the same run: the first screen's
 // JavaScript against a bare React + router page; navigation → first feed card (drawn by the
 // service, and filled by the app itself) against a static page with the same cards; the layout
-// shift of both; the first taps (the cross-out sheet, the board tab, back to the feed, a job)
-// and the board tab of a board of 300 jobs against a React page drawing the same screens.
+// shift of both; the first taps (the cross-out sheet, the board tab, back to the feed, a job,
+// the resume and career-model tabs) and the board tab of a board of 300 jobs against a React page drawing the same screens.
 // Phone-sized Chromium, CPU slowed 4× and a 150 ms / 1.6 Mbps network; every round measures the
 // app and its floors in turn, so that load on the machine falls on both.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -179,12 +179,19 @@ const TAPS = {
   job: { tap: (page) => page.locator('article a').first(), selector: 'main h2', text: '' },
   /** Back on the feed, a card further down, whose job page the app has not asked for ahead. */
   later_job: { tap: (page) => page.locator('article').nth(LATER_CARD).locator('a').first(), selector: 'main h2', text: '' },
+  /** Back on the feed, the resume tab: the experience library read (the student has imported nothing). */
+  resume: { tap: tab('简历'), selector: 'main p', text: '经历库还是空的，点上方「导入我的简历」开始' },
+  /** From the resume tab, the career model's: its heading shows once the model is read. */
+  profile: { tap: tab('画像'), selector: 'main h1', text: '我的职业模型' },
 } satisfies Record<string, Target>;
 type TapName = keyof typeof TAPS;
 const TAP_NAMES = Object.keys(TAPS) as TapName[];
 
 /** The screen each tap starts from. */
-const TAP_FROM: Record<TapName, 'feed' | TapName> = { sheet: 'feed', board: 'feed', back: 'board', job: 'feed', later_job: 'feed' };
+const TAP_FROM: Record<TapName, 'feed' | TapName> = { sheet: 'feed', board: 'feed', back: 'board', job: 'feed', later_job: 'feed', resume: 'feed', profile: 'resume' };
+
+/** The taps made on the feed again, after a job page: the history goes back to it first. */
+const BACK_FIRST: ReadonlySet<TapName> = new Set(['later_job', 'resume']);
 
 /** The job taps: their next screen's title is the tapped card's. */
 const JOB_TAPS: Partial<Record<TapName, number>> = { job: 0, later_job: LATER_CARD };
@@ -208,7 +215,8 @@ const clsOf = (page: Page) => page.evaluate(() => (window as unknown as { __cls:
 
 /**
  * One visit of a returning device with nothing cached: the feed, the cross-out sheet of the first
- * card (closed again), the board tab, the feed tab, the first card.
+ * card (closed again), the board tab, the feed tab, the first card, a later card, the resume tab,
+ * the career model's tab.
  */
 async function appRun(browser: Browser, url: string): Promise<AppRun> {
   const page = await openThrottled(browser, url + '/', true);
@@ -223,11 +231,11 @@ async function appRun(browser: Browser, url: string): Promise<AppRun> {
     for (const [name, card] of Object.entries(JOB_TAPS)) titles[name as TapName] = (await page.locator('article h3').nth(card).textContent()) ?? '';
     for (const name of TAP_NAMES) {
       step('tap ' + name);
-      if (name === 'later_job') {
+      if (BACK_FIRST.has(name)) {
         await page.goBack();
         await page.locator('article').nth(LATER_CARD).waitFor();
       }
-      if (name in JOB_TAPS) await settle(page);
+      if (name in JOB_TAPS || BACK_FIRST.has(name)) await settle(page);
       taps[name] = await tapMs(page, targetOf(name, titles));
       markup[name] = await rootMarkup(page);
       if (name === 'sheet') {
@@ -374,6 +382,8 @@ const TAP_TARGETS: Record<TapName, string> = {
   back: 'back to the feed tab from the board',
   job: 'the first card',
   later_job: `card ${LATER_CARD + 1}, back on the feed: its job page not asked for ahead`,
+  resume: 'the resume tab, back on the feed after a job page',
+  profile: 'the career model tab, from the resume tab',
 };
 
 type Samples = Record<'feed' | 'reactFeed' | 'board300' | TapName, number[]>;
@@ -400,7 +410,7 @@ async function benchPages(line: Line, browser: Browser, dist: string): Promise<v
 
     const runs: AppRun[] = [];
     const boards: BoardRun[] = [];
-    const floors: Samples = { feed: [], reactFeed: [], board300: [], sheet: [], board: [], back: [], job: [], later_job: [] };
+    const floors: Samples = { feed: [], reactFeed: [], board300: [], sheet: [], board: [], back: [], job: [], later_job: [], resume: [], profile: [] };
     // The page the app fills itself: the same device without the cookie of an earlier visit.
     const undrawn: { feedMs: number; cls: number }[] = [];
     for (let i = 0; i < RUNS; i++) {

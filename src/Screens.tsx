@@ -4,7 +4,7 @@ import { lazy } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
 import { fetchedAhead } from './components/ui/fetchedAhead';
 import { whenIdle } from './platform/idle';
-import { askAhead, BOARD_KEY, jobKey, keepAhead } from './service/ahead';
+import { askAhead, askAllAhead, BOARD_KEY, FACTS_KEY, jobKey, keepAhead, MODEL_KEY, VERSIONS_KEY } from './service/ahead';
 import { api } from './service/catalogue';
 import type { AppState } from './state';
 
@@ -16,20 +16,29 @@ const profile = fetchedAhead(() => import('./pages/ProfilePage').then((module) =
 const resumeHome = fetchedAhead(() => import('./pages/ResumeHome').then((module) => module.ResumeHome));
 const PREFETCHED = [saved, resumeHome, profile, jobDetail];
 
-/** The first request of the screen at `path`, asked ahead of the visit (see ./service/ahead). */
+type Replies = Record<string, () => Promise<unknown>>;
+
+/** The first requests of the tabs' screens other than the feed, by the key each is kept under. */
+const TAB_REPLIES: Readonly<Record<string, Replies>> = {
+  '/saved': { [BOARD_KEY]: api.board },
+  '/resume': { [FACTS_KEY]: api.facts, [VERSIONS_KEY]: api.versions },
+  '/profile': { [MODEL_KEY]: api.model },
+};
+
+/** The first requests of the screen at `path`, asked ahead of the visit (see ./service/ahead). */
 export function askAheadFor(path: string): void {
   const job = /^\/job\/([^/]+)$/.exec(path);
   if (job) askAhead(jobKey(job[1]), () => api.job(job[1]));
-  else if (path === '/saved') askAhead(BOARD_KEY, api.board);
+  else if (Object.hasOwn(TAB_REPLIES, path)) askAllAhead(TAB_REPLIES[path]);
 }
 
 /** Feed cards whose job pages are asked ahead: those a phone shows without scrolling, and one more. */
 export const CARDS_AHEAD = 3;
 
-/** The replies of the screens a student opens next from a drawn feed: the board, and the first cards' job pages. */
-export function nextReplies({ feed, feedStatus, disliked }: AppState): Record<string, () => Promise<unknown>> {
+/** The replies of the screens a student opens next from a drawn feed: the other tabs', and the first cards' job pages. */
+export function nextReplies({ feed, feedStatus, disliked }: AppState): Replies {
   if (feedStatus !== 'ready' || feed === null) return {};
-  const wanted: Record<string, () => Promise<unknown>> = { [BOARD_KEY]: api.board };
+  const wanted: Replies = Object.assign({}, ...Object.values(TAB_REPLIES));
   for (const { id } of feed.jobs.filter((job) => !disliked.has(job.id)).slice(0, CARDS_AHEAD)) wanted[jobKey(id)] = () => api.job(id);
   return wanted;
 }

@@ -30,10 +30,11 @@ export function JobCard({ job, personalized }: { job: JobSummary; personalized: 
   const { liked, like, openFeedback } = useAppState();
   const collected = liked.has(job.id);
   const employer = joinPresent([job.company, job.companyStage, job.location]);
+  const page = '/job/' + job.id;
 
   return (
     <article className="overflow-hidden rounded-2xl border border-stone-200 bg-white shadow-sm">
-      <Link to={'/job/' + job.id} onPointerDown={() => touchAhead('/job/' + job.id)} className="block space-y-2 p-4 active:bg-stone-50">
+      <Link to={page} onPointerDown={() => touchAhead(page)} className="block space-y-2 p-4 active:bg-stone-50">
         <div className="flex items-start gap-3">
           <div className="min-w-0 flex-1 space-y-1">
             <h3 className="text-base font-semibold leading-snug text-stone-900">{job.title}</h3>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { JobDetailRecord } from '../service/records';
 import { feedReply, job } from '../testing/feedService';
@@ -9,6 +10,7 @@ import { askAheadFor } from '../Screens';
 import { api } from '../service/catalogue';
 import { renderInFrame } from '../testing/renderInFrame';
 import { Feed } from './Feed';
+import { JobDetail } from './JobDetail';
 
 const service = createJobService();
 beforeAll(() => service.server.listen({ onUnhandledRequest: 'error' }));
@@ -67,6 +69,10 @@ describe('changing the job', () => {
     service.jobState.holdJobs = true;
     await user.click(row);
     expect(screen.getByText(LOADING)).toBeInTheDocument();
+    // The row's title and the employer are drawn at once, nothing else of the other job.
+    expect(screen.getByRole('heading', { level: 2, name: '数据分析师' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('公司a');
+    expect(screen.queryByText('杭州')).toBeNull();
     expect(scrollArea.scrollTop).toBe(0);
     await waitFor(() => expect(eventsOf('detail_view')).toEqual(['a', 'b']));
 
@@ -228,6 +234,62 @@ describe('marks and actions', () => {
     await user.click(screen.getByRole('link', { name: '为我定制简历并投递' }));
     expect(screen.getByTestId('where')).toHaveTextContent('PUSH /tailor/a');
     await waitFor(() => expect(eventsOf('resume_click')).toEqual(['a']));
+  });
+});
+
+describe('opened from a card, before its reply', () => {
+  /** The page's own reply differs from the card in every line that the card's fit or day decides. */
+  const page = detail('j2', {
+    title: '数据分析师',
+    company: '云杉数据',
+    tier: '稳配',
+    tierNote: '各项硬性条件都符合，稳妥之选',
+    matchScore: 74,
+    salary: '12-18K',
+    location: '杭州',
+    deadline: '12月1日截止',
+    postedAt: '今天',
+  });
+  const card = job('j2', { title: '数据分析师', company: '云杉数据', tier: '探索', tierNote: '换个赛道看看', matchScore: 91, salary: '面议', location: '杭州', deadline: '11月30日截止' });
+  const FROM_CARD_ONLY = ['探索', '换个赛道看看', /匹配度/, '面议', '11月30日截止', '杭州', /发布$/, '为什么推给你'];
+
+  async function tapCard() {
+    service.jobState.holdJobs = true;
+    service.state.feedReplies = [feedReply([job('j1'), card])];
+    renderInFrame({ '/feed': <Feed />, '/job/:id': <JobDetail /> }, ['/feed']);
+    await userEvent.setup().click(await screen.findByRole('link', { name: /^数据分析师/ }));
+  }
+
+  it('draws the employer and the title at once, with the loading line in place of the rest and the bar at the foot', async () => {
+    await tapCard();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('云杉数据');
+    expect(screen.getByRole('heading', { level: 2, name: '数据分析师' })).toBeInTheDocument();
+    expect(screen.getByText(LOADING)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '收藏' })).toBeInTheDocument();
+    for (const text of FROM_CARD_ONLY) expect(screen.queryByText(text)).toBeNull();
+    // The badge's room beside the title says nothing.
+    expect(screen.getByRole('heading', { level: 2 }).parentElement).toHaveTextContent(/^数据分析师\s*$/);
+  });
+
+  it('fills in the page’s own tier, score, salary, facts and boxes once its reply is in', async () => {
+    await tapCard();
+    const title = screen.getByRole('heading', { level: 2, name: '数据分析师' });
+    await waitFor(() => expect(service.pendingJobs.map((p) => p.id)).toEqual(['j2']));
+    act(() => service.pendingJobs[0].answer(page));
+    expect(await screen.findByText(wholeText('各项硬性条件都符合，稳妥之选 · 匹配度 74'))).toBeInTheDocument();
+    // The same title, not drawn afresh.
+    expect(screen.getByRole('heading', { level: 2, name: '数据分析师' })).toBe(title);
+    for (const text of ['稳配', '12-18K', '今天发布', '为什么推给你']) expect(screen.getByText(text)).toBeInTheDocument();
+    expect(screen.getByText(wholeText('杭州 · 12月1日截止'))).toBeInTheDocument();
+    for (const text of ['探索', '面议', LOADING]) expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it('a failed reply takes the whole screen, as without a card', async () => {
+    await tapCard();
+    await waitFor(() => expect(service.pendingJobs).toHaveLength(1));
+    act(() => service.pendingJobs[0].answer({ status: 500, detail: '服务内部错误，请稍后重试' }));
+    expect(await screen.findByText('服务内部错误，请稍后重试')).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { level: 2 })).toBeNull();
   });
 });
 

@@ -1,11 +1,14 @@
 // The job page at "/job/:id": one job in full, loaded afresh whenever the id in the path changes.
+// Opened from a list entry, it draws what the entry said about the job at once.
 import { useLayoutEffect, useState } from 'react';
-import { useNavigate, useParams } from 'react-router';
+import { useLocation, useNavigate, useParams } from 'react-router';
 import { PageStatus } from '../components/ui/PageStatus';
 import { api, sendEvent } from '../service/catalogue';
 import { errorText, isNoProfile } from '../service/errors';
 import { arrivedAhead, jobKey, replyAhead } from '../service/ahead';
 import { useLatest } from '../service/latest';
+import { useAppState } from '../state';
+import { cardFacts, tappedCard } from './job/cardFacts';
 import type { JobDetailRecord } from '../service/records';
 import { JobView } from './job/JobView';
 
@@ -24,6 +27,8 @@ const showing = (id: string, job: JobDetailRecord) => (shown: Loaded | null) => 
 export function JobDetail() {
   const { id = '' } = useParams();
   const navigate = useNavigate();
+  const { state } = useLocation();
+  const { feed } = useAppState();
   const begin = useLatest();
   const [loaded, setLoaded] = useState<Loaded | null>(() => arrivedJob(id));
   const [loadedFor, setLoadedFor] = useState(id);
@@ -37,7 +42,6 @@ export function JobDetail() {
   // Asked as soon as the screen is in the page, not after the browser has painted it.
   useLayoutEffect(() => {
     const isCurrent = begin();
-    // Taken before the view is told: that write lets every reply asked before it go.
     const reply = replyAhead(jobKey(id), () => api.job(id));
     sendEvent('detail_view', id);
     reply.then(
@@ -54,7 +58,9 @@ export function JobDetail() {
     return () => void begin();
   }, [id, begin, navigate]);
 
-  if (loaded === null || loaded.id !== id) return <PageStatus title="岗位详情">正在加载岗位…</PageStatus>;
-  if ('error' in loaded) return <PageStatus title="岗位详情" tone="red">{loaded.error}</PageStatus>;
-  return <JobView key={id} job={loaded.job} />;
+  const job = loaded?.id === id && 'job' in loaded ? loaded.job : null;
+  if (loaded?.id === id && 'error' in loaded) return <PageStatus title="岗位详情" tone="red">{loaded.error}</PageStatus>;
+  const card = job ? cardFacts(job) : tappedCard(id, state, feed);
+  if (card === null) return <PageStatus title="岗位详情">正在加载岗位…</PageStatus>;
+  return <JobView key={id} card={card} job={job} />;
 }

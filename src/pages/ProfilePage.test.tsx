@@ -6,6 +6,8 @@ import { operator } from '../operator';
 import type { ModelCompleteness } from '../service/records';
 import { renderInFrame } from '../testing/renderInFrame';
 import { ProfilePage } from './ProfilePage';
+import { askAheadFor } from '../Screens';
+import { api } from '../service/catalogue';
 import { cardElement, inCard, inRow as row, renderProfile, renderProfileScreen } from './profile/renderProfileScreen';
 import { careerModel, createModelService, failing, NETWORK_DOWN } from '../testing/profileService';
 
@@ -310,5 +312,33 @@ describe('open questions and reloads', () => {
     await user.click(row('学校').getByRole('button', { name: '恢复自动' }));
     expect(await screen.findByText('读取失败')).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: '基本条件' })).not.toBeInTheDocument();
+  });
+});
+
+describe('a model asked ahead of its tab', () => {
+  /** The model asked ahead and in, then `between`, then the tab opened. */
+  async function openAfter(between: () => Promise<unknown>) {
+    askAheadFor('/profile');
+    await waitFor(() => expect(service.count('GET /model')).toBe(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await between();
+    renderProfileScreen();
+  }
+
+  it.each([
+    ['nothing', () => Promise.resolve()],
+    ['a job page opened', () => api.event('detail_view', 'j1')],
+  ])('after %s, is drawn with the tab, without the reading line, and is the one read', async (_, between) => {
+    await openAfter(between);
+    expect(screen.getByRole('heading', { level: 1, name: '我的职业模型' })).toBeInTheDocument();
+    await waitFor(() => expect(service.count('GET /onboarding')).toBe(1));
+    expect(service.count('GET /model')).toBe(1);
+  });
+
+  it('after a change on this device, is not drawn: the page reads afresh', async () => {
+    await openAfter(() => api.event('dislike', 'j1', '地点不合适'));
+    expect(screen.getByText(LOADING)).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { level: 1, name: '我的职业模型' })).toBeInTheDocument();
+    expect(service.count('GET /model')).toBe(2);
   });
 });

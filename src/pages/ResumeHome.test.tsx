@@ -4,6 +4,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { ResumeFact } from '../service/records';
 import { renderInFrame } from '../testing/renderInFrame';
 import { ResumeHome } from './ResumeHome';
+import { askAheadFor } from '../Screens';
+import { api } from '../service/catalogue';
 import { splitSkills } from './resume/skills';
 import { createResumeService, fact, failing, HOLD, NETWORK_DOWN, version } from '../testing/resumeService';
 
@@ -204,5 +206,37 @@ describe('the versions', () => {
   it('without versions, says where tailoring starts', async () => {
     await openLibrary([]);
     expect(screen.getByText('在「机会」或「看板」里选中岗位，点「定制投递」即可得到针对该岗位的优化版')).toBeInTheDocument();
+  });
+});
+
+describe('a library asked ahead of its tab', () => {
+  /** Both lists asked ahead and in, then `between`, then the tab opened. */
+  async function openAfter(between: () => Promise<unknown>) {
+    service.data.facts = [fact('f1', { title: '数据分析实习' })];
+    askAheadFor('/resume');
+    await waitFor(() => expect(service.seen.map((s) => s.key)).toEqual(['GET /resume/facts', 'GET /resume/versions']));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await between();
+    renderInFrame({ '/resume': <ResumeHome /> }, ['/resume']);
+  }
+  const reads = () => service.seen.filter((s) => s.key.startsWith('GET /resume/')).length;
+
+  it.each([
+    ['nothing', () => Promise.resolve()],
+    ['a job page opened', () => api.event('detail_view', 'j1')],
+    ['a resume link followed', () => api.event('resume_click', 'j1')],
+  ])('after %s, is drawn with the tab, without the loading line, and is the one read', async (_, between) => {
+    await openAfter(between);
+    expect(screen.getByRole('article', { name: '数据分析实习' })).toBeInTheDocument();
+    expect(screen.queryByText('加载中…')).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(reads()).toBe(2);
+  });
+
+  it('after a change on this device, is not drawn: the library reads afresh', async () => {
+    await openAfter(() => api.event('like', 'j1'));
+    expect(screen.getByText('加载中…')).toBeInTheDocument();
+    expect(await screen.findByRole('article', { name: '数据分析实习' })).toBeInTheDocument();
+    expect(reads()).toBe(4);
   });
 });

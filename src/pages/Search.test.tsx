@@ -1,6 +1,8 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryRouter, Route, Routes } from 'react-router';
+import type { ReactNode } from 'react';
+import { MemoryRouter, Route, Routes, useLocation, useParams } from 'react-router';
+import { tappedCard } from './job/cardFacts';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { JobSummary } from '../service/records';
 import { job } from '../testing/feedService';
@@ -14,11 +16,18 @@ beforeAll(() => service.server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => service.reset());
 afterAll(() => service.server.close());
 
-function renderSearch() {
+/** What the job page takes from the entry that led to it. */
+function HandedFacts() {
+  const { id = '' } = useParams();
+  return <p data-testid="handed">{JSON.stringify(tappedCard(id, useLocation().state, null))}</p>;
+}
+
+function renderSearch(more?: ReactNode) {
   render(
     <MemoryRouter initialEntries={['/feed', '/search']} initialIndex={1}>
       <Routes>
         <Route path="/search" element={<Search />} />
+        {more}
         <Route path="*" element={<Where />} />
       </Routes>
     </MemoryRouter>,
@@ -146,6 +155,14 @@ describe('results', () => {
     expect(within(card).getByText('普华')).toBeInTheDocument();
     expect(within(card).getByText('冲刺 · 77')).toBeInTheDocument();
     expect(within(card).getByText(wholeText('明天截止')).className).toMatch(/red/);
+  });
+
+  it('a tapped card hands its job page the title and employer it showed, and nothing of its fit', async () => {
+    service.state.replies = [searchReply('审计', [job('a', { title: '审计助理', company: '普华', tier: '冲刺', matchScore: 77 })])];
+    const user = renderSearch(<Route path="/job/:id" element={<HandedFacts />} />);
+    await user.type(field(), '审计{Enter}');
+    await user.click(await screen.findByRole('link', { name: /审计助理/ }));
+    expect(JSON.parse(screen.getByTestId('handed').textContent!)).toEqual({ id: 'a', title: '审计助理', company: '普华', ranked: true });
   });
 
   const UNMET = '不满足：需要硕士学历';

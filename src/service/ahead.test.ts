@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { arrivedAhead, askAhead, keepAhead, KEEP_MS, REFILL_AFTER_WRITE_MS, replyAhead, USE_AS_IS_MS } from './ahead';
 import { writing } from './client';
+import { event } from './firstScreenOperations';
 import { AUTH_KEY, UID_KEY } from './identity';
 
 let sent: string[];
@@ -87,6 +88,29 @@ describe('a reply asked ahead of its screen', () => {
     await settled();
     change();
     expect(arrivedAhead(key)).toBeUndefined();
+  });
+
+  it.each([
+    ['a job page opened', 'detail_view', 'first'],
+    ['a resume link followed', 'resume_click', 'first'],
+    ['a collect', 'like', undefined],
+    ['a cross-out', 'dislike', undefined],
+    ['an applied mark', 'apply', undefined],
+  ] as const)('after the event of %s: %s', async (_, type, standing) => {
+    const posted: string[] = [];
+    vi.stubGlobal('fetch', async (_url: string, init: RequestInit) => {
+      posted.push(String(init.body));
+      return new Response('{"ok":true}', { status: 200, headers: { 'Content-Type': 'application/json' } });
+    });
+    try {
+      askAhead(key, sender('first'));
+      await settled();
+      await event(type, 'j1');
+      expect(posted).toEqual([JSON.stringify({ type, item_id: 'j1', reason: null })]);
+      expect(arrivedAhead(key)).toBe(standing);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('is forgotten once failed: the screen that took it sees the failure, the next asks anew', async () => {

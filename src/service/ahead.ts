@@ -24,8 +24,11 @@ interface Held {
   who: string;
 }
 
-/** The keys of the board's reply and of a job page's. */
+/** The keys of the board's reply, the experience library's two, the career model's, and a job page's. */
 export const BOARD_KEY = 'board';
+export const FACTS_KEY = 'facts';
+export const VERSIONS_KEY = 'versions';
+export const MODEL_KEY = 'model';
 export const jobKey = (id: string) => 'job:' + id;
 
 const held = new Map<string, Held>();
@@ -52,6 +55,11 @@ function standing(key: string): { entry: Held; asIs: boolean } | undefined {
 export function askAhead<T>(key: string, send: () => Promise<T>): void {
   if (standing(key)?.asIs || writeEpoch() === null) return;
   keep(key, send());
+}
+
+/** `askAhead` for each request of `replies`, by its key. */
+export function askAllAhead(replies: Record<string, () => Promise<unknown>>): void {
+  for (const [key, send] of Object.entries(replies)) askAhead(key, send);
 }
 
 function keep<T>(key: string, request: Promise<T>): void {
@@ -98,7 +106,7 @@ export function keepAhead(wanted: () => Record<string, () => Promise<unknown>>):
   const refill = () => {
     cancelIdle();
     cancelIdle = whenIdle(() => {
-      for (const [key, send] of Object.entries(wanted())) askAhead(key, send);
+      askAllAhead(wanted());
     });
   };
   onWriteEnd(() => {

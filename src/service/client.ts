@@ -51,7 +51,7 @@ function busyWait(reply: Response): number {
   return reply.status === 429 && seconds > 0 && seconds <= 2 ? seconds : 0;
 }
 
-// Requests that may change data (any method but GET), counted for the replies asked ahead of their
+// Requests that may change data, counted for the replies asked ahead of their
 // screen (./ahead): one asked before a write started no longer holds.
 let writesStarted = 0;
 let writesOpen = 0;
@@ -75,9 +75,13 @@ export async function writing<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
-/** Sends one data request and gives the success reply; fails with ServiceError or NetworkError. */
-export function serviceRequest(path: string, method = 'GET', body: BodyInit | null = null): Promise<Response> {
-  return method === 'GET' ? exchange(path, method, body) : writing(() => exchange(path, method, body));
+/**
+ * Sends one data request and gives the success reply; fails with ServiceError or NetworkError.
+ * `changes`: it may change what a reply reads, and is counted as a write (any method but GET,
+ * unless the caller knows better).
+ */
+export function serviceRequest(path: string, method = 'GET', body: BodyInit | null = null, changes = method !== 'GET'): Promise<Response> {
+  return changes ? writing(() => exchange(path, method, body)) : exchange(path, method, body);
 }
 
 async function exchange(path: string, method: string, body: BodyInit | null): Promise<Response> {

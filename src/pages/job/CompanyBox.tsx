@@ -2,6 +2,7 @@ import { Building2 } from 'lucide-react';
 import { Link } from 'react-router';
 import type { CompanyInsight, JobDetailRecord } from '../../service/records';
 import { KeepUnits } from '../../components/ui/KeepUnits';
+import { cardState } from './cardFacts';
 import { DetailBox } from './DetailBox';
 
 function toneClass(tone: CompanyInsight['tone']): string {
@@ -33,7 +34,7 @@ export function CompanyBox({ job }: { job: JobDetailRecord }) {
           <ul>
             {others.map((other) => (
               <li key={other.id}>
-                <Link to={'/job/' + other.id} className="flex min-h-11 items-center justify-between gap-3 py-1.5 text-sm active:bg-stone-50">
+                <Link to={'/job/' + other.id} state={cardState({ ...other, company: job.company, tier: job.tier })} className="flex min-h-11 items-center justify-between gap-3 py-1.5 text-sm active:bg-stone-50">
                   <span className="min-w-0 truncate text-indigo-600">{other.title}</span>
                   <span className="shrink-0 text-xs text-stone-500">{other.location}</span>
                 </Link>

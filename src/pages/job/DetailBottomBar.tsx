@@ -1,15 +1,14 @@
 import { Link } from 'react-router';
 import { Heart, X } from '../../components/ui/firstScreenIcons';
 import { sendEvent } from '../../service/catalogue';
-import type { JobDetailRecord } from '../../service/records';
 import { useAppState } from '../../state';
 
 const SQUARE = 'flex h-12 w-12 shrink-0 items-center justify-center rounded-xl border border-stone-200 bg-white active:bg-stone-100';
 
-/** The bar at the foot of the job page: cross out, collect, and on to tailoring. */
-export function DetailBottomBar({ job }: { job: JobDetailRecord }) {
+/** The bar at the foot of job `id`'s page: cross out, collect, and on to tailoring. */
+export function DetailBottomBar({ id }: { id: string }) {
   const { liked, like, openFeedback } = useAppState();
-  const collected = liked.has(job.id);
+  const collected = liked.has(id);
 
   return (
     // The note is part of the bar, so it never floats over a line of the page.
@@ -20,21 +19,21 @@ export function DetailBottomBar({ job }: { job: JobDetailRecord }) {
         </p>
       )}
       <div className="flex items-center gap-2 px-4 py-3">
-        <button type="button" aria-label="不感兴趣" onClick={() => openFeedback(job)} className={`${SQUARE} text-stone-500`}>
+        <button type="button" aria-label="不感兴趣" onClick={() => openFeedback({ id })} className={`${SQUARE} text-stone-500`}>
           <X aria-hidden="true" className="h-5 w-5" />
         </button>
         <button
           type="button"
           aria-label="收藏"
           aria-pressed={collected}
-          onClick={() => like(job.id)}
+          onClick={() => like(id)}
           className={`${SQUARE} ${collected ? 'text-red-500' : 'text-stone-600'}`}
         >
           <Heart aria-hidden="true" className="h-5 w-5" fill={collected ? 'currentColor' : 'none'} />
         </button>
         <Link
-          to={'/tailor/' + job.id}
-          onClick={() => sendEvent('resume_click', job.id)}
+          to={'/tailor/' + id}
+          onClick={() => sendEvent('resume_click', id)}
           className="flex h-12 min-w-0 flex-1 flex-col items-center justify-center rounded-xl bg-indigo-600 px-3 text-base font-medium text-white shadow-sm active:bg-indigo-700"
         >
           为我定制简历并投递

@@ -1,6 +1,7 @@
 // The career model page's records: the model view, the questionnaire's questions
 // for the edit choices, and the page's own copy of the learning plan.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { arrivedAhead, MODEL_KEY, replyAhead } from '../../service/ahead';
 import { api } from '../../service/catalogue';
 import { errorText, isNoProfile } from '../../service/errors';
 import { useLatest } from '../../service/latest';
@@ -10,22 +11,24 @@ import type { ChangeLearning } from './learningList';
 
 export function useCareerModel() {
   const { reloadFeed } = useAppState();
-  const [view, setView] = useState<CareerModelView | null>(null);
+  // A model view asked ahead and in is drawn at once.
+  const [view, setView] = useState<CareerModelView | null>(() => arrivedAhead<CareerModelView>(MODEL_KEY) ?? null);
   const [error, setError] = useState<string | null>(null);
   // No career model yet: the page still offers the account and the privacy card.
   const [noModel, setNoModel] = useState(false);
   const [questions, setQuestions] = useState<OnboardingQuestion[]>([]);
-  const [learning, setLearning] = useState<LearningItem[]>([]);
+  const [learning, setLearning] = useState<LearningItem[]>(() => view?.learning ?? []);
   // Reloads overlap freely: the view follows the newest model request, and the
   // learning list the newest request of either kind that carries one.
   const beginView = useLatest();
   const beginLearning = useLatest();
   const live = useRef(true);
 
-  const loadModel = useCallback(() => {
+  /** Asks for the model view; the first time, a recent one asked ahead is the one taken. */
+  const loadModel = useCallback((request: Promise<CareerModelView>) => {
     const isNewestView = beginView();
     const isNewestLearning = beginLearning();
-    api.model().then(
+    request.then(
       (reply) => {
         if (!isNewestView()) return;
         setNoModel(false);
@@ -40,9 +43,9 @@ export function useCareerModel() {
     );
   }, [beginView, beginLearning]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     live.current = true;
-    loadModel();
+    loadModel(replyAhead(MODEL_KEY, api.model));
     api.onboarding().then(
       (reply) => setQuestions(Array.isArray(reply?.questions) ? reply.questions : []),
       () => setQuestions([]),
@@ -54,7 +57,7 @@ export function useCareerModel() {
 
   /** After every change on the page: the model again (the old view stays meanwhile) and the feed. */
   const reload = useCallback(() => {
-    loadModel();
+    loadModel(api.model());
     void reloadFeed();
   }, [loadModel, reloadFeed]);
 

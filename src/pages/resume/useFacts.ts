@@ -20,9 +20,9 @@ export interface FactList {
   update(change: (facts: ResumeFact[]) => ResumeFact[]): void;
 }
 
-/** `onStored` hears of every stored fact (the library closes its editor). */
-export function useFacts(onStored?: (fact: ResumeFact) => void): FactList {
-  const [facts, setFacts] = useState<ResumeFact[] | null>(null);
+/** `onStored` hears of every stored fact (the library closes its editor); `first`: the list to start from, if one is in already. */
+export function useFacts(onStored?: (fact: ResumeFact) => void, first: ResumeFact[] | null = null): FactList {
+  const [facts, setFacts] = useState<ResumeFact[] | null>(first);
   const [error, setError] = useState('');
 
   async function save(fact: ResumeFact): Promise<boolean> {

@@ -1,9 +1,10 @@
 // The experience library's state: the facts and versions of this opening, the one
 // fact being edited, and the error line. Every change is applied from the replies.
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
+import { arrivedAhead, FACTS_KEY, replyAhead, VERSIONS_KEY } from '../../service/ahead';
 import { api } from '../../service/catalogue';
 import { errorText } from '../../service/errors';
-import type { ResumeFact, ResumeVersion } from '../../service/records';
+import type { FactsReply, ResumeFact, ResumeVersion, VersionsReply } from '../../service/records';
 import { useFacts } from './useFacts';
 
 export interface Library {
@@ -22,15 +23,24 @@ export interface Library {
   confirmAll(): Promise<void>;
 }
 
+/** Both lists, when both were asked ahead and are in: the library is drawn at once. */
+function arrivedLibrary(): { facts: ResumeFact[]; versions: ResumeVersion[] } | null {
+  const facts = arrivedAhead<FactsReply>(FACTS_KEY);
+  const versions = arrivedAhead<VersionsReply>(VERSIONS_KEY);
+  return facts && versions ? { facts: facts.facts, versions: versions.versions } : null;
+}
+
 export function useLibrary(): Library {
-  const [versions, setVersions] = useState<ResumeVersion[]>([]);
+  const [arrived] = useState(arrivedLibrary);
+  const [versions, setVersions] = useState<ResumeVersion[]>(arrived?.versions ?? []);
   const [editing, setEditing] = useState<string | null>(null);
-  const list = useFacts((stored) => setEditing((now) => (now === stored.id ? null : now)));
+  const list = useFacts((stored) => setEditing((now) => (now === stored.id ? null : now)), arrived?.facts ?? null);
   const { setFacts, setError } = list;
 
-  useEffect(() => {
+  // Asked as soon as the screen is in the page; recent replies asked ahead are the ones taken.
+  useLayoutEffect(() => {
     let live = true;
-    Promise.all([api.facts(), api.versions()]).then(
+    Promise.all([replyAhead(FACTS_KEY, api.facts), replyAhead(VERSIONS_KEY, api.versions)]).then(
       ([library, made]) => {
         if (!live) return;
         setFacts(library.facts);

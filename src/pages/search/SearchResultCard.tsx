@@ -3,6 +3,7 @@ import { joinPresent } from '../../components/JobCard';
 import { TierBadge } from '../../components/TierBadge';
 import { KeepUnits } from '../../components/ui/KeepUnits';
 import type { JobSummary } from '../../service/records';
+import { cardState } from '../job/cardFacts';
 import { unmetRequirement } from './unmet';
 
 /** One search result; an unmet requirement takes the place of the reason and of the badge. */
@@ -10,7 +11,7 @@ export function SearchResultCard({ job, personalized }: { job: JobSummary; perso
   const unmet = unmetRequirement(job.riskPoints);
   const employer = joinPresent([job.company, job.location]);
   return (
-    <Link to={'/job/' + job.id} className="block space-y-1.5 rounded-2xl border border-stone-200 bg-white p-4 shadow-sm active:bg-stone-50">
+    <Link to={'/job/' + job.id} state={cardState(job)} className="block space-y-1.5 rounded-2xl border border-stone-200 bg-white p-4 shadow-sm active:bg-stone-50">
       <div className="flex items-start gap-3">
         <div className="min-w-0 flex-1 space-y-0.5">
           <h3 className="text-base font-semibold leading-snug text-stone-900">{job.title}</h3>
