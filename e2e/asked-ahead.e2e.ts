@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { asNewStudent, jobCards, nav, snap } from './journey';
+import { addFirstMissingSkill, asNewStudent, jobCards, nav, snap } from './journey';
 
 const NOW = '2026-10-10T09:00:00+08:00';
 /** Any reply the page must still wait for arrives this late: what shows before it was in the page already. */
@@ -75,13 +75,7 @@ test('the board tab and the first job are drawn at once from replies asked while
     await snap(page, 'job', 'AHEAD_SHOTS');
 
     // A skill added here changes the career model: the job's page, drawn again, no longer lists it.
-    const adder = page.getByText('岗位要求、但你的职业模型里还没有的技能（点选你已具备的）：');
-    await expect(adder).toBeVisible();
-    const chip = adder.locator('xpath=..').getByRole('button').first();
-    const skill = (await chip.textContent())!.trim();
-    await chip.click();
-    await page.getByRole('button', { name: '我具备这些，加入能力' }).click();
-    await expect(page.getByText(`已加入能力：${skill}。推荐和下次定制简历都会参考`)).toBeVisible();
+    const skill = await addFirstMissingSkill(page);
     await page.goBack();
     await expect(page.getByRole('heading', { name: '今日精选' })).toBeVisible();
     await page.goForward();

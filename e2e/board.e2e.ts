@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { asNewStudent, jobCards, startAutumnSeason } from './journey';
+import { addFirstMissingSkill, asNewStudent, jobCards, startAutumnSeason } from './journey';
 
 // 10 October: the autumn season's window is open and runs to 30 November.
 const NOW = '2026-10-10T09:00:00+08:00';
@@ -16,14 +16,8 @@ test('from the feed to a job, onto the board, through a season to its review and
     await page.getByRole('button', { name: '收藏' }).click();
     await expect(page.getByText('已收藏 · 明天会多推同类岗位 · 再点一次取消')).toBeVisible();
 
-    const adder = page.getByText('岗位要求、但你的职业模型里还没有的技能（点选你已具备的）：');
     // The first recommendation lacks skills the student has (fixed seed and clock).
-    await expect(adder).toBeVisible();
-    const chip = adder.locator('xpath=..').getByRole('button').first();
-    const skill = (await chip.textContent())!.trim();
-    await chip.click();
-    await page.getByRole('button', { name: '我具备这些，加入能力' }).click();
-    await expect(page.getByText(`已加入能力：${skill}。推荐和下次定制简历都会参考`)).toBeVisible();
+    const skill = await addFirstMissingSkill(page);
     // The skill is in the career model now: the job no longer lists it as a gap.
     await page.reload();
     await expect(page.getByText('为什么推给你')).toBeVisible();

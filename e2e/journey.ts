@@ -165,3 +165,18 @@ export async function importAndConfirm(page: Page, consentCard: boolean): Promis
   // Phone and e-mail were never kept.
   await expect(page.getByText(/138 0013 8000|xiaoran\.lin/)).toHaveCount(0);
 }
+
+/**
+ * On a job page: ticks the first skill the job asks for that the career model lacks and adds it;
+ * gives the skill's name once the page has said so.
+ */
+export async function addFirstMissingSkill(page: Page): Promise<string> {
+  const adder = page.getByText('岗位要求、但你的职业模型里还没有的技能（点选你已具备的）：');
+  await expect(adder).toBeVisible();
+  const chip = adder.locator('xpath=..').getByRole('button').first();
+  const skill = (await chip.textContent())!.trim();
+  await chip.click();
+  await page.getByRole('button', { name: '我具备这些，加入能力' }).click();
+  await expect(page.getByText(`已加入能力：${skill}。推荐和下次定制简历都会参考`)).toBeVisible();
+  return skill;
+}
