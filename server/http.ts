@@ -1,3 +1,4 @@
+import type { Duplex } from 'node:stream';
 import type { Context, MiddlewareHandler } from 'hono';
 import { z } from 'zod';
 
@@ -193,4 +194,25 @@ export function closingUnreadBodies(fetch: Fetch): Fetch {
     headers.set('Connection', 'close');
     return new Response(reply.body, { status: reply.status, statusText: reply.statusText, headers });
   };
+}
+
+/** What the HTTP parser refuses, said as the routes say it: an address or headers too long, or bytes that are no request. */
+const UNREADABLE: Record<string, readonly [number, string, string]> = {
+  HPE_HEADER_OVERFLOW: [431, 'Request Header Fields Too Large', '请求内容过大'],
+  HPE_URI_TOO_LONG: [414, 'URI Too Long', '请求内容过大'],
+};
+const MALFORMED = [400, 'Bad Request', '请求格式不正确'] as const;
+
+/**
+ * The server's answer to a request its parser cannot read: a JSON `detail` in Chinese, as every
+ * other refusal, and the connection closed (the parser has lost its place in the stream).
+ */
+export function refuseUnreadable(err: NodeJS.ErrnoException, socket: Duplex): void {
+  if (err.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const [status, reason, detail] = UNREADABLE[err.code ?? ''] ?? MALFORMED;
+  const body = JSON.stringify({ detail });
+  socket.end(`HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=UTF-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`);
 }

@@ -6,7 +6,7 @@ import { devSmsSender } from './auth/sms.ts';
 import { fixedClock, systemClock } from './clock.ts';
 import { openDb, type Db } from './db/index.ts';
 import { loadPool, seedPool } from './domain/pool.ts';
-import { closingUnreadBodies } from './http.ts';
+import { closingUnreadBodies, refuseUnreadable } from './http.ts';
 import { loadSettings, SettingsError, type Settings } from './settings.ts';
 
 /** A start-up that cannot go on: one line naming the setting and what it must be, exit code 1. */
@@ -113,6 +113,7 @@ if (primary) {
   const server = serve({ fetch: closingUnreadBodies(root.fetch), port: settings.port, hostname: settings.host }, (info) => {
     if (cluster.isPrimary) announce(info.port);
   });
+  server.on('clientError', refuseUnreadable);
   server.on('error', (err: NodeJS.ErrnoException) => {
     if (cluster.isWorker) {
       process.send?.({ listenFailure: { code: err.code, message: err.message } });
