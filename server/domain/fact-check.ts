@@ -9,7 +9,7 @@
 // is left is returned as the sentence writes it, so a rewritten sentence can be
 // kept out and a hand-edited one remarked on, naming the words.
 
-import { STRONG_WORDS, STYLE_WORDS } from './fact-check-words.ts';
+import { CHANGE_WORDS, STRONG_WORDS, STYLE_WORDS } from './fact-check-words.ts';
 import { tagged, type Token } from './segment.ts';
 import { canonicalSkill, findSkills, fold, impliedKeys, SKILL_NAMES, skillKey, wordIndex } from './skills.ts';
 
@@ -199,9 +199,14 @@ function coveredByPieces(word: string, folded: string): boolean {
   return true;
 }
 
+/** The group of change words a word belongs to, if any. */
+const changeGroup = (word: string) => CHANGE_WORDS.find((group) => group.includes(word));
+
 function supportedWord(token: Token, source: Source): boolean {
   const word = fold(token.word);
   if (STRONG_WORDS.some((strong) => word.includes(strong) && !source.folded.includes(strong))) return false;
+  const change = changeGroup(word);
+  if (change) return change.some((same) => source.folded.includes(same));
   if (token.tag.startsWith('m') || PLAIN_TAG.test(token.tag) || (token.tag === 'x' && UNTAGGED_PLAIN.test(word)) || STYLE_WORDS.has(word)) return true;
   if (LATIN.test(word)) return word.length < 2 || wordIndex(source.folded, word) >= 0;
   return source.folded.includes(word) || coveredByPieces(word, source.folded);
