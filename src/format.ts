@@ -39,3 +39,6 @@ export function localTimeText(at: string): string {
 export function axesText(axes: readonly MbtiAxis[]): string {
   return axes.map((a) => a.letter + ' ' + a.strength + '（' + a.split[0] + ':' + a.split[1] + '）').join('、');
 }
+
+/** Keeps the digits of a phone number as typed or pasted (" 138 0000 1111"), at most 11 of them. */
+export const phoneDigits = (text: string) => text.replace(/\D/g, '').slice(0, 11);

@@ -1,4 +1,5 @@
 // Sign-in by phone number and SMS code, with the resend countdown.
+import { phoneDigits } from '../format';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { sendSmsCode, signInWithSmsCode } from '../service/auth';
 import { NetworkError } from '../service/errors';
@@ -19,9 +20,6 @@ type Props = {
    */
   onLoggedIn: (phone: string) => Promise<void>;
 };
-
-/** Drops spaces at both ends before the length limit, so a pasted " 13800001111" keeps all its digits. */
-const phoneText = (text: string) => text.trim().slice(0, 11);
 
 function failureText(failure: unknown): string {
   if (failure instanceof NetworkError) return '网络连接失败，请稍后重试';
@@ -64,7 +62,7 @@ export function PhoneCodeForm({ submitLabel, onLoggedIn }: Props) {
 
   return (
     <form onSubmit={submit} className="space-y-3">
-      <TextField placeholder="手机号" inputMode="numeric" autoComplete="tel" value={phone} onChange={(e) => setPhone(phoneText(e.target.value))} />
+      <TextField placeholder="手机号" inputMode="numeric" autoComplete="tel" value={phone} onChange={(e) => setPhone(phoneDigits(e.target.value))} />
       <div className="flex gap-2">
         <TextField
           placeholder="短信验证码"

@@ -1,5 +1,6 @@
 // "/login": sign-in or registration with phone and password, or sign-in by SMS code, then
 // the claim of this device's data into the account.
+import { phoneDigits } from '../format';
 import { useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { PhoneCodeForm } from '../components/PhoneCodeForm';
@@ -16,9 +17,6 @@ type Mode = 'login' | 'register' | 'sms';
 const PHONE = /^1\d{10}$/;
 const MIN_PASSWORD = 6;
 const SWITCH = 'min-h-11 text-sm text-indigo-600';
-
-/** Keeps the digits of what was typed or pasted, at most 11 of them. */
-const phoneDigits = (text: string) => text.replace(/\D/g, '').slice(0, 11);
 
 export function Login() {
   const { reloadFeed } = useAppState();
