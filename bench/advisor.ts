@@ -12,7 +12,7 @@ import { replyGuard } from '../server/domain/advisor-output.ts';
 import { createPool } from '../server/domain/pool.ts';
 import { seedModel } from '../server/test-helpers.ts';
 import { createEventParser } from '../src/service/eventParser.ts';
-import { p95, type Line } from './timing.ts';
+import { anonId, p95, type Line } from './timing.ts';
 
 const RUNS = 20;
 
@@ -34,7 +34,7 @@ export async function firstEventMs(): Promise<number> {
     app.request('/api/orvane/advisor/stream', { method: 'POST', headers: { 'X-Orvane-User': owner, 'Content-Type': 'application/json' }, body: JSON.stringify({ message }) });
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const owner = 'anon_' + i.toString(16).padStart(20, '0');
+    const owner = anonId(i);
     seedModel(db, {}, owner);
     grantConsent(db, owner, 'adult', '2026-11-09.2', now);
     await (await say(owner, '')).text();
@@ -58,7 +58,7 @@ export async function firstEventMs(): Promise<number> {
 const REPLY = '你提到用 Python 和 SQL 做过留存分析，这很适合数据分析岗。数据分析岗月薪一般在 8000-15000 元之间，校招集中在 9 月到 11 月。可以先把一段分析写成作品集，投递前看看企业官网的岗位要求；不要向任何人转账，也不要把手机号告诉陌生人。接下来想聊聊你更看重的是什么吗？'.repeat(2);
 
 /** p95 of the output check's work on REPLY streamed in 3-character pieces. */
-export function outputCheckMs(): number {
+function outputCheckMs(): number {
   const reply = REPLY;
   const times: number[] = [];
   for (let i = 0; i < RUNS * 5; i++) {

@@ -14,7 +14,7 @@ import { grantConsent } from '../server/db/consents.ts';
 import { createPool } from '../server/domain/pool.ts';
 import { seedModel } from '../server/test-helpers.ts';
 import type { SignInReply } from '../src/service/records.ts';
-import { p95, RUNS, WARM_UP } from './timing.ts';
+import { anonId, p95, RUNS, WARM_UP } from './timing.ts';
 
 const EVENTS = 200;
 const FACTS = 40;
@@ -22,7 +22,6 @@ const BOARD_ITEMS = 30;
 const REASONS = ['地点不合适', '公司类型不喜欢', '岗位性质不符', '薪资低于预期', null];
 
 /** A fresh anonymous id per run. */
-const deviceId = (run: number) => 'anon_' + run.toString(16).padStart(20, '0');
 
 export async function benchClaim(): Promise<{ claimP95Ms: number }> {
   const db = openDb(':memory:');
@@ -63,8 +62,8 @@ export async function benchClaim(): Promise<{ claimP95Ms: number }> {
   const times: number[] = [];
   for (let run = 0; run < WARM_UP + RUNS; run++) {
     // Each run starts from an account with only its older model.
-    await app.request('/api/orvane/account/data', { method: 'DELETE', headers: headers(deviceId(run)) });
-    const device = deviceId(run);
+    await app.request('/api/orvane/account/data', { method: 'DELETE', headers: headers(anonId(run)) });
+    const device = anonId(run);
     fillDevice(device);
     const started = performance.now();
     const res = await app.request('/api/orvane/account/claim', { method: 'POST', headers: headers(device) });

@@ -5,6 +5,9 @@ import type { Hono } from 'hono';
 /** How a bench prints one figure: `name: value unit`. */
 export type Line = (name: string, value: number, unit: string, digits?: number) => void;
 
+/** The anonymous device id of a bench's `n`-th student. */
+export const anonId = (n: number) => 'anon_' + n.toString(16).padStart(20, '0');
+
 export const WARM_UP = 20;
 export const RUNS = 200;
 

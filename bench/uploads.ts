@@ -12,7 +12,7 @@ import { pathToFileURL } from 'node:url';
 import { pdfBusyWithoutText } from '../server/domain/fixtures/hostile-files.ts';
 import { corpusFile, loadCorpus } from '../server/domain/fixtures/resume-corpus.ts';
 import { pause, rssMb, startChild } from './child.ts';
-import type { Line } from './timing.ts';
+import { anonId, type Line } from './timing.ts';
 
 const PORT = 9150;
 const SLOW_FILES = 20;
@@ -20,7 +20,6 @@ const SETTLE_MS = 10_000;
 const BURST_UPLOADS = 1_000;
 const BURST_PARALLEL = 20;
 
-const ownerId = (n: number) => `anon_${n.toString(16).padStart(20, '0')}`;
 
 
 /** The service with the reader processes it runs at the moment. */
@@ -42,7 +41,7 @@ async function upload(url: string, owner: string, bytes: Uint8Array, filename: s
 export async function benchUploads(line: Line): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'orvane-bench-uploads-'));
   const url = `http://127.0.0.1:${PORT}`;
-  const service = await startChild('server/main.ts', { PORT: String(PORT), ORVANE_DATA_DIR: dataDir, ORVANE_POOL_SIZE: '600' }, `${url}/api/orvane/features`, { 'X-Orvane-User': ownerId(1) });
+  const service = await startChild('server/main.ts', { PORT: String(PORT), ORVANE_DATA_DIR: dataDir, ORVANE_POOL_SIZE: '600' }, `${url}/api/orvane/features`, { 'X-Orvane-User': anonId(1) });
   const pid = service.child.pid!;
   try {
     const corpus = loadCorpus();
@@ -51,21 +50,21 @@ export async function benchUploads(line: Line): Promise<void> {
     const victim = pdfs[0];
     line('service_rss_idle_before_uploads', rssMb(pid), 'MB');
 
-    await upload(url, ownerId(1), victim.bytes, victim.filename);
+    await upload(url, anonId(1), victim.bytes, victim.filename);
     const alone: number[] = [];
-    for (let i = 0; i < 5; i++) alone.push((await upload(url, ownerId(1), victim.bytes, victim.filename)).ms);
+    for (let i = 0; i < 5; i++) alone.push((await upload(url, anonId(1), victim.bytes, victim.filename)).ms);
     const aloneMs = Math.min(...alone);
 
     const slow = pdfBusyWithoutText(40);
-    const others = Array.from({ length: SLOW_FILES }, (_, i) => upload(url, ownerId(100 + i), slow, 'slow.pdf'));
+    const others = Array.from({ length: SLOW_FILES }, (_, i) => upload(url, anonId(100 + i), slow, 'slow.pdf'));
     await pause(500);
-    const behind = await upload(url, ownerId(1), victim.bytes, victim.filename);
+    const behind = await upload(url, anonId(1), victim.bytes, victim.filename);
     const slowDone = await Promise.all(others);
     line('upload_small_alone', aloneMs, 'ms', 0);
     line('upload_small_behind_20_slow_files', behind.ms, `ms (${(behind.ms / aloneMs).toFixed(1)}x alone; answered ${behind.status}; goal <= 1000 ms)`, 0);
     line('upload_slow_files_answered', slowDone.filter((r) => r.status === 200 || r.status === 422).length, `of ${SLOW_FILES}`, 0);
 
-    await Promise.all(Array.from({ length: 30 }, (_, i) => upload(url, ownerId(200 + (i % 15)), pdfs[i % pdfs.length].bytes, 'resume.pdf')));
+    await Promise.all(Array.from({ length: 30 }, (_, i) => upload(url, anonId(200 + (i % 15)), pdfs[i % pdfs.length].bytes, 'resume.pdf')));
     await pause(SETTLE_MS);
     line('service_rss_10s_after_30_pdf_parses', totalRssMb(pid), 'MB (with its reader processes; goal <= 256)');
 
@@ -77,7 +76,7 @@ export async function benchUploads(line: Line): Promise<void> {
         while (sent < BURST_UPLOADS) {
           const n = sent++;
           const file = files[n % files.length];
-          const { status } = await upload(url, ownerId(1_000 + lane * 50 + (n % 50)), file.bytes, file.filename);
+          const { status } = await upload(url, anonId(1_000 + lane * 50 + (n % 50)), file.bytes, file.filename);
           statuses.set(status, (statuses.get(status) ?? 0) + 1);
           if (n % 50 === 0) peak = Math.max(peak, totalRssMb(pid));
         }

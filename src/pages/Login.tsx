@@ -9,7 +9,7 @@ import { PageHeader } from '../components/ui/PageHeader';
 import { PrimaryButton } from '../components/ui/PrimaryButton';
 import { TextField } from '../components/ui/TextField';
 import { useAppState } from '../state';
-import { deviceClaim, signInAndClaim } from './login/signInAndClaim';
+import { deviceClaim, signInAndClaim, type DeviceClaim } from './login/signInAndClaim';
 import { PASSWORD_MAX } from '../service/limits';
 
 type Mode = 'login' | 'register' | 'sms';
@@ -58,7 +58,7 @@ export function Login() {
   );
 }
 
-function PasswordForm({ mode, setMode, claims, onDone }: { mode: 'login' | 'register'; setMode: (mode: Mode) => void; claims: ReturnType<typeof deviceClaim>; onDone: () => void }) {
+function PasswordForm({ mode, setMode, claims, onDone }: { mode: 'login' | 'register'; setMode: (mode: Mode) => void; claims: DeviceClaim; onDone: () => void }) {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);

@@ -11,7 +11,8 @@ export const streamEvents = (path: string, record: unknown, onEvent: (event: unk
 
 async function readStream(path: string, record: unknown, onEvent: (event: unknown) => void): Promise<void> {
   const { method, body } = jsonBody('POST', record);
-  const reply = await serviceRequest(path, method, body);
+  // The whole stream is one write (see streamEvents), its request included.
+  const reply = await serviceRequest(path, method, body, false);
   if (!reply.body) return;
   const reader = reply.body.getReader();
   const parser = createEventParser();
