@@ -34,8 +34,6 @@ import { authKit } from './auth/kit.ts';
 import { queued, WorkQueue } from './work-queue.ts';
 import type { DataApp, Deps } from './deps.ts';
 
-export type { DataApp, Deps } from './deps.ts';
-
 /** Origins of the native shell and the dev server, which call the service across origins. */
 const ALLOWED_ORIGINS = ['capacitor://localhost', 'https://localhost', 'http://localhost', 'http://localhost:5173', 'http://127.0.0.1:5173'];
 

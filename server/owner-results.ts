@@ -44,9 +44,8 @@ export class OwnerResults {
 
   /** The kept result `name` of `owner` for `variant` (what else it is computed from), or `compute()`'s, kept from now on. */
   text(owner: string, name: string, compute: () => string, variant = ''): string {
-    const key = keyOf(owner, name, variant);
-    const stamp = this.stampOf(owner);
-    return gunzipSync(this.fresh(key, stamp) ?? this.store(key, stamp, compute())).toString('utf8');
+    const { kept, keep } = this.lookup(owner, name, variant);
+    return gunzipSync(kept ?? keep(compute())).toString('utf8');
   }
 
   /**
@@ -54,19 +53,23 @@ export class OwnerResults {
    * else unpacked.
    */
   reply(c: Context, owner: string, name: string, compute: () => string, contentType: string, variant = ''): Response {
-    const key = keyOf(owner, name, variant);
-    const stamp = this.stampOf(owner);
-    return sent(c, this.fresh(key, stamp) ?? this.store(key, stamp, compute()), contentType);
+    const { kept, keep } = this.lookup(owner, name, variant);
+    return sent(c, kept ?? keep(compute()), contentType);
   }
 
   /** `reply` of a result computed asynchronously; null, and nothing kept, when `compute` gives none. */
   async replyLater(c: Context, owner: string, name: string, compute: () => Promise<string | null>, contentType: string): Promise<Response | null> {
-    const key = keyOf(owner, name, '');
-    const stamp = this.stampOf(owner);
-    const kept = this.fresh(key, stamp);
+    const { kept, keep } = this.lookup(owner, name, '');
     if (kept !== undefined) return sent(c, kept, contentType);
     const text = await compute();
-    return text === null ? null : sent(c, this.store(key, stamp, text), contentType);
+    return text === null ? null : sent(c, keep(text), contentType);
+  }
+
+  /** The result kept under these names if it is still good, and how to keep a new one computed from the same stamp. */
+  private lookup(owner: string, name: string, variant: string): { kept: Gzipped | undefined; keep: (text: string) => Gzipped } {
+    const key = keyOf(owner, name, variant);
+    const stamp = this.stampOf(owner);
+    return { kept: this.fresh(key, stamp), keep: (text) => this.store(key, stamp, text) };
   }
 
   /** What a result of the owner's is computed from; read before computing, so a change made meanwhile is never hidden behind the older stamp. */

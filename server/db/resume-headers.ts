@@ -4,7 +4,7 @@ import type { ResumeHeader } from '../../src/service/records.ts';
 import { chinaTime } from '../clock.ts';
 import type { Db } from './index.ts';
 
-export const EMPTY_HEADER: ResumeHeader = { name: '', phone: '', email: '', city: '' };
+const EMPTY_HEADER: ResumeHeader = { name: '', phone: '', email: '', city: '' };
 
 export function findHeader(db: Db, owner: string): ResumeHeader {
   const row = db.prepare('SELECT name, phone, email, city FROM resume_headers WHERE owner = ?').get(owner) as ResumeHeader | undefined;

@@ -21,7 +21,7 @@ export const PROBLEM_NAMES: Record<Exclude<OutputProblem, 'long'>, string> = {
 };
 
 /** The longest advisor reply taken from the model; the instructions ask for about 200 characters. */
-export const ADVISOR_REPLY_MAX = 2000;
+const ADVISOR_REPLY_MAX = 2000;
 
 const CHINESE_DIGITS: Record<string, string> = { 零: '0', 〇: '0', '○': '0', 一: '1', 幺: '1', 二: '2', 三: '3', 四: '4', 五: '5', 六: '6', 七: '7', 八: '8', 九: '9' };
 

@@ -11,7 +11,7 @@ import { impliedKeys, skillKey } from './skills.ts';
 
 export const MARKET_SKILLS = 8;
 
-export const NO_DIRECTION_NOTE = '你还没选定方向，这里按适合你专业的岗位类别统计；在画像页选好「首选方向」后按方向统计。';
+const NO_DIRECTION_NOTE = '你还没选定方向，这里按适合你专业的岗位类别统计；在画像页选好「首选方向」后按方向统计。';
 
 export interface Market {
   reply: MarketReply;

@@ -51,7 +51,7 @@ export function cyclePosition(phase: number, today: number): number {
 }
 
 /** Days between a round's talks after the first, until the deadline. */
-export const TALK_REPEAT_DAYS = 7;
+const TALK_REPEAT_DAYS = 7;
 
 /**
  * The round's first talk is `talkBefore` days before the deadline, and it is

@@ -14,7 +14,7 @@ export const UNSUPPORTED_FILE = '只支持 PDF、Word（.docx）或 TXT 文件';
 export const UNREADABLE_FILE = '无法读取这个文件的文字内容，请换一个文件';
 export const OVERSIZED_FILE = '文件解压后的内容远超一份简历，无法读取，请上传普通的简历文件';
 const STUCK_FILE = '这个文件结构过于复杂，无法在限定时间内读取，请另存为普通的 PDF 或 Word 文件';
-export const TOO_MANY_FILES = '你上传的几个文件还在读取中，请等它们读完再上传';
+const TOO_MANY_FILES = '你上传的几个文件还在读取中，请等它们读完再上传';
 
 const FAILURE_TEXT: Record<ExtractFailure, string> = {
   unreadable: UNREADABLE_FILE,

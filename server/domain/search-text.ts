@@ -10,7 +10,7 @@ import type { JobPool, JobRecord } from './pool.ts';
 import { canonicalSkill, fold, impliedKeys, skillKey, wordIndex } from './skills.ts';
 
 /** How much a word found in a field says about the job; the best field counts. */
-export const FIELD_WEIGHT = { title: 6, company: 5, category: 4, skill: 3, city: 3, tag: 2 } as const;
+const FIELD_WEIGHT = { title: 6, company: 5, category: 4, skill: 3, city: 3, tag: 2 } as const;
 /** A word found only through its segmented parts counts this much less than found whole. */
 const PARTS_PENALTY = 1;
 
@@ -93,7 +93,7 @@ function build(pool: JobPool): SearchText {
 const cache = new WeakMap<readonly JobRecord[], SearchText>();
 
 /** The search text of a pool, built on first use. */
-export function searchText(pool: JobPool): SearchText {
+function searchText(pool: JobPool): SearchText {
   const jobs = pool.all();
   let text = cache.get(jobs);
   if (!text) {

@@ -49,7 +49,7 @@ export function seasonJobs(season: SeasonRow, applied: readonly BoardEntry[]): B
  * application; the last stage set by then, else the first stage. A job with
  * no recorded moves (progress kept before moves were) is taken at its stage.
  */
-export function stageAt(entry: BoardEntry, at: string): Stage | null {
+function stageAt(entry: BoardEntry, at: string): Stage | null {
   if (entry.appliedAt === null || entry.appliedAt > at) return null;
   if (entry.moves.length === 0) return entry.stage;
   return entry.moves.filter((m) => m.at <= at).at(-1)?.stage ?? 'applied';

@@ -40,7 +40,7 @@ for (const name of NAMES) CANONICAL.set(skillKey(name), name);
 for (const [name, aliases] of Object.entries(ALIASES)) for (const alias of aliases) if (!CANONICAL.has(skillKey(alias))) CANONICAL.set(skillKey(alias), name);
 
 /** Every spelling the service knows a skill by, its own names and the other names, each once. */
-export function knownSpellings(): string[] {
+function knownSpellings(): string[] {
   return [...new Set([...NAMES, ...Object.values(ALIASES).flat()])];
 }
 

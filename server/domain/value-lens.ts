@@ -28,7 +28,7 @@ const STATE: ValueLens = { kinds: ['国企'] };
 const CITY: ValueLens = { city: true };
 
 /** Every value a student can rank, by its own name; null: the job data cannot tell which jobs fit it. */
-export const VALUE_LENSES: Readonly<Record<string, ValueLens | null>> = {
+const VALUE_LENSES: Readonly<Record<string, ValueLens | null>> = {
   成长: GROWTH,
   高薪: PAY,
   稳定: STATE,

@@ -21,7 +21,7 @@ export interface StreamLimits {
 const STREAM_LIMITS: StreamLimits = { totalMs: 60_000, idleMs: 20_000, maxRequestChars: 24_000, maxReplyBytes: 256 * 1024 };
 
 /** The limits of a stream under `settings`: its wait for the next bytes when the settings name one. */
-export function streamLimits(settings: LlmSettings): StreamLimits {
+function streamLimits(settings: LlmSettings): StreamLimits {
   return settings.waitMs ? { ...STREAM_LIMITS, idleMs: settings.waitMs } : STREAM_LIMITS;
 }
 

@@ -17,7 +17,7 @@ export const POSTING_CYCLE_DAYS = 70;
 /** Where the service serves the postings' pages; a posting's portal address is relative to the service's own address. */
 export const POSTINGS_ROOT = '/postings';
 
-export function postingPath(id: string): string {
+function postingPath(id: string): string {
   return `${POSTINGS_ROOT}/${id}`;
 }
 

@@ -11,7 +11,7 @@ import type { Scored } from './scored.ts';
 
 type Choice = 'a' | 'b';
 
-export const CLEAR_SHARE = 5 / 7;
+const CLEAR_SHARE = 5 / 7;
 
 export function readMbti(payload: unknown, questions: readonly ScoredMbtiQuestion[]): Map<number, Choice> {
   return answerEvery(

@@ -13,7 +13,7 @@ import type { Scored } from './scored.ts';
 
 const CODE_LENGTH = 3;
 /** Statements by which a letter may trail the top one and still count as about equal. */
-export const FLAT_MARGIN = 1;
+const FLAT_MARGIN = 1;
 
 export const letterName = (letter: string): string => INTEREST_DIMS.find((d) => d.code === letter)?.label ?? letter;
 
