@@ -5,7 +5,7 @@ import { createService } from './app.ts';
 import { devSmsSender } from './auth/sms.ts';
 import { fixedClock, systemClock } from './clock.ts';
 import { openDb, type Db } from './db/index.ts';
-import { loadPool, seedPool } from './domain/pool.ts';
+import { loadPool, readPool, seedPool } from './domain/pool.ts';
 import { closingUnreadBodies, refuseUnreadable } from './http.ts';
 import { loadSettings, SettingsError, type Settings } from './settings.ts';
 
@@ -47,8 +47,8 @@ const settings = settingsOrRefuse();
 const primary = settings.workers > 1 && cluster.isPrimary;
 const dbFile = join(settings.dataDir, 'orvane.db');
 // The primary of several workers only prepares the database (schema, generated pool); the
-// workers, or this process alone, load the pool to answer with.
-const opened = primary ? null : openOrRefuse(dbFile, (db) => ({ db, pool: loadPool(db, settings.poolSize) }));
+// workers read the pool it stored, and a process alone prepares and reads it.
+const opened = primary ? null : openOrRefuse(dbFile, (db) => ({ db, pool: cluster.isWorker ? readPool(db) : loadPool(db, settings.poolSize) }));
 const poolSize =
   opened?.pool.size() ??
   openOrRefuse(dbFile, (db) => {

@@ -156,6 +156,11 @@ export function seedPool(db: Db, size: number): number {
 /** The stored pool; an empty jobs table is seeded with `size` generated jobs first. */
 export function loadPool(db: Db, size: number): JobPool {
   seedPool(db, size);
+  return readPool(db);
+}
+
+/** The pool as stored, for a process whose database another has prepared (`seedPool`). */
+export function readPool(db: Db): JobPool {
   const rows = db.prepare('SELECT data FROM jobs ORDER BY rowid').all() as { data: string }[];
   // Postings share most of their texts (employers, cities, duty sentences): keep one copy of each.
   const strings = new Map<string, string>();
