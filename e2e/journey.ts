@@ -132,7 +132,7 @@ export async function openFeed(page: Page): Promise<void> {
 }
 
 /** From the library through the age confirmation to the import, the resume pasted and parsed, every experience confirmed. */
-export async function importAndConfirm(page: Page, consentCard: boolean): Promise<void> {
+export async function importAndConfirm(page: Page, consentCard: boolean, resume = RESUME): Promise<void> {
   await nav(page, '简历');
   await expect(page.getByText('经历库还是空的，点上方「导入我的简历」开始')).toBeVisible();
   await snap(page, 'library-empty');
@@ -151,7 +151,7 @@ export async function importAndConfirm(page: Page, consentCard: boolean): Promis
     await page.getByRole('button', { name: '同意并导入简历' }).click();
   }
   await expect(page.getByRole('button', { name: '同意并导入简历' })).toHaveCount(0);
-  await page.getByRole('textbox', { name: '简历文字' }).fill(RESUME);
+  await page.getByRole('textbox', { name: '简历文字' }).fill(resume);
   await snap(page, 'import');
   await page.getByRole('button', { name: '开始解析' }).click();
 

@@ -3,7 +3,7 @@ import { expect, test } from '@playwright/test';
 import { loadPdfReader } from '../server/domain/resume-pdf';
 import { seriousViolations } from './a11y';
 import { startWriter } from './fake-writer';
-import { answerQuestionnaire, jobCards, nav, openFresh, snap } from './journey';
+import { answerQuestionnaire, importAndConfirm, jobCards, nav, openFresh, snap } from './journey';
 import { failOnPageErrors, startService } from './service';
 
 const NOW = '2026-10-10T09:00:00+08:00';
@@ -37,17 +37,8 @@ test('a model that invents: its claims are kept out and named, a hand edit is re
     await openFresh(page, service.url + '/');
     await answerQuestionnaire(page);
 
-    // Import and confirm the resume in the library.
-    await nav(page, '简历');
-    await page.getByRole('button', { name: '导入我的简历' }).click();
-    await page.getByRole('checkbox', { name: '我已年满 18 周岁' }).check();
-    await page.getByRole('button', { name: '确认并继续' }).click();
-    await page.getByRole('button', { name: '同意并导入简历' }).click();
-    await page.getByRole('textbox', { name: '简历文字' }).fill(RESUME);
-    await page.getByRole('button', { name: '开始解析' }).click();
-    await expect(page).toHaveURL(/\/resume$/);
-    await page.getByRole('button', { name: /^全部确认（\d+）$/ }).click();
-    await expect(page.getByText('待确认')).toHaveCount(0);
+    // Import and confirm the resume (with its honours and campus roles) in the library.
+    await importAndConfirm(page, true, RESUME);
 
     // Tailor to the first job of the feed.
     await nav(page, '机会');
