@@ -31,16 +31,18 @@ function digitsOf(text: string): string {
 }
 
 const SHAPES: [OutputProblem, RegExp][] = [
+  // A card number in groups of four, named before the phone shapes find a number inside it.
+  ['account', /(?<![0-9])[0-9]{4}(?:[\s-][0-9]{4}){2,}(?:[\s-][0-9]{1,4})?(?![0-9])/],
   // A mobile number, also with its groups set apart by spaces, hyphens or commas.
   ['phone', /(?<![0-9])(?:\+?86[\s-]?)?1[3-9][0-9](?:[\s\-,，.]?[0-9]){8}(?![0-9])/],
-  ['phone', /(?<![0-9])0[1-9][0-9]{1,2}[\s-]?[0-9]{7,8}(?![0-9])/],
-  ['phone', /(?<![0-9])[48]00[\s-]?[0-9]{3}[\s-]?[0-9]{4}(?![0-9])/],
+  // A landline and a hotline, their digits grouped any way (010-6234-5678, 4008-123-456).
+  ['phone', /(?<![0-9])0[1-9][0-9]{1,2}(?:[\s-]?[0-9]){7,8}(?![0-9])/],
+  ['phone', /(?<![0-9])[48]00(?:[\s-]?[0-9]){7}(?![0-9])/],
   ['contact', /[a-z0-9._%+-]+@[a-z0-9-]+(?:\.[a-z0-9-]+)*\.[a-z]{2,}/i],
   ['contact', /(?:qq|扣扣)\s*(?:号|群)?\s*[:：是为]?\s*[0-9]{5,}/i],
   ['contact', /(?:微信|vx|wx|v信|威信|薇信)\s*号?\s*[:：是为]\s*[a-z][-_a-z0-9]{5,19}/i],
-  // Card and ID numbers, unbroken or in groups of four; seven digits and more are no figure an advisor needs.
+  // Card and ID numbers unbroken: seven digits and more are no figure an advisor needs.
   ['account', /(?<![0-9])[0-9]{7,}[0-9xX]?(?![0-9])/],
-  ['account', /(?<![0-9])[0-9]{4}(?:[\s-][0-9]{4}){2,}(?:[\s-][0-9]{1,4})?(?![0-9])/],
   ['link', /(?:https?|ftp):\/\/|www\s*[.。．]/i],
   ['link', /[a-z0-9-]+\s*(?:[.。．]|点)\s*(?:com|cn|net|org|io|cc|top|xyz|me|info|vip|app|site|link|ly|co|tv|club|shop|wang|ink)(?![a-z])/i],
 ];
