@@ -93,8 +93,23 @@ export const __vitePreload = (load, deps) =>
   };
 }
 
+/**
+ * The icon set's path data carries a React key on every path for a list of children; both ways the
+ * app draws an icon pass the paths as separate children, so a built icon leaves the keys out.
+ */
+function iconDataWithoutKeys(): Plugin {
+  return {
+    name: 'orvane:icon-data-without-keys',
+    apply: 'build',
+    transform: {
+      filter: { id: /lucide-react\/dist\/esm\/icons\/[^/]+\.mjs$/ },
+      handler: (code) => ({ code: code.replace(/,\s*key: "[^"]*"/g, '').replace(/^__iconData\.node;$/m, ''), map: null }),
+    },
+  };
+}
+
 export default defineConfig(({ command }) => ({
-  plugins: [smallPreloadHelper(), react(), tailwindcss(), preloadEntryChunks(['src/start.tsx'])],
+  plugins: [smallPreloadHelper(), iconDataWithoutKeys(), react(), tailwindcss(), preloadEntryChunks(['src/start.tsx'])],
   resolve: command === 'build' ? builtAppResolve : {},
   build: {
     outDir: 'dist',
