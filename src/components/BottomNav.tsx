@@ -1,13 +1,16 @@
 // The four main tabs at the foot of the frame.
 import type { LineIcon } from './ui/lineIcon';
 import { Compass, FileText, SquareKanban, User } from './ui/firstScreenIcons';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { Link, useLocation } from 'react-router';
 import { useDeviceDrawing } from '../platform/shell';
 import { touchAhead } from '../screensChunk';
+import { fetchedAhead } from './ui/fetchedAhead';
 
-// Only the device knows whether the board's hint was seen: the dot comes in once the app runs there.
-const SeasonDot = lazy(() => import('./SeasonDot').then((module) => ({ default: module.SeasonDot })));
+// Only the device knows whether the board's hint was seen: the dot is drawn once the app runs
+// there, from a chunk of its own that the start fetches beside the first screen.
+const { Component: SeasonDot, fetchAhead: fetchSeasonDot } = fetchedAhead(() => import('./SeasonDot').then((module) => module.SeasonDot));
+export { fetchSeasonDot };
 
 interface Tab {
   path: string;
