@@ -54,8 +54,62 @@ function preloadEntryChunks(modules: string[]): Plugin {
   };
 }
 
+/**
+ * The bundler's helper that fetches a lazily loaded chunk's own imports beside it, in a form that
+ * holds only what this app uses: a module-preload link for each chunk not linked yet, and for a
+ * stylesheet a link that the import waits for. Its first-screen copy is read on every start.
+ */
+function smallPreloadHelper(): Plugin {
+  const id = '\0vite/preload-helper.js';
+  let base = '/';
+  return {
+    name: 'orvane:small-preload-helper',
+    apply: 'build',
+    enforce: 'pre',
+    configResolved(config) {
+      base = config.base;
+    },
+    resolveId: (source) => (source === id ? id : null),
+    load(source) {
+      if (source !== id) return null;
+      return `const linked = new Set();
+export const __vitePreload = (load, deps) =>
+  Promise.all(
+    (deps || []).map((dep) => {
+      const href = new URL(${JSON.stringify(base)} + dep, location.href).href;
+      const css = dep.endsWith('.css');
+      if (linked.has(href) || [...document.getElementsByTagName('link')].some((link) => link.href === href && (!css || link.rel === 'stylesheet'))) return;
+      linked.add(href);
+      const link = document.createElement('link');
+      link.rel = css ? 'stylesheet' : 'modulepreload';
+      link.crossOrigin = '';
+      link.href = href;
+      document.head.appendChild(link);
+      if (css) return new Promise((loaded, failed) => ((link.onload = loaded), (link.onerror = () => failed(new Error('Unable to preload CSS for ' + href)))));
+    }),
+  ).then(() => load());
+`;
+    },
+  };
+}
+
+/**
+ * The icon set's path data carries a React key on every path for a list of children; both ways the
+ * app draws an icon pass the paths as separate children, so a built icon leaves the keys out.
+ */
+function iconDataWithoutKeys(): Plugin {
+  return {
+    name: 'orvane:icon-data-without-keys',
+    apply: 'build',
+    transform: {
+      filter: { id: /lucide-react\/dist\/esm\/icons\/[^/]+\.mjs$/ },
+      handler: (code) => ({ code: code.replace(/,\s*key: "[^"]*"/g, '').replace(/^__iconData\.node;$/m, ''), map: null }),
+    },
+  };
+}
+
 export default defineConfig(({ command }) => ({
-  plugins: [react(), tailwindcss(), preloadEntryChunks(['src/start.tsx'])],
+  plugins: [smallPreloadHelper(), iconDataWithoutKeys(), react(), tailwindcss(), preloadEntryChunks(['src/start.tsx'])],
   resolve: command === 'build' ? builtAppResolve : {},
   build: {
     outDir: 'dist',

@@ -1,6 +1,6 @@
 // Recruiting seasons by the device's local date, and the device key that records
 // that the board's hint for a season of a year has been seen.
-import type { BoardSeason, SeasonName } from './service/records';
+import type { SeasonName } from './service/records';
 
 /**
  * The recruiting calendar by month × 100 + day, both ends included: 秋招 from
@@ -27,9 +27,4 @@ export function recruitingSeason(date: Date = new Date()): SeasonName | null {
 /** The key whose presence means the board's hint for `season` of the date's year was seen. */
 export function seasonHintKey(season: SeasonName, date: Date = new Date()): string {
   return 'ov_season_hint_' + season + '_' + date.getFullYear();
-}
-
-/** The running season's banner on the board and the feed. */
-export function seasonBannerText(season: BoardSeason): string {
-  return season.season + '模式 · 已投 ' + season.applied + '/' + season.goal + ' · 距赛季结束 ' + season.days_to_end + ' 天';
 }

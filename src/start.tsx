@@ -3,6 +3,7 @@
 import type * as ReactDomClient from 'react-dom/client';
 import { BrowserRouter } from 'react-router';
 import { App } from './App';
+import { fetchSeasonDot } from './components/BottomNav';
 import { drawFirstScreen } from './pages/feed/drawFirstScreen';
 import { insideNativeShell } from './platform/shell';
 
@@ -22,6 +23,8 @@ export async function start(drawnByService: boolean, renderer: () => Promise<typ
   if (insideNativeShell()) void import('./platform/native').then((native) => native.registerBackButton());
   // A browser's next visit may find its feed drawn by the service; the shell's pages are the app's own files.
   else void import('./service/deviceCookie').then((cookie) => cookie.keepDeviceCookie());
+  // The board tab's dot, drawn from the device's own records, is in by the time the app runs.
+  void fetchSeasonDot().catch(() => undefined);
 
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root element');

@@ -37,6 +37,8 @@ async function renderAt(at: string) {
 
 const nav = () => screen.queryByRole('navigation');
 const dot = () => screen.queryByTestId('season-dot');
+/** The dot comes in a chunk of its own: once it is in and drawn, its absence means something. */
+const dotSettled = () => act(() => import('./SeasonDot').then(() => undefined));
 const running: FeedSeason = { season: '秋招', applied: 3, goal: 20, days_to_end: 21 };
 
 const currentTabs = () => screen.queryAllByRole('link').filter((link) => link.getAttribute('aria-current') === 'page');
@@ -83,6 +85,7 @@ describe('the board tab dot on 10 October 2026', () => {
     if (stored) localStorage.setItem(...stored);
     service.state.feedReplies = [feedReply([], { season })];
     await renderAt('/feed');
+    await dotSettled();
     if (shown) expect(dot()).toBeInTheDocument();
     else expect(dot()).not.toBeInTheDocument();
   });
@@ -99,7 +102,8 @@ describe('the board tab dot on 10 October 2026', () => {
         </AppStateProvider>
       </MemoryRouter>,
     );
-    expect(dot()).toBeInTheDocument();
+    expect(await screen.findByTestId('season-dot')).toBeInTheDocument();
+    expect(screen.getByText('status:loading at /feed')).toBeInTheDocument();
 
     // The board stores the hint through the device store: the dot goes without any navigation.
     act(() => storage.set('ov_season_hint_秋招_2026', '1'));

@@ -1,12 +1,16 @@
 // The four main tabs at the foot of the frame.
 import type { LineIcon } from './ui/lineIcon';
 import { Compass, FileText, SquareKanban, User } from './ui/firstScreenIcons';
-import { useSyncExternalStore } from 'react';
+import { Suspense } from 'react';
 import { Link, useLocation } from 'react-router';
-import { storage } from '../platform/storage';
-import { recruitingSeason, seasonHintKey } from '../season';
-import { useAppState } from '../state';
+import { useDeviceDrawing } from '../platform/shell';
 import { touchAhead } from '../screensChunk';
+import { fetchedAhead } from './ui/fetchedAhead';
+
+// Only the device knows whether the board's hint was seen: the dot is drawn once the app runs
+// there, from a chunk of its own that the start fetches beside the first screen.
+const { Component: SeasonDot, fetchAhead: fetchSeasonDot } = fetchedAhead(() => import('./SeasonDot').then((module) => module.SeasonDot));
+export { fetchSeasonDot };
 
 interface Tab {
   path: string;
@@ -26,26 +30,9 @@ export function showsBottomNav(pathname: string): boolean {
   return TABS.some((tab) => tab.path === pathname);
 }
 
-/**
- * The board tab gets a dot while a recruiting season is due, the board runs none
- * and the user has not seen this season's hint yet.
- */
-function useSeasonDot(): boolean {
-  const { feed } = useAppState();
-  const season = recruitingSeason();
-  // Redrawn when the board stores the hint, so the dot goes at once.
-  // Drawn by the service, the dot is left out: only the device knows whether the hint was seen.
-  const hintSeen = useSyncExternalStore(
-    storage.subscribe,
-    () => season !== null && storage.get(seasonHintKey(season)) !== null,
-    () => true,
-  );
-  return season !== null && !feed?.meta.season && !hintSeen;
-}
-
 export function BottomNav() {
   const { pathname } = useLocation();
-  const dot = useSeasonDot();
+  const deviceDrawing = useDeviceDrawing();
   return (
     <nav aria-label="主导航" className="shrink-0 border-t border-stone-200 bg-white/95 pb-safe backdrop-blur">
       <ul className="grid grid-cols-4">
@@ -63,8 +50,10 @@ export function BottomNav() {
               >
                 <span className="relative">
                   <Icon aria-hidden="true" className="h-6 w-6" strokeWidth={active ? 2.5 : 1.75} />
-                  {path === '/saved' && dot && (
-                    <span data-testid="season-dot" className="absolute -right-1 -top-0.5 h-2 w-2 rounded-full bg-red-500 ring-2 ring-white" />
+                  {path === '/saved' && deviceDrawing && (
+                    <Suspense fallback={null}>
+                      <SeasonDot />
+                    </Suspense>
                   )}
                 </span>
                 {label}

@@ -34,9 +34,8 @@ export function loadAuthRecord(): AuthRecord | null {
   }
 }
 
+/** A version-4 UUID's 32 hex digits, from the one random source every context has. */
 function uuidHex(): string {
-  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID().replace(/-/g, '');
-  // randomUUID exists only in secure contexts; build the same version-4 layout by hand.
   const bytes = crypto.getRandomValues(new Uint8Array(16));
   bytes[6] = (bytes[6] & 0x0f) | 0x40;
   bytes[8] = (bytes[8] & 0x3f) | 0x80;
@@ -51,7 +50,7 @@ let createdId: string | null = null;
 export function anonymousId(): string {
   const stored = storage.get(UID_KEY);
   if (stored) return stored;
-  createdId ??= 'anon_' + uuidHex().toLowerCase().slice(0, 20);
+  createdId ??= 'anon_' + uuidHex().slice(0, 20);
   storage.set(UID_KEY, createdId);
   return createdId;
 }

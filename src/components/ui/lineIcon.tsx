@@ -23,23 +23,24 @@ export function lineIcon({ name, size = 24, aliases = [], node }: IconData): Lin
   const classes = ['lucide', ...[name, ...aliases].map((n) => 'lucide-' + n)].join(' ');
   function Icon({ className, strokeWidth = 2, ...rest }: LineIconProps) {
     const labelled = LABELLING.some((attribute) => attribute in rest);
-    return (
-      <svg
-        xmlns="http://www.w3.org/2000/svg"
-        width={24}
-        height={24}
-        viewBox={`0 0 ${size} ${size}`}
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={strokeWidth}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        className={className ? classes + ' ' + className : classes}
-        aria-hidden={labelled ? undefined : 'true'}
-        {...rest}
-      >
-        {node.map(([tag, attributes]) => createElement(tag, attributes))}
-      </svg>
+    // The paths are children one by one, as the set's own runtime passes them: they need no keys.
+    return createElement(
+      'svg',
+      {
+        xmlns: 'http://www.w3.org/2000/svg',
+        width: 24,
+        height: 24,
+        viewBox: `0 0 ${size} ${size}`,
+        fill: 'none',
+        stroke: 'currentColor',
+        strokeWidth,
+        strokeLinecap: 'round',
+        strokeLinejoin: 'round',
+        className: className ? classes + ' ' + className : classes,
+        'aria-hidden': labelled ? undefined : 'true',
+        ...rest,
+      },
+      ...node.map(([tag, attributes]) => createElement(tag, attributes)),
     );
   }
   return Icon;

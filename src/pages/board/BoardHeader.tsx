@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { BoardSeason } from '../../service/records';
 import { KeepUnits } from '../../components/ui/KeepUnits';
-import { seasonBannerText } from '../../season';
+import { seasonBannerText } from '../../seasonBanner';
 import { BoardButton } from './BoardButton';
 
 const END_QUESTION = '确认结束本赛季？结束后会生成复盘报告。';

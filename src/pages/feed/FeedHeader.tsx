@@ -6,7 +6,7 @@ import { Link } from 'react-router';
 import { BannerLink } from '../../components/ui/BannerLink';
 import { KeepUnits } from '../../components/ui/KeepUnits';
 import type { FeedMeta } from '../../service/records';
-import { seasonBannerText } from '../../season';
+import { seasonBannerText } from '../../seasonBanner';
 import { completenessPercent, summaryLine } from './summary';
 
 const ScoreGuideSheet = lazy(() => import('../../components/ScoreGuideSheet').then((module) => ({ default: module.ScoreGuideSheet })));
