@@ -27,6 +27,8 @@ test('without the device cookie the page draws the feed before React has arrived
       await held;
       await route.continue();
     });
+    // The feed page before goes first, so that nothing it fetched ahead is counted as this page's.
+    await page.goto('about:blank');
     const complaints = consoleComplaints(page);
     const asked: string[] = [];
     page.on('request', (request) => {
