@@ -25,7 +25,7 @@ export function drawFirstScreen(root: HTMLElement): FirstDrawing {
   // A notice of an expired sign-in sits above the screen and is known on the device only.
   const drawable = FEED_PATHS.includes(location.pathname) && storage.get(SIGN_IN_EXPIRED_KEY) === null;
   (drawable ? whenEarlyIn() : null)?.then(
-    ({ betaStatus, feed }) => {
+    ([betaStatus, feed]) => {
       if (settled || !opensGate(betaStatus) || root.firstChild !== null) return;
       try {
         root.innerHTML = markupOf(firstScreenTree(feed));
