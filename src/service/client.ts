@@ -88,7 +88,7 @@ async function exchange(path: string, method: string, body: BodyInit | null): Pr
   if (reply.status === 401 && loadAuthRecord() !== null && (await renewForRetry())) {
     reply = await send(path, method, body);
   }
-  if (reply.status >= 200 && reply.status <= 299) return reply;
+  if (reply.ok) return reply;
   throw await failureOf(reply);
 }
 
