@@ -19,5 +19,5 @@ function run(): void {
 
 // The entry may arrive before the page is parsed (it runs as soon as it is in): what the service
 // drew into the page is read once all of it is there.
-if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', run, { once: true });
+if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', run);
 else run();

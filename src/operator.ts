@@ -1,7 +1,9 @@
 // Build settings about who runs the app and what it says about itself: the about page, the
 // documents, the filing number and the model service named in the resume consent. Each can be
 // overridden by a VITE_ environment variable when the app is built; the first screen reads none.
-import { env, setting } from './config';
+import { setting } from './config';
+
+const env: Partial<Record<string, string>> = import.meta.env ?? {};
 
 export const operator = {
   appVersion: setting(env.VITE_APP_VERSION, '1.0'),

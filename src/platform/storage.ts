@@ -3,7 +3,16 @@
 // quota, disabled storage) behaves as an empty one and never throws.
 
 const listeners = new Set<() => void>();
-const changed = () => listeners.forEach((listener) => listener());
+
+/** Makes `change` to the store, if it takes it, and tells the listeners. */
+function write(change: () => void): void {
+  try {
+    change();
+  } catch {
+    // Nothing to do: the change simply is not kept.
+  }
+  listeners.forEach((listener) => listener());
+}
 
 export const storage = {
   get(key: string): string | null {
@@ -13,22 +22,8 @@ export const storage = {
       return null;
     }
   },
-  set(key: string, value: string): void {
-    try {
-      localStorage.setItem(key, value);
-    } catch {
-      // Nothing to do: the value simply is not kept.
-    }
-    changed();
-  },
-  remove(key: string): void {
-    try {
-      localStorage.removeItem(key);
-    } catch {
-      // Same as above.
-    }
-    changed();
-  },
+  set: (key: string, value: string): void => write(() => localStorage.setItem(key, value)),
+  remove: (key: string): void => write(() => localStorage.removeItem(key)),
   /** Calls `listener` after every write through this store; returns the unsubscribe. */
   subscribe(listener: () => void): () => void {
     listeners.add(listener);

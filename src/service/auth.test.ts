@@ -10,9 +10,10 @@ import {
   refreshSignIn,
   sendSmsCode,
   signInWithPassword,
+  SignInError,
   signInWithSmsCode,
 } from './auth';
-import { NetworkError, SignInError } from './errors';
+import { NetworkError } from './errors';
 
 interface Seen {
   method: string;

@@ -1,10 +1,18 @@
 // The calls of the sign-in interface, beside the device's identity records they keep.
 import { config } from '../config';
-import { NetworkError, SignInError } from './errors';
+import { NetworkError } from './errors';
 import { storage } from '../platform/storage';
 import { AUTH_KEY, isObject, loadAuthRecord, SIGN_IN_EXPIRED_KEY, type AuthRecord, type JsonObject } from './identity';
 
 export { anonymousId, clearAnonymousId, loadAuthRecord } from './identity';
+
+/** A sign-in interface call failed; its `message` is shown by the sign-in screens. */
+export class SignInError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SignInError';
+  }
+}
 
 const AUTH_ROOT = '/api/auth';
 const SIGN_IN_FAILED = '登录失败，请稍后重试';

@@ -1,28 +1,12 @@
-// The request shapes every operation of the data interface is built from.
-import { jsonBody, serviceRequest } from './client';
-import { NetworkError } from './errors';
+// The request shapes the later screens' operations are built from, beside those of ./client.
+import { call } from './client';
 
-export async function readJson<T>(reply: Response): Promise<T> {
-  let text: string;
-  try {
-    text = await reply.text();
-  } catch (cause) {
-    throw new NetworkError(cause);
-  }
-  try {
-    return JSON.parse(text) as T;
-  } catch (cause) {
-    throw new NetworkError(cause);
-  }
-}
-
-/** A JSON operation without a body (the JSON content type is sent all the same). */
-export async function call<T>(method: string, path: string): Promise<T> {
-  return readJson<T>(await serviceRequest(path, method));
-}
+export { call, readJson } from './client';
 
 /** A JSON operation whose body is `record` as JSON. */
-export async function send<T>(method: string, path: string, record: unknown): Promise<T> {
-  const request = jsonBody(method, record);
-  return readJson<T>(await serviceRequest(path, request.method, request.body));
+export const send: <T>(method: string, path: string, record: unknown) => Promise<T> = call;
+
+/** Method and body of a request whose body is `record` as JSON text. */
+export function jsonBody(method: string, record: unknown): { method: string; body: string } {
+  return { method, body: JSON.stringify(record) };
 }

@@ -1,9 +1,10 @@
 import { http, HttpResponse, delay } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { loadAuthRecord } from './auth';
-import { jsonBody, serviceRequest } from './client';
-import { errorText, isNoProfile, NetworkError, ServiceError, SignInError } from './errors';
+import { loadAuthRecord, SignInError } from './auth';
+import { jsonBody } from './calls';
+import { serviceRequest } from './client';
+import { errorText, isNoProfile, NetworkError, ServiceError } from './errors';
 
 interface Seen {
   path: string;

@@ -11,31 +11,25 @@ const renewForRetry = () => import('./auth').then((auth) => auth.renewForRetry()
 const DATA_ROOT = '/api/orvane';
 const BAD_INPUT_TEXT = '请求参数有误';
 
-function headersFor(body: BodyInit | null): Headers {
-  const headers = new Headers();
+/** No usable reply: no connection, or a reply that broke off or is not JSON. */
+const broken = (cause: unknown): never => {
+  throw new NetworkError(cause);
+};
+
+function headersFor(body: BodyInit | null): Record<string, string> {
+  const headers: Record<string, string> = { 'X-Orvane-User': anonymousId() };
   // A multipart form brings its own content type with the boundary.
-  if (!(body instanceof FormData)) headers.set('Content-Type', 'application/json');
-  headers.set('X-Orvane-User', anonymousId());
+  if (!(body instanceof FormData)) headers['Content-Type'] = 'application/json';
   const token = loadAuthRecord()?.access_token;
-  if (typeof token === 'string' && token !== '') headers.set('Authorization', 'Bearer ' + token);
+  if (typeof token === 'string' && token !== '') headers.Authorization = 'Bearer ' + token;
   return headers;
 }
 
-async function send(path: string, method: string, body: BodyInit | null): Promise<Response> {
-  try {
-    return await fetch(config.serviceBase + DATA_ROOT + path, { method, headers: headersFor(body), body });
-  } catch (cause) {
-    throw new NetworkError(cause);
-  }
-}
+const send = (path: string, method: string, body: BodyInit | null): Promise<Response> =>
+  fetch(config.serviceBase + DATA_ROOT + path, { method, headers: headersFor(body), body }).catch(broken);
 
 async function failureOf(reply: Response): Promise<ServiceError> {
-  let text: string;
-  try {
-    text = await reply.text();
-  } catch (cause) {
-    throw new NetworkError(cause);
-  }
+  const text = await reply.text().catch(broken);
   let detail: unknown;
   try {
     detail = (JSON.parse(text) as { detail?: unknown } | null)?.detail;
@@ -58,7 +52,7 @@ let writesOpen = 0;
 let afterWrite = () => {};
 
 /** Changes whenever a write starts; null while one is on its way. */
-export const writeEpoch = (): number | null => (writesOpen > 0 ? null : writesStarted);
+export const writeEpoch = (): number | null => (writesOpen ? null : writesStarted);
 
 /** `listener` runs after every write, whatever its outcome, until another takes its place. */
 export const onWriteEnd = (listener: () => void) => void (afterWrite = listener);
@@ -94,11 +88,14 @@ async function exchange(path: string, method: string, body: BodyInit | null): Pr
   if (reply.status === 401 && loadAuthRecord() !== null && (await renewForRetry())) {
     reply = await send(path, method, body);
   }
-  if (reply.status >= 200 && reply.status <= 299) return reply;
+  if (reply.ok) return reply;
   throw await failureOf(reply);
 }
 
-/** Method and body of a request whose body is `record` as JSON text. */
-export function jsonBody(method: string, record: unknown): { method: string; body: string } {
-  return { method, body: JSON.stringify(record) };
+/** The JSON of a success reply. */
+export const readJson = <T>(reply: Response): Promise<T> => reply.text().then(JSON.parse).catch(broken);
+
+/** A JSON operation; `record`, when given, is its body as JSON (the JSON content type is sent without one all the same). */
+export async function call<T>(method: string, path: string, record?: unknown): Promise<T> {
+  return readJson<T>(await serviceRequest(path, method, record === undefined ? null : JSON.stringify(record)));
 }

@@ -77,10 +77,9 @@ export function sendEarlyRequests(): boolean {
  * Both early replies once they are in, taking neither: for a drawing of the screen ahead of the
  * screens that take them. Null when none were sent; it fails when either does or the gate stays shut.
  */
-export function whenEarlyIn(): Promise<Early> | null {
+export function whenEarlyIn(): Promise<[BetaStatus, FeedReply]> | null {
   const { betaStatus, feed } = sent;
-  if (!betaStatus || !feed) return null;
-  return Promise.all([betaStatus.reply, feed.reply]).then(([status, reply]) => ({ betaStatus: status, feed: reply }));
+  return betaStatus && feed ? Promise.all([betaStatus.reply, feed.reply]) : null;
 }
 
 /** The early request of `name`, once; undefined when none was sent or it was taken already. */

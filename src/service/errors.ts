@@ -1,4 +1,5 @@
-// The three failure kinds of the service layer and the two questions screens ask of them.
+// The failure kinds of the data interface and the two questions screens ask of failures (the
+// sign-in interface's own kind is in ./auth).
 
 /** The data interface answered with a status outside 200..299; `message` is shown to the user. */
 export class ServiceError extends Error {
@@ -8,14 +9,6 @@ export class ServiceError extends Error {
     super(message);
     this.name = 'ServiceError';
     this.status = status;
-  }
-}
-
-/** A sign-in interface call failed; its `message` is shown by the sign-in screens. */
-export class SignInError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'SignInError';
   }
 }
 

@@ -2,8 +2,7 @@
 // feed's profile question), apart from the rest so that the first screen's chunk holds only
 // these. Every screen reaches all operations as `api` (./catalogue); the first screen's own
 // modules import this module directly.
-import { serviceRequest } from './client';
-import { call, send } from './calls';
+import { call, serviceRequest } from './client';
 import type { FirstScreenReplies } from './drawnFirstScreen';
 import type { BetaStatus, EventType, FeedReply, OkReply, QuestionAnswer } from './records';
 
@@ -19,4 +18,4 @@ export async function event(type: EventType, itemId?: string | null, reason?: st
 }
 
 export const answerQuestion = (category: string, answer: QuestionAnswer) =>
-  send<OkReply>('POST', '/model/questions', { category, answer });
+  call<OkReply>('POST', '/model/questions', { category, answer });

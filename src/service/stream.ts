@@ -1,5 +1,6 @@
 // Streamed replies, read event by event as they arrive.
-import { jsonBody, serviceRequest, writing } from './client';
+import { jsonBody } from './calls';
+import { serviceRequest, writing } from './client';
 import { NetworkError } from './errors';
 import { createEventParser, StreamDataError } from './eventParser';
 

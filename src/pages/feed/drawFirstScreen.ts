@@ -14,35 +14,32 @@ import { markupOf } from './markupOf';
 const FEED_PATHS = ['/', '/feed'];
 
 export interface FirstDrawing {
-  /** True when the screen was drawn; from then on nothing more is drawn here. */
+  /** True when the screen was drawn; from the first call on nothing more is drawn here. */
   settle: () => boolean;
 }
 
 /** Draws the feed into `root` once the early replies are in, until `settle` is called. */
 export function drawFirstScreen(root: HTMLElement): FirstDrawing {
-  let state: 'waiting' | 'drawn' | 'settled' = 'waiting';
+  let drawn = false;
+  let settled = false;
   // A notice of an expired sign-in sits above the screen and is known on the device only.
   const drawable = FEED_PATHS.includes(location.pathname) && storage.get(SIGN_IN_EXPIRED_KEY) === null;
-  const replies = drawable ? whenEarlyIn() : null;
-  if (replies) {
-    replies.then(
-      ({ betaStatus, feed }) => {
-        if (state !== 'waiting' || !opensGate(betaStatus) || root.firstChild !== null) return;
-        try {
-          root.innerHTML = markupOf(firstScreenTree(feed));
-          state = 'drawn';
-        } catch {
-          // Something of the screen cannot be drawn ahead of the app; the app draws it all.
-          root.replaceChildren();
-        }
-      },
-      () => undefined,
-    );
-  }
+  (drawable ? whenEarlyIn() : null)?.then(
+    ([betaStatus, feed]) => {
+      if (settled || !opensGate(betaStatus) || root.firstChild !== null) return;
+      try {
+        root.innerHTML = markupOf(firstScreenTree(feed));
+        drawn = true;
+      } catch {
+        // Something of the screen cannot be drawn ahead of the app; the app draws it all.
+        root.replaceChildren();
+      }
+    },
+    () => undefined,
+  );
   return {
     settle: () => {
-      const drawn = state === 'drawn';
-      state = 'settled';
+      settled = true;
       return drawn;
     },
   };

@@ -5,9 +5,8 @@ import { createPath, Router, type Navigator } from 'react-router';
 import { AppScreens } from '../../App';
 import type { FeedReply } from '../../service/records';
 
-const still = () => undefined;
 /** A drawing goes nowhere: its links only need their addresses. */
-const DRAWING: Navigator = { createHref: (to) => (typeof to === 'string' ? to : createPath(to)), go: still, push: still, replace: still };
+const DRAWING = { createHref: (to) => (typeof to === 'string' ? to : createPath(to)) } as Navigator;
 
 export function firstScreenTree(feed: FeedReply) {
   return (

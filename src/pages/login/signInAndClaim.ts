@@ -1,6 +1,6 @@
-import { clearAuthRecord, loadAuthRecord, restoreAuthRecord, signInWithPassword } from '../../service/auth';
+import { clearAuthRecord, loadAuthRecord, restoreAuthRecord, signInWithPassword, SignInError } from '../../service/auth';
 import { api } from '../../service/catalogue';
-import { errorText, SignInError } from '../../service/errors';
+import { errorText } from '../../service/errors';
 import type { AuthRecord } from '../../service/identity';
 
 const CLAIM_FAILED = '登录成功但同步本机数据失败：';
