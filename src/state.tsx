@@ -7,7 +7,6 @@ import * as api from './service/firstScreenOperations';
 import { sendEvent } from './service/sendEvent';
 import { takeEarly, takeKnownEarly } from './service/early';
 import { isNoProfile } from './service/errors';
-import { createLatest } from './service/latest';
 import { onModelChange } from './service/modelChanges';
 import type { FeedReply } from './service/records';
 
@@ -71,10 +70,10 @@ function createStore(first: Shared, draw: (shared: Shared) => void) {
   let now = first;
   const set = (change: Partial<Shared>) => draw((now = { ...now, ...change }));
   const timers = new Set<ReturnType<typeof setTimeout>>();
-  const begin = createLatest();
-  // Changes of the career model told so far, and how many of them the newest load started after.
-  let changes = 0;
-  let loadedAfter = 0;
+  // Every load and every change of the career model counts one up: a reply is applied only while
+  // its load is the newest of them, and a change is followed by a load unless one came after it.
+  let newest = 0;
+  let lastChange = 0;
 
   const showToast = (text: string) => {
     set({ toast: text });
@@ -88,14 +87,13 @@ function createStore(first: Shared, draw: (shared: Shared) => void) {
 
   // Loads overlap freely; only the reply to the newest load is applied.
   const load = () => {
-    loadedAfter = changes;
-    const isCurrent = begin();
+    const mine = ++newest;
     return (takeEarly('feed') ?? api.feed()).then(
       (reply) => {
-        if (isCurrent()) set({ feed: reply, feedStatus: 'ready', ...marksOf(reply) });
+        if (mine === newest) set({ feed: reply, feedStatus: 'ready', ...marksOf(reply) });
       },
       (failure: unknown) => {
-        if (isCurrent()) set({ feedStatus: isNoProfile(failure) ? 'no_profile' : 'error' });
+        if (mine === newest) set({ feedStatus: isNoProfile(failure) ? 'no_profile' : 'error' });
       },
     );
   };
@@ -107,9 +105,12 @@ function createStore(first: Shared, draw: (shared: Shared) => void) {
   const marking =
     (key: 'liked' | 'applied', type: 'like' | 'apply') =>
     (id: string, on = !now[key].has(id)) => {
-      const unmark = () => set({ [key]: withId(now[key], id, false) });
+      const undo = (sentence: string) => {
+        set({ [key]: withId(now[key], id, false) });
+        showToast(sentence);
+      };
       set({ [key]: withId(now[key], id, on) });
-      sendEvent(on ? type : `un${type}`, id, null, on ? (sentence) => (unmark(), showToast(sentence)) : undefined);
+      sendEvent(on ? type : `un${type}`, id, null, on ? undo : undefined);
     };
 
   const operations: Operations = {
@@ -135,12 +136,11 @@ function createStore(first: Shared, draw: (shared: Shared) => void) {
     // for again when the changes pause (confirming a list of experiences is one refresh).
     let timer: ReturnType<typeof setTimeout> | undefined;
     const stop = onModelChange(() => {
-      changes += 1;
-      begin();
+      lastChange = ++newest;
       set({ feedStatus: 'loading' });
       clearTimeout(timer);
       timer = setTimeout(() => {
-        if (loadedAfter < changes) void load();
+        if (newest === lastChange) void load();
       }, REFRESH_AFTER_CHANGE_MS);
     });
     // The first load starts as soon as the provider exists; the status is "loading" already.
