@@ -4,7 +4,8 @@
 // card's score and lines follow it without a reload of the page.
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import * as api from './service/firstScreenOperations';
-import { sendEvent } from './service/sendEvent';
+import { whenIdle } from './platform/idle';
+import type { Taps } from './stateTaps';
 import { takeEarly, takeKnownEarly } from './service/early';
 import { isNoProfile } from './service/errors';
 import { onModelChange } from './service/modelChanges';
@@ -20,7 +21,7 @@ export interface FeedbackJob {
 export type IdSet = ReadonlySet<string>;
 
 /** What the screens draw from. */
-interface Shared {
+export interface Shared {
   feed: FeedReply | null;
   feedStatus: FeedStatus;
   liked: IdSet;
@@ -44,18 +45,24 @@ interface Operations {
 
 export type AppState = Shared & Operations;
 
-export const TOAST_MS = 2200;
 /** After a change of the career model the feed is asked for again once the writes have paused this long. */
 const REFRESH_AFTER_CHANGE_MS = 100;
 const EMPTY: IdSet = new Set();
 
 const AppStateContext = createContext<AppState | null>(null);
 
-function withId(set: IdSet, id: string, on: boolean): IdSet {
-  const next = new Set(set);
-  if (on) next.add(id);
-  else next.delete(id);
-  return next;
+// What runs only on a tap (the marks, the cross-out, the toast) comes in a chunk of its own,
+// fetched ahead once the feed is up; a tap before it is in fetches it at once and waits for it.
+type TapCode = typeof import('./stateTaps');
+let tapCode: TapCode | undefined;
+let fetching: Promise<TapCode | undefined> | undefined;
+
+/** Fetches the tap code once; a failure lets the next tap try again. */
+export function fetchTapCode(): Promise<TapCode | undefined> {
+  return (fetching ??= import('./stateTaps').then(
+    (code) => (tapCode = code),
+    () => (fetching = undefined),
+  ));
 }
 
 /** The marks a feed comes with; nothing is crossed out in a fresh one. */
@@ -69,20 +76,17 @@ const marksOf = (feed: FeedReply | null) => ({ liked: new Set(feed?.state?.liked
 function createStore(first: Shared, draw: (shared: Shared) => void) {
   let now = first;
   const set = (change: Partial<Shared>) => draw((now = { ...now, ...change }));
-  const timers = new Set<ReturnType<typeof setTimeout>>();
   // Every load and every change of the career model counts one up: a reply is applied only while
   // its load is the newest of them, and a change is followed by a load unless one came after it.
   let newest = 0;
   let lastChange = 0;
 
-  const showToast = (text: string) => {
-    set({ toast: text });
-    const timer = setTimeout(() => {
-      timers.delete(timer);
-      // A newer toast with another text keeps its own full time.
-      if (now.toast === text) set({ toast: null });
-    }, TOAST_MS);
-    timers.add(timer);
+  let taps: Taps | undefined;
+  /** Runs a tap at once when the tap code is in; else as soon as it comes (not at all if it cannot). */
+  const onTap = (run: (taps: Taps) => void) => {
+    const runIn = (code: TapCode) => run((taps ??= code.tapsOn({ now: () => now, set })));
+    if (tapCode) runIn(tapCode);
+    else void fetchTapCode().then((code) => code && runIn(code));
   };
 
   // Loads overlap freely; only the reply to the newest load is applied.
@@ -98,36 +102,17 @@ function createStore(first: Shared, draw: (shared: Shared) => void) {
     );
   };
 
-  /**
-   * Toggle or set one id and report the change as an event. When the service refuses to mark
-   * it (the board is full), the id is unmarked again and the service's sentence is shown.
-   */
-  const marking =
-    (key: 'liked' | 'applied', type: 'like' | 'apply') =>
-    (id: string, on = !now[key].has(id)) => {
-      const undo = (sentence: string) => {
-        set({ [key]: withId(now[key], id, false) });
-        showToast(sentence);
-      };
-      set({ [key]: withId(now[key], id, on) });
-      sendEvent(on ? type : `un${type}`, id, null, on ? undo : undefined);
-    };
-
   const operations: Operations = {
     reloadFeed: () => {
       set({ feedStatus: 'loading' });
       return load();
     },
-    like: marking('liked', 'like'),
-    apply: marking('applied', 'apply'),
-    dislike: (id, reason) => {
-      set({ disliked: withId(now.disliked, id, true), liked: withId(now.liked, id, false), feedbackJob: null });
-      sendEvent('dislike', id, reason ?? null);
-      showToast(reason && reason !== '其他' ? '已调整，明天少推这类岗位' : '已划掉');
-    },
+    like: (id, on) => onTap((t) => t.like(id, on)),
+    apply: (id, on) => onTap((t) => t.apply(id, on)),
+    dislike: (id, reason) => onTap((t) => t.dislike(id, reason)),
     openFeedback: (job) => set({ feedbackJob: job }),
     closeFeedback: () => set({ feedbackJob: null }),
-    showToast,
+    showToast: (text) => onTap((t) => t.showToast(text)),
   };
 
   function start() {
@@ -143,12 +128,15 @@ function createStore(first: Shared, draw: (shared: Shared) => void) {
         if (newest === lastChange) void load();
       }, REFRESH_AFTER_CHANGE_MS);
     });
-    // The first load starts as soon as the provider exists; the status is "loading" already.
-    if (!first.feed) void load();
+    // The first load starts as soon as the provider exists; the status is "loading" already. Once
+    // the feed is up, the tap code is fetched ahead (for every provider at once: nothing to cancel).
+    const ahead = () => void whenIdle(() => void fetchTapCode());
+    if (first.feed) ahead();
+    else void load().then(ahead);
     return () => {
       stop();
       clearTimeout(timer);
-      timers.forEach(clearTimeout);
+      taps?.stop();
     };
   }
 
