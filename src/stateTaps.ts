@@ -1,4 +1,5 @@
-// What the shared state does on a tap: mark or unmark a job, cross one out, show a toast.
+// What the shared state does on a tap: mark or unmark a job, cross one out, show a toast. It is
+// a chunk of its own, which the app state fetches once the feed is up (`fetchTapCode`).
 import { sendEvent } from './service/sendEvent';
 import type { IdSet, Shared } from './state';
 
