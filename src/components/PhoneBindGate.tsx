@@ -48,7 +48,7 @@ export function PhoneBindGate({ children }: { children: ReactNode }) {
   }
 
   // Once open, the gate stays open for the rest of the run, whatever happens to the sign-in.
-  if (state === 'open') return <>{children}</>;
+  if (state === 'open') return children;
   return (
     <PhoneFrame>
       <div className={SCROLL_AREA}>
