@@ -4,10 +4,14 @@ import { useEffect } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createFeedService, feedReply, job } from './testing/feedService';
 import { changingModel } from './service/modelChanges';
-import { AppStateProvider, useAppState, type AppState } from './state';
+import { AppStateProvider, fetchTapCode, useAppState, type AppState } from './state';
 
 const service = createFeedService();
-beforeAll(() => service.server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(async () => {
+  service.server.listen({ onUnhandledRequest: 'error' });
+  // As in the app once the feed is up: the tap code is in and every tap applies at once.
+  await fetchTapCode();
+});
 afterEach(() => {
   vi.useRealTimers();
   service.reset();

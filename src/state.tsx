@@ -2,14 +2,14 @@
 // the liked / disliked / applied job ids, the open feedback sheet and the toast.
 // A write that changes the career model makes the feed load again, so that every
 // card's score and lines follow it without a reload of the page.
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import * as api from './service/firstScreenOperations';
-import { sendEvent } from './service/sendEvent';
+import { whenIdle } from './platform/idle';
+import type { Taps } from './stateTaps';
 import { takeEarly, takeKnownEarly } from './service/early';
 import { isNoProfile } from './service/errors';
-import { useLatest } from './service/latest';
 import { onModelChange } from './service/modelChanges';
-import type { EventType, FeedReply } from './service/records';
+import type { FeedReply } from './service/records';
 
 export type FeedStatus = 'loading' | 'ready' | 'no_profile' | 'error';
 
@@ -20,215 +20,141 @@ export interface FeedbackJob {
 
 export type IdSet = ReadonlySet<string>;
 
-export interface AppState {
+/** What the screens draw from. */
+export interface Shared {
   feed: FeedReply | null;
   feedStatus: FeedStatus;
-  reloadFeed: () => Promise<void>;
   liked: IdSet;
   disliked: IdSet;
   applied: IdSet;
+  feedbackJob: FeedbackJob | null;
+  toast: string | null;
+}
+
+interface Operations {
+  reloadFeed: () => Promise<void>;
   /** Without `on` it toggles. */
   like: (id: string, on?: boolean) => void;
   dislike: (id: string, reason: string | null) => void;
   /** Without `on` it toggles. */
   apply: (id: string, on?: boolean) => void;
-  feedbackJob: FeedbackJob | null;
   openFeedback: (job: FeedbackJob) => void;
   closeFeedback: () => void;
-  toast: string | null;
   showToast: (text: string) => void;
 }
 
-export const TOAST_MS = 2200;
+export type AppState = Shared & Operations;
+
 /** After a change of the career model the feed is asked for again once the writes have paused this long. */
 const REFRESH_AFTER_CHANGE_MS = 100;
 const EMPTY: IdSet = new Set();
 
 const AppStateContext = createContext<AppState | null>(null);
 
-function withId(set: IdSet, id: string, on: boolean): IdSet {
-  if (set.has(id) === on) return set;
-  const next = new Set(set);
-  if (on) next.add(id);
-  else next.delete(id);
-  return next;
+// What runs only on a tap (the marks, the cross-out, the toast) comes in a chunk of its own,
+// fetched ahead once the feed is up; a tap before it is in fetches it at once and waits for it.
+type TapCode = typeof import('./stateTaps');
+let tapCode: TapCode | undefined;
+let fetching: Promise<TapCode | undefined> | undefined;
+
+/** Fetches the tap code once; a failure lets the next tap try again. */
+export function fetchTapCode(): Promise<TapCode | undefined> {
+  return (fetching ??= import('./stateTaps').then(
+    (code) => (tapCode = code),
+    () => (fetching = undefined),
+  ));
 }
 
-/**
- * A set of ids that operations read synchronously (two toggles in one tick must
- * see each other) and that renders like state.
- */
-function useIdSet(initial: IdSet = EMPTY) {
-  const current = useRef<IdSet>(initial);
-  const [value, setValue] = useState<IdSet>(initial);
-  const replace = useCallback((next: IdSet) => {
-    current.current = next;
-    setValue(next);
-  }, []);
-  return { value, current, replace };
-}
+/** The marks a feed comes with; nothing is crossed out in a fresh one. */
+const marksOf = (feed: FeedReply | null) => ({ liked: new Set(feed?.state?.liked), applied: new Set(feed?.state?.applied), disliked: EMPTY });
 
 /**
- * Toggle or set one id and report the change as an event. When the service refuses
- * to mark it (the board is full), the id is unmarked again and `refused` gets the
- * service's sentence.
+ * The operations on the shared state, made once per provider. They read the state as it is
+ * now, not as it was drawn last (two toggles in one tick see each other); `start` runs while
+ * the provider is mounted and returns what stops it.
  */
-function useMark(onEvent: EventType, offEvent: EventType, refused: (sentence: string) => void, initial?: IdSet) {
-  const set = useIdSet(initial);
-  const { current, replace } = set;
-  const mark = useCallback(
-    (id: string, on?: boolean) => {
-      const turnOn = on ?? !current.current.has(id);
-      replace(withId(current.current, id, turnOn));
-      const undo = (sentence: string) => {
-        replace(withId(current.current, id, false));
-        refused(sentence);
-      };
-      sendEvent(turnOn ? onEvent : offEvent, id, null, turnOn ? undo : undefined);
+function createStore(first: Shared, draw: (shared: Shared) => void) {
+  let now = first;
+  const set = (change: Partial<Shared>) => draw((now = { ...now, ...change }));
+  // Every load and every change of the career model counts one up: a reply is applied only while
+  // its load is the newest of them, and a change is followed by a load unless one came after it.
+  let newest = 0;
+  let lastChange = 0;
+
+  let taps: Taps | undefined;
+  /** Runs a tap at once when the tap code is in; else as soon as it comes (not at all if it cannot). */
+  const onTap = (run: (taps: Taps) => void) => {
+    const runIn = (code: TapCode) => run((taps ??= code.tapsOn({ now: () => now, set })));
+    if (tapCode) runIn(tapCode);
+    else void fetchTapCode().then((code) => code && runIn(code));
+  };
+
+  // Loads overlap freely; only the reply to the newest load is applied.
+  const load = () => {
+    const mine = ++newest;
+    return (takeEarly('feed') ?? api.feed()).then(
+      (reply) => {
+        if (mine === newest) set({ feed: reply, feedStatus: 'ready', ...marksOf(reply) });
+      },
+      (failure: unknown) => {
+        if (mine === newest) set({ feedStatus: isNoProfile(failure) ? 'no_profile' : 'error' });
+      },
+    );
+  };
+
+  const operations: Operations = {
+    reloadFeed: () => {
+      set({ feedStatus: 'loading' });
+      return load();
     },
-    [current, replace, onEvent, offEvent, refused],
-  );
-  return { ...set, mark };
-}
+    like: (id, on) => onTap((t) => t.like(id, on)),
+    apply: (id, on) => onTap((t) => t.apply(id, on)),
+    dislike: (id, reason) => onTap((t) => t.dislike(id, reason)),
+    openFeedback: (job) => set({ feedbackJob: job }),
+    closeFeedback: () => set({ feedbackJob: null }),
+    showToast: (text) => onTap((t) => t.showToast(text)),
+  };
 
-function useToast() {
-  const [toast, setToast] = useState<string | null>(null);
-  const current = useRef<string | null>(null);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  useEffect(() => {
-    const pending = timers.current;
+  function start() {
+    // After a change of the model, a reply asked for before it is no longer applied and the feed
+    // shows as loading; unless the screen that made the change reloads at once, the feed is asked
+    // for again when the changes pause (confirming a list of experiences is one refresh).
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = onModelChange(() => {
+      lastChange = ++newest;
+      set({ feedStatus: 'loading' });
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        if (newest === lastChange) void load();
+      }, REFRESH_AFTER_CHANGE_MS);
+    });
+    // The first load starts as soon as the provider exists; the status is "loading" already. Once
+    // the feed is up, the tap code is fetched ahead (for every provider at once: nothing to cancel).
+    const ahead = () => void whenIdle(() => void fetchTapCode());
+    if (first.feed) ahead();
+    else void load().then(ahead);
     return () => {
-      pending.forEach(clearTimeout);
-      pending.clear();
+      stop();
+      clearTimeout(timer);
+      taps?.stop();
     };
-  }, []);
+  }
 
-  const showToast = useCallback((text: string) => {
-    current.current = text;
-    setToast(text);
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      // A newer toast with another text keeps its own full time.
-      if (current.current !== text) return;
-      current.current = null;
-      setToast(null);
-    }, TOAST_MS);
-    timers.current.add(timer);
-  }, []);
-
-  return { toast, showToast };
+  return { operations, start };
 }
-
-const idsOf = (ids: string[] | undefined): IdSet => (ids?.length ? new Set(ids) : EMPTY);
 
 /**
  * `first` is a feed in hand before the provider exists (the service draws the first screen with
  * it); without it, a feed drawn into the page is taken, and only without either is one asked for.
  */
-export function AppStateProvider({ children, first: given }: { children: ReactNode; first?: FeedReply }) {
-  const [first] = useState(() => given ?? takeKnownEarly('feed') ?? null);
-  const [feed, setFeed] = useState<FeedReply | null>(first);
-  const [feedStatus, setFeedStatus] = useState<FeedStatus>(first ? 'ready' : 'loading');
-  const [feedbackJob, setFeedbackJob] = useState<FeedbackJob | null>(null);
-  const { toast, showToast } = useToast();
-  const likes = useMark('like', 'unlike', showToast, idsOf(first?.state?.liked));
-  const applies = useMark('apply', 'unapply', showToast, idsOf(first?.state?.applied));
-  const dislikes = useIdSet();
-  const begin = useLatest();
-
-  const { replace: replaceLiked, current: likedNow } = likes;
-  const { replace: replaceApplied } = applies;
-  const { replace: replaceDisliked, current: dislikedNow } = dislikes;
-
-  // Changes of the career model told so far, and how many of them the newest load started after.
-  const changes = useRef(0);
-  const loadedAfter = useRef(0);
-
-  // Loads overlap freely; only the reply to the newest load is applied.
-  const load = useCallback(() => {
-    loadedAfter.current = changes.current;
-    const isCurrent = begin();
-    return (takeEarly('feed') ?? api.feed()).then(
-      (reply) => {
-        if (!isCurrent()) return;
-        setFeed(reply);
-        replaceLiked(new Set(reply.state?.liked ?? []));
-        replaceApplied(new Set(reply.state?.applied ?? []));
-        replaceDisliked(EMPTY);
-        setFeedStatus('ready');
-      },
-      (failure: unknown) => {
-        if (!isCurrent()) return;
-        setFeedStatus(isNoProfile(failure) ? 'no_profile' : 'error');
-      },
-    );
-  }, [begin, replaceLiked, replaceApplied, replaceDisliked]);
-
-  const reloadFeed = useCallback(() => {
-    setFeedStatus('loading');
-    return load();
-  }, [load]);
-
-  // After a change of the model, a reply asked for before it is no longer applied and the feed
-  // shows as loading; unless the screen that made the change reloads at once, the feed is asked
-  // for again when the changes pause (confirming a list of experiences is one refresh).
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const stop = onModelChange(() => {
-      changes.current += 1;
-      begin();
-      setFeedStatus('loading');
-      clearTimeout(timer);
-      timer = setTimeout(() => {
-        if (loadedAfter.current < changes.current) void load();
-      }, REFRESH_AFTER_CHANGE_MS);
-    });
-    return () => {
-      stop();
-      clearTimeout(timer);
-    };
-  }, [begin, load]);
-
-  // The first load starts as soon as the provider exists; the status is "loading" already.
-  useEffect(() => {
-    if (first === null) void load();
-  }, [first, load]);
-
-  const dislike = useCallback(
-    (id: string, reason: string | null) => {
-      replaceDisliked(withId(dislikedNow.current, id, true));
-      replaceLiked(withId(likedNow.current, id, false));
-      setFeedbackJob(null);
-      sendEvent('dislike', id, reason ?? null);
-      showToast(reason && reason !== '其他' ? '已调整，明天少推这类岗位' : '已划掉');
-    },
-    [replaceDisliked, dislikedNow, replaceLiked, likedNow, showToast],
-  );
-
-  const openFeedback = useCallback((job: FeedbackJob) => setFeedbackJob(job), []);
-  const closeFeedback = useCallback(() => setFeedbackJob(null), []);
-
-  const value = useMemo<AppState>(
-    () => ({
-      feed,
-      feedStatus,
-      reloadFeed,
-      liked: likes.value,
-      disliked: dislikes.value,
-      applied: applies.value,
-      like: likes.mark,
-      dislike,
-      apply: applies.mark,
-      feedbackJob,
-      openFeedback,
-      closeFeedback,
-      toast,
-      showToast,
-    }),
-    [feed, feedStatus, reloadFeed, likes.value, likes.mark, dislikes.value, applies.value, applies.mark, dislike, feedbackJob, openFeedback, closeFeedback, toast, showToast],
-  );
-
+export function AppStateProvider({ children, first }: { children: ReactNode; first?: FeedReply }) {
+  const [shared, setShared] = useState((): Shared => {
+    const feed = first ?? takeKnownEarly('feed') ?? null;
+    return { feed, feedStatus: feed ? 'ready' : 'loading', ...marksOf(feed), feedbackJob: null, toast: null };
+  });
+  const [store] = useState(() => createStore(shared, setShared));
+  useEffect(() => store.start(), [store]);
+  const value = useMemo(() => ({ ...shared, ...store.operations }), [shared, store]);
   return <AppStateContext.Provider value={value}>{children}</AppStateContext.Provider>;
 }
 

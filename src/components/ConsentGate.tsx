@@ -12,7 +12,7 @@ const ConsentScreens = lazy(() => import('./ConsentScreen').then((m) => ({ defau
  */
 export function ConsentGate({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState(hasPrivacyConsent);
-  if (open) return <>{children}</>;
+  if (open) return children;
   return (
     <PhoneFrame>
       <div className={SCROLL_AREA}>

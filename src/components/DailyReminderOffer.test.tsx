@@ -4,7 +4,7 @@ import { MemoryRouter } from 'react-router';
 import { device, resetDevice } from '../testing/fakeDevice';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFeedService } from '../testing/feedService';
-import { AppStateProvider } from '../state';
+import { AppStateProvider, fetchTapCode } from '../state';
 import { AppShell } from './AppShell';
 import { DailyReminderOffer } from './DailyReminderOffer';
 
@@ -14,7 +14,11 @@ vi.mock('@capacitor/app', async () => (await import('../testing/fakeDevice')).ca
 vi.mock('@capacitor/local-notifications', async () => (await import('../testing/fakeDevice')).localNotifications);
 
 const service = createFeedService();
-beforeAll(() => service.server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(async () => {
+  service.server.listen({ onUnhandledRequest: 'error' });
+  // As in the app once the feed is up: the toast's code is in.
+  await fetchTapCode();
+});
 beforeEach(() => resetDevice(false));
 afterEach(() => service.reset());
 afterAll(() => service.server.close());

@@ -12,27 +12,23 @@ const BindScreens = lazy(() => import('./BindScreen').then((m) => ({ default: m.
 
 type GateState = 'checking' | 'error' | 'bind' | 'open';
 
-const gateOf = (status: BetaStatus): GateState => (opensGate(status) ? 'open' : 'bind');
-
-/** The feed asked at start-up serves only a gate that opens on its first answer. */
-function settled(state: GateState): GateState {
-  // After binding (another identity) or a retry (a feed that likely failed too) the feed is asked afresh.
+/**
+ * The gate on an answer (none: the question failed). The feed asked at start-up serves only a
+ * gate that opens on its first answer: after binding (another identity) or a retry (a feed that
+ * likely failed too) the feed is asked afresh.
+ */
+function settled(status: BetaStatus | null): GateState {
+  const state = status === null ? 'error' : opensGate(status) ? 'open' : 'bind';
   if (state !== 'open') void takeEarly('feed');
   return state;
 }
 
-async function askStatus(): Promise<GateState> {
-  try {
-    return settled(gateOf(await (takeEarly('betaStatus') ?? api.betaStatus())));
-  } catch {
-    return settled('error');
-  }
-}
+const askStatus = (): Promise<GateState> => (takeEarly('betaStatus') ?? api.betaStatus()).then(settled).catch(() => settled(null));
 
 /** Known at once when the answer was drawn into the page with the first screen. */
 function firstState(): GateState {
   const known = takeKnownEarly('betaStatus');
-  return known ? settled(gateOf(known)) : 'checking';
+  return known ? settled(known) : 'checking';
 }
 
 export function PhoneBindGate({ children }: { children: ReactNode }) {
@@ -52,7 +48,7 @@ export function PhoneBindGate({ children }: { children: ReactNode }) {
   }
 
   // Once open, the gate stays open for the rest of the run, whatever happens to the sign-in.
-  if (state === 'open') return <>{children}</>;
+  if (state === 'open') return children;
   return (
     <PhoneFrame>
       <div className={SCROLL_AREA}>
