@@ -29,6 +29,5 @@ export function poolText(meta: Pick<FeedMeta, 'pool_size' | 'feedback_count'>): 
 
 /** The line under the title; `shown` is the number of jobs on screen. */
 export function summaryLine(meta: FeedMeta, shown: number): string {
-  const count = (meta.personalized ? '为你选出' : '共') + ' ' + shown + ' 条';
-  return [feedDateText(meta.date), poolText(meta), count].join(' · ');
+  return feedDateText(meta.date) + ' · ' + poolText(meta) + ' · ' + (meta.personalized ? '为你选出 ' : '共 ') + shown + ' 条';
 }
