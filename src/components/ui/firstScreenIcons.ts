@@ -13,18 +13,18 @@ export const CalendarClock = lineIcon(
   'M21 8.936V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h3.935',
   'M3 9h9.873',
   'M8 2v3',
-  ['circle', { cx: '17', cy: '17', r: '5' }],
+  ['circle', { cx: 17, cy: 17, r: 5 }],
 );
 export const ChevronRight = lineIcon('chevron-right', 'm9 18 6-6-6-6');
 export const CircleHelp = lineIcon(
   'circle-question-mark help-circle circle-help',
-  ['circle', { cx: '12', cy: '12', r: '10' }],
+  ['circle', { cx: 12, cy: 12, r: 10 }],
   'M9 9.5a3 2.5 0 0 1 6 0c0 2-2 2-3 3.5',
   'M12 17h.01',
 );
 export const Compass = lineIcon(
   'compass',
-  ['circle', { cx: '12', cy: '12', r: '10' }],
+  ['circle', { cx: 12, cy: 12, r: 10 }],
   'm16.24 7.76-1.804 5.411a2 2 0 0 1-1.265 1.265L7.76 16.24l1.804-5.411a2 2 0 0 1 1.265-1.265z',
 );
 export const FileText = lineIcon(
@@ -45,22 +45,22 @@ export const Lightbulb = lineIcon(
   'M9 18h6',
   'M10 22h4',
 );
-export const Search = lineIcon('search', 'm21 21-4.34-4.34', ['circle', { cx: '11', cy: '11', r: '8' }]);
+export const Search = lineIcon('search', 'm21 21-4.34-4.34', ['circle', { cx: 11, cy: 11, r: 8 }]);
 export const Sparkles = lineIcon(
   'sparkles stars',
   'M11.017 2.814a1 1 0 0 1 1.966 0l1.051 5.558a2 2 0 0 0 1.594 1.594l5.558 1.051a1 1 0 0 1 0 1.966l-5.558 1.051a2 2 0 0 0-1.594 1.594l-1.051 5.558a1 1 0 0 1-1.966 0l-1.051-5.558a2 2 0 0 0-1.594-1.594l-5.558-1.051a1 1 0 0 1 0-1.966l5.558-1.051a2 2 0 0 0 1.594-1.594z',
   'M20 2v4',
   'M22 4h-4',
-  ['circle', { cx: '4', cy: '20', r: '2' }],
+  ['circle', { cx: 4, cy: 20, r: 2 }],
 );
 export const SquareKanban = lineIcon(
   'square-kanban kanban-square',
-  ['rect', { width: '18', height: '18', x: '3', y: '3', rx: '2' }],
+  ['rect', { width: 18, height: 18, x: 3, y: 3, rx: 2 }],
   'M8 7v7',
   'M12 7v4',
   'M16 7v9',
 );
-export const User = lineIcon('user', 'M19 21v-2a4 4 0 0 0-4-4H9a4 4 0 0 0-4 4v2', ['circle', { cx: '12', cy: '7', r: '4' }]);
+export const User = lineIcon('user', 'M19 21v-2a4 4 0 0 0-4-4H9a4 4 0 0 0-4 4v2', ['circle', { cx: 12, cy: 7, r: 4 }]);
 export const Wallet = lineIcon(
   'wallet',
   'M19 7V4a1 1 0 0 0-1-1H5a2 2 0 0 0 0 4h15a1 1 0 0 1 1 1v4h-3a2 2 0 0 0 0 4h3a1 1 0 0 0 1-1v-2a1 1 0 0 0-1-1',

@@ -4,7 +4,7 @@
 import { createElement, type ComponentType, type ReactElement, type SVGProps } from 'react';
 
 /** One element inside an icon: a path, written by its `d` alone, or another element with its attributes. */
-export type IconPart = string | [tag: string, attributes: Record<string, string>];
+export type IconPart = string | [tag: string, attributes: Record<string, string | number>];
 
 export type LineIconProps = Omit<SVGProps<SVGSVGElement>, 'ref'>;
 export type LineIcon = (props: LineIconProps) => ReactElement;
