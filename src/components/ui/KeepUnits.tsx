@@ -6,7 +6,8 @@
  * the season's countdown and deadlines ("距赛季结束 51 天", "3 天后截止"), counts of days
  * ("3天", "5 天"), scores ("86分", "匹配度 86"), "已投 3/20" and "明天".
  */
-const UNIT = /(?:\d{4} ?年 ?)?\d{1,2} ?月 ?\d{1,2} ?日|距赛季结束 \d+ ?天|\d+ ?天后截止|\d+ ?天|\d+ ?分|匹配度 \d+|已投 \d+\/\d+|明天/g;
+// In a group of its own, so that the text split at the units keeps them, each at an odd place.
+const UNIT = /((?:\d{4} ?年 ?)?\d{1,2} ?月 ?\d{1,2} ?日|距赛季结束 \d+ ?天|\d+ ?天后截止|\d+ ?天|\d+ ?分|匹配度 \d+|已投 \d+\/\d+|明天)/;
 
 interface TextPiece {
   text: string;
@@ -15,15 +16,7 @@ interface TextPiece {
 
 /** The text cut into its units and the runs between them, in order; nothing is left out. */
 export function unitPieces(text: string): TextPiece[] {
-  const pieces: TextPiece[] = [];
-  let from = 0;
-  for (const match of text.matchAll(UNIT)) {
-    if (match.index > from) pieces.push({ text: text.slice(from, match.index), unit: false });
-    pieces.push({ text: match[0], unit: true });
-    from = match.index + match[0].length;
-  }
-  if (from < text.length) pieces.push({ text: text.slice(from), unit: false });
-  return pieces;
+  return text.split(UNIT).flatMap((piece, index) => (piece ? [{ text: piece, unit: index % 2 === 1 }] : []));
 }
 
 export function KeepUnits({ text }: { text: string }) {

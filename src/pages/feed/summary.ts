@@ -8,9 +8,7 @@ export function completenessPercent(level: number): number {
 
 /** "2026-03-05" → "3 月 5 日"; any other text is shown as it comes. */
 export function feedDateText(date: string): string {
-  const parts = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(date);
-  if (!parts) return date;
-  return Number(parts[2]) + ' 月 ' + Number(parts[3]) + ' 日';
+  return date.replace(/^\d{4}-(\d{1,2})-(\d{1,2})$/, (_, month: string, day: string) => +month + ' 月 ' + +day + ' 日');
 }
 
 /**
@@ -19,12 +17,8 @@ export function feedDateText(date: string): string {
  * costs the first screen a good part of its time on a slow phone.
  */
 export function groupedDigits(n: number): string {
-  if (!Number.isSafeInteger(n)) return String(n);
-  const digits = String(Math.abs(n));
-  const head = digits.length % 3 || 3;
-  let text = digits.slice(0, head);
-  for (let at = head; at < digits.length; at += 3) text += ',' + digits.slice(at, at + 3);
-  return (n < 0 ? '-' : '') + text;
+  // A comma before every run of three digits that ends the number, but not at its front or after its sign.
+  return Number.isSafeInteger(n) ? String(n).replace(/\B(?=(\d{3})+$)/g, ',') : String(n);
 }
 
 /** The pool size with its digits grouped, and the feedback that shaped the feed. */
@@ -35,6 +29,5 @@ export function poolText(meta: Pick<FeedMeta, 'pool_size' | 'feedback_count'>): 
 
 /** The line under the title; `shown` is the number of jobs on screen. */
 export function summaryLine(meta: FeedMeta, shown: number): string {
-  const count = (meta.personalized ? '为你选出' : '共') + ' ' + shown + ' 条';
-  return [feedDateText(meta.date), poolText(meta), count].join(' · ');
+  return feedDateText(meta.date) + ' · ' + poolText(meta) + ' · ' + (meta.personalized ? '为你选出 ' : '共 ') + shown + ' 条';
 }
