@@ -4,6 +4,7 @@ import type * as ReactDomClient from 'react-dom/client';
 import { BrowserRouter } from 'react-router';
 import { App } from './App';
 import { fetchSeasonDot } from './components/BottomNav';
+import { fetchGateScreensAhead } from './gateScreensAhead';
 import { drawFirstScreen } from './pages/feed/drawFirstScreen';
 import { insideNativeShell } from './platform/shell';
 
@@ -26,6 +27,7 @@ export async function start(drawnByService: boolean, renderer: () => Promise<typ
   // The board tab's dot, drawn from the device's own records, is in by the time the app runs.
   void fetchSeasonDot().catch(() => undefined);
 
+  fetchGateScreensAhead();
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root element');
   const drawing = drawnByService ? null : drawFirstScreen(root);

@@ -3,12 +3,13 @@
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { PhoneFrame, SCROLL_AREA } from './ui/PhoneFrame';
 import * as api from '../service/firstScreenOperations';
+import { bindScreens } from '../gateScreensAhead';
 import { opensGate, takeEarly, takeKnownEarly } from '../service/early';
 import type { BetaStatus } from '../service/records';
 import { StatusLine } from './ui/StatusLine';
 
 // The bind screen and the documents load only when a phone must be bound.
-const BindScreens = lazy(() => import('./BindScreen').then((m) => ({ default: m.BindScreens })));
+const BindScreens = lazy(() => bindScreens().then((screens) => ({ default: screens })));
 
 type GateState = 'checking' | 'error' | 'bind' | 'open';
 

@@ -82,6 +82,9 @@ export function whenEarlyIn(): Promise<[BetaStatus, FeedReply]> | null {
   return betaStatus && feed ? Promise.all([betaStatus.reply, feed.reply]) : null;
 }
 
+/** The phone-binding answer asked at start-up, taking nothing; undefined when none was sent. */
+export const earlyGateAnswer = (): Promise<BetaStatus> | undefined => sent.betaStatus?.reply;
+
 /** The early request of `name`, once; undefined when none was sent or it was taken already. */
 export function takeEarly<K extends keyof Early>(name: K): Promise<Early[K]> | undefined {
   const request = sent[name];
