@@ -1,9 +1,34 @@
-// The chunk of every screen but the feed, and the touch that asks a screen's first request ahead.
-export const loadScreens = () => import('./Screens');
+// The first screen's one way to what comes after it (./afterFirstScreen, a chunk of its own): the
+// components drawn from chunks of their own, and the touch that asks a screen's first request ahead.
+import type { ComponentProps, ComponentType } from 'react';
+import { fetchedAhead } from './components/ui/fetchedAhead';
+
+export const afterFirstScreen = () => import('./afterFirstScreen');
+
+type Pieces = Awaited<ReturnType<typeof afterFirstScreen>>['pieces'];
+type PieceName = keyof Pieces;
+type Props<K extends PieceName> = ComponentProps<Awaited<ReturnType<Pieces[K]>>> & object;
+type Piece<K extends PieceName> = ReturnType<typeof fetchedAhead<Props<K>>>;
+
+const made = new Map<PieceName, unknown>();
+
+/**
+ * The component `name` of ./afterFirstScreen's pieces, fetched ahead or drawn under the nearest
+ * Suspense boundary (see ./components/ui/fetchedAhead). One for each name, so that a fetch ahead
+ * and the drawing share it.
+ */
+export function laterPiece<K extends PieceName>(name: K): Piece<K> {
+  let piece = made.get(name) as Piece<K> | undefined;
+  if (!piece) {
+    piece = fetchedAhead(() => afterFirstScreen().then((chunk) => chunk.pieces[name]() as Promise<ComponentType<Props<K>>>));
+    made.set(name, piece);
+  }
+  return piece;
+}
 
 /** On a touch of the entry to `path`: that screen's first request leaves before the tap has ended. */
 export function touchAhead(path: string): void {
-  void loadScreens()
-    .then((screens) => screens.askAheadFor(path))
+  void afterFirstScreen()
+    .then((chunk) => chunk.touchAhead(path))
     .catch(() => undefined);
 }

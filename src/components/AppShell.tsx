@@ -1,22 +1,21 @@
 // What the phone frame holds around every screen: the scroll area, the bottom
 // navigation, the feedback sheet and the toast.
-import { lazy, Suspense, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { useAppState } from '../state';
 import { BottomNav, showsBottomNav } from './BottomNav';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { storage } from '../platform/storage';
 import { SIGN_IN_EXPIRED_KEY } from '../service/identity';
-import { fetchedAhead } from './ui/fetchedAhead';
+import { laterPiece } from '../screensChunk';
 import { PhoneFrame, SCROLL_AREA } from './ui/PhoneFrame';
 import { StatusLine } from './ui/StatusLine';
 
-// The sheet is not part of the first screen: it is fetched ahead once the feed is up (see App),
-// or at the latest the first time a job is crossed out.
-const { Component: FeedbackSheet, fetchAhead: fetchFeedbackSheet } = fetchedAhead(() => import('./FeedbackSheet').then((m) => m.FeedbackSheet));
-export { fetchFeedbackSheet };
+// The sheet is not part of the first screen: it is fetched ahead once the feed is up, or at the
+// latest the first time a job is crossed out.
+const FeedbackSheet = laterPiece('FeedbackSheet').Component;
 // The notice of an expired sign-in loads when there is one.
-const SignInExpiredNotice = lazy(() => import('./SignInExpiredNotice').then((m) => ({ default: m.SignInExpiredNotice })));
+const SignInExpiredNotice = laterPiece('SignInExpiredNotice').Component;
 
 export function AppShell({ children }: { children: ReactNode }) {
   const { pathname } = useLocation();

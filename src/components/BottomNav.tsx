@@ -4,13 +4,11 @@ import { Compass, FileText, SquareKanban, User } from './ui/firstScreenIcons';
 import { Suspense } from 'react';
 import { Link, useLocation } from 'react-router';
 import { useDeviceDrawing } from '../platform/shell';
-import { touchAhead } from '../screensChunk';
-import { fetchedAhead } from './ui/fetchedAhead';
+import { laterPiece, touchAhead } from '../screensChunk';
 
 // Only the device knows whether the board's hint was seen: the dot is drawn once the app runs
 // there, from a chunk of its own that the start fetches beside the first screen.
-const { Component: SeasonDot, fetchAhead: fetchSeasonDot } = fetchedAhead(() => import('./SeasonDot').then((module) => module.SeasonDot));
-export { fetchSeasonDot };
+const SeasonDot = laterPiece('SeasonDot').Component;
 
 interface Tab {
   path: string;

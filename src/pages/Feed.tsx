@@ -1,7 +1,8 @@
 // The daily feed at "/feed": today's recommended jobs from the app state.
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { Navigate } from 'react-router';
 import { useDeviceDrawing } from '../platform/shell';
+import { laterPiece } from '../screensChunk';
 import { StatusLine } from '../components/ui/StatusLine';
 import { useAppState } from '../state';
 import { FeedHeader } from './feed/FeedHeader';
@@ -9,7 +10,7 @@ import { FeedList } from './feed/FeedList';
 
 // The open question and the reminder offer load on their own once the feed is on the device's
 // screen; they sit under the cards, so their coming in moves nothing.
-const FeedAfterCards = lazy(() => import('./feed/FeedAfterCards').then((module) => ({ default: module.FeedAfterCards })));
+const FeedAfterCards = laterPiece('FeedAfterCards').Component;
 
 export function Feed() {
   const { feed, feedStatus, disliked, reloadFeed } = useAppState();

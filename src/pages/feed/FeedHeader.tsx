@@ -1,15 +1,16 @@
 // The top of the feed: logo, title, the day's numbers and the banners above the cards, each
 // known from the feed itself, so that the first drawing of the screen holds them already.
 import { ChevronRight, CircleHelp, Search } from '../../components/ui/firstScreenIcons';
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { Link } from 'react-router';
 import { BannerLink } from '../../components/ui/BannerLink';
 import { KeepUnits } from '../../components/ui/KeepUnits';
 import type { FeedMeta } from '../../service/records';
+import { laterPiece } from '../../screensChunk';
 import { seasonBannerText } from '../../seasonBanner';
 import { completenessPercent, summaryLine } from './summary';
 
-const ScoreGuideSheet = lazy(() => import('../../components/ScoreGuideSheet').then((module) => ({ default: module.ScoreGuideSheet })));
+const ScoreGuideSheet = laterPiece('ScoreGuideSheet').Component;
 
 /** The entry to what a card's score and tier mean. */
 function ScoreGuide() {

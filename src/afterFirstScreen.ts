@@ -1,0 +1,67 @@
+// What the app loads and does only once the first screen is up, in a small chunk of its own that
+// the start fetches beside the feed: the way to each piece the screen tree draws from a chunk of
+// its own, the start's errands that the feed does not wait for, and the fetching ahead of what the
+// first taps need. The first screen's script holds one import of this chunk instead of the list
+// of every chunk behind it.
+import { laterPiece } from './screensChunk';
+import { whenIdle } from './platform/idle';
+import { insideNativeShell } from './platform/shell';
+import type { AppState } from './state';
+
+const screens = () => import('./Screens');
+const ignore = () => undefined;
+
+/** The components drawn from chunks of their own, by name (see `laterPiece`). */
+export const pieces = {
+  // The route table of every screen but the feed; every screen behind it is again a chunk.
+  Screens: () => screens().then((module) => module.Screens),
+  FeedbackSheet: () => import('./components/FeedbackSheet').then((module) => module.FeedbackSheet),
+  SignInExpiredNotice: () => import('./components/SignInExpiredNotice').then((module) => module.SignInExpiredNotice),
+  ScoreGuideSheet: () => import('./components/ScoreGuideSheet').then((module) => module.ScoreGuideSheet),
+  FeedAfterCards: () => import('./pages/feed/FeedAfterCards').then((module) => module.FeedAfterCards),
+  SeasonDot: () => import('./components/SeasonDot').then((module) => module.SeasonDot),
+};
+
+/**
+ * Beside the first screen: inside the native shell its adapter (a browser has no hardware back
+ * button to register); in a browser the device cookie, so that its next visit may find the feed
+ * drawn by the service (the shell's pages are the app's own files). And the board tab's dot,
+ * drawn from the device's own records, so that it is in by the time the app runs.
+ */
+export function besideFirstScreen(): void {
+  if (insideNativeShell()) void import('./platform/native').then((native) => native.registerBackButton());
+  else void import('./service/deviceCookie').then((cookie) => cookie.keepDeviceCookie());
+  void laterPiece('SeasonDot').fetchAhead().catch(ignore);
+}
+
+/**
+ * Once the feed is drawn (or has said why not) and the browser is idle: the cross-out sheet and
+ * the screens' table are fetched ahead, and the table fetches the other tabs and the job page, so
+ * that the first taps find their code in place and nothing competes with the feed. A failure
+ * waits for the real visit. While the feed stands, the next screens' replies are kept asked ahead
+ * from `state`. Returns the function that stops all of it.
+ */
+export function afterFeed(state: () => AppState): () => void {
+  let stop: (() => void) | undefined;
+  let gone = false;
+  const cancel = whenIdle(() => {
+    void laterPiece('FeedbackSheet').fetchAhead().catch(ignore);
+    void laterPiece('Screens')
+      .fetchAhead()
+      .then(screens)
+      .then((module) => void (gone || (stop = module.prefetchScreens(state))))
+      .catch(ignore);
+  });
+  return () => {
+    gone = true;
+    cancel();
+    stop?.();
+  };
+}
+
+/** On a touch of the entry to `path`: that screen's first request leaves before the tap has ended. */
+export function touchAhead(path: string): void {
+  void screens()
+    .then((module) => module.askAheadFor(path))
+    .catch(ignore);
+}
