@@ -3,10 +3,11 @@
 // its own, the start's errands that the feed does not wait for, and the fetching ahead of what the
 // first taps need. The first screen's script holds one import of this chunk instead of the list
 // of every chunk behind it.
+import { useEffect, useRef } from 'react';
 import { laterPiece } from './screensChunk';
 import { whenIdle } from './platform/idle';
 import { insideNativeShell } from './platform/shell';
-import type { AppState } from './state';
+import { useAppState, type AppState } from './state';
 
 const screens = () => import('./Screens');
 const ignore = () => undefined;
@@ -20,6 +21,7 @@ export const pieces = {
   ScoreGuideSheet: () => import('./components/ScoreGuideSheet').then((module) => module.ScoreGuideSheet),
   FeedAfterCards: () => import('./pages/feed/FeedAfterCards').then((module) => module.FeedAfterCards),
   SeasonDot: () => import('./components/SeasonDot').then((module) => module.SeasonDot),
+  FetchAheadAfterFeed: () => Promise.resolve(FetchAheadAfterFeed),
 };
 
 /**
@@ -32,6 +34,8 @@ export function besideFirstScreen(): void {
   if (insideNativeShell()) void import('./platform/native').then((native) => native.registerBackButton());
   else void import('./service/deviceCookie').then((cookie) => cookie.keepDeviceCookie());
   void laterPiece('SeasonDot').fetchAhead().catch(ignore);
+  // In place by the time the app takes the screen over, so that it starts without a loading pass.
+  void laterPiece('FetchAheadAfterFeed').fetchAhead();
 }
 
 /**
@@ -57,6 +61,16 @@ export function afterFeed(state: () => AppState): () => void {
     cancel();
     stop?.();
   };
+}
+
+/** Runs `afterFeed` while the feed has settled, from the app state as it is at each moment. */
+function FetchAheadAfterFeed() {
+  const state = useAppState();
+  const latest = useRef(state);
+  useEffect(() => void (latest.current = state));
+  const settled = state.feedStatus !== 'loading';
+  useEffect(() => (settled ? afterFeed(() => latest.current) : undefined), [settled]);
+  return null;
 }
 
 /** On a touch of the entry to `path`: that screen's first request leaves before the tap has ended. */

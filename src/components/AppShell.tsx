@@ -7,15 +7,15 @@ import { BottomNav, showsBottomNav } from './BottomNav';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { storage } from '../platform/storage';
 import { SIGN_IN_EXPIRED_KEY } from '../service/identity';
-import { laterPiece } from '../screensChunk';
+import { drawnLater } from '../screensChunk';
 import { PhoneFrame, SCROLL_AREA } from './ui/PhoneFrame';
 import { StatusLine } from './ui/StatusLine';
 
 // The sheet is not part of the first screen: it is fetched ahead once the feed is up, or at the
 // latest the first time a job is crossed out.
-const FeedbackSheet = laterPiece('FeedbackSheet').Component;
+const FeedbackSheet = drawnLater('FeedbackSheet');
 // The notice of an expired sign-in loads when there is one.
-const SignInExpiredNotice = laterPiece('SignInExpiredNotice').Component;
+const SignInExpiredNotice = drawnLater('SignInExpiredNotice');
 
 export function AppShell({ children }: { children: ReactNode }) {
   const { pathname } = useLocation();
@@ -32,11 +32,7 @@ export function AppShell({ children }: { children: ReactNode }) {
   return (
     // The navigation pads itself under the home indicator; without it the frame's strip does.
     <PhoneFrame bottomStrip={!withNav}>
-      {signInExpired && (
-        <Suspense fallback={null}>
-          <SignInExpiredNotice />
-        </Suspense>
-      )}
+      {signInExpired && <SignInExpiredNotice />}
       <main ref={scrollArea} className={SCROLL_AREA}>
         {/* One loading boundary for the frame's lifetime, outside the error boundary that each path
             gets afresh: a navigation then keeps the current screen until the next one's chunk is in,
@@ -46,11 +42,7 @@ export function AppShell({ children }: { children: ReactNode }) {
         </Suspense>
       </main>
       {withNav && <BottomNav />}
-      {feedbackJob !== null && (
-        <Suspense fallback={null}>
-          <FeedbackSheet />
-        </Suspense>
-      )}
+      {feedbackJob !== null && <FeedbackSheet />}
       <Toast raised={withNav} />
     </PhoneFrame>
   );

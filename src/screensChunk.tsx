@@ -1,7 +1,8 @@
 // The first screen's one way to what comes after it (./afterFirstScreen, a chunk of its own): the
 // components drawn from chunks of their own, and the touch that asks a screen's first request ahead.
-import type { ComponentProps, ComponentType } from 'react';
+import { Suspense, type ComponentProps, type ComponentType } from 'react';
 import { fetchedAhead } from './components/ui/fetchedAhead';
+import { useDeviceDrawing } from './platform/shell';
 
 export const afterFirstScreen = () => import('./afterFirstScreen');
 
@@ -24,6 +25,24 @@ export function laterPiece<K extends PieceName>(name: K): Piece<K> {
     made.set(name, piece);
   }
   return piece;
+}
+
+/**
+ * The piece `name`, drawn once the app runs on the device and its chunk is in, and nothing until
+ * then: neither the service's drawing of the first screen nor the page's own holds it, and its
+ * coming in waits for nothing else.
+ */
+export function drawnLater<K extends PieceName>(name: K) {
+  const { Component } = laterPiece(name);
+  return function Later(props: Props<K>) {
+    return (
+      useDeviceDrawing() && (
+        <Suspense fallback={null}>
+          <Component {...props} />
+        </Suspense>
+      )
+    );
+  };
 }
 
 /** On a touch of the entry to `path`: that screen's first request leaves before the tap has ended. */
