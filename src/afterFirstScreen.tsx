@@ -1,9 +1,12 @@
 // What the app loads and does only once the first screen is up, in a small chunk of its own that
 // the start fetches beside the feed: the way to each piece the screen tree draws from a chunk of
-// its own, the start's errands that the feed does not wait for, and the fetching ahead of what the
-// first taps need. The first screen's script holds one import of this chunk instead of the list
-// of every chunk behind it.
+// its own, the pieces that only say something after the first screen (the toast, the notice of an
+// expired sign-in), the start's errands that the feed does not wait for, and the fetching ahead of
+// what the first taps need. The first screen's script holds one import of this chunk instead of
+// the list of every chunk behind it.
 import { useEffect, useRef } from 'react';
+import { SignInExpired } from './components/SignInExpired';
+import { Toast } from './components/Toast';
 import { laterPiece } from './screensChunk';
 import { whenIdle } from './platform/idle';
 import { insideNativeShell } from './platform/shell';
@@ -17,12 +20,15 @@ export const pieces = {
   // The route table of every screen but the feed; every screen behind it is again a chunk.
   Screens: () => screens().then((module) => module.Screens),
   FeedbackSheet: () => import('./components/FeedbackSheet').then((module) => module.FeedbackSheet),
-  SignInExpiredNotice: () => import('./components/SignInExpiredNotice').then((module) => module.SignInExpiredNotice),
   ScoreGuideSheet: () => import('./components/ScoreGuideSheet').then((module) => module.ScoreGuideSheet),
   FeedAfterCards: () => import('./pages/feed/FeedAfterCards').then((module) => module.FeedAfterCards),
   SeasonDot: () => import('./components/SeasonDot').then((module) => module.SeasonDot),
+  // Pieces of this chunk itself, in place as soon as it is (see `besideFirstScreen`).
   FetchAheadAfterFeed: () => Promise.resolve(FetchAheadAfterFeed),
+  SignInExpired: () => Promise.resolve(SignInExpired),
+  Toast: () => Promise.resolve(Toast),
 };
+const OWN_PIECES = ['FetchAheadAfterFeed', 'SignInExpired', 'Toast'] as const;
 
 /**
  * Beside the first screen: inside the native shell its adapter (a browser has no hardware back
@@ -34,8 +40,8 @@ export function besideFirstScreen(): void {
   if (insideNativeShell()) void import('./platform/native').then((native) => native.registerBackButton());
   else void import('./service/deviceCookie').then((cookie) => cookie.keepDeviceCookie());
   void laterPiece('SeasonDot').fetchAhead().catch(ignore);
-  // In place by the time the app takes the screen over, so that it starts without a loading pass.
-  void laterPiece('FetchAheadAfterFeed').fetchAhead();
+  // In place by the time the app takes the screen over, so that they draw without a loading pass.
+  for (const name of OWN_PIECES) void laterPiece(name).fetchAhead();
 }
 
 /**
