@@ -65,7 +65,9 @@ describe('once the feed has settled', () => {
   });
 });
 
-it('a touch of an entry asks its screen’s first request ahead', async () => {
+it('a touch of an entry asks its screen’s first request ahead, within the touch once the screens’ table is in', async () => {
   (await import('./screensChunk')).touchAhead('/saved');
   await vi.waitFor(() => expect(screens.askAheadFor).toHaveBeenCalledWith('/saved'));
+  (await chunk()).touchAhead('/profile');
+  expect(screens.askAheadFor).toHaveBeenLastCalledWith('/profile');
 });

@@ -12,7 +12,9 @@ import { whenIdle } from './platform/idle';
 import { insideNativeShell } from './platform/shell';
 import { useAppState, type AppState } from './state';
 
-const screens = () => import('./Screens');
+const loadScreens = () => import('./Screens');
+let screensIn: Awaited<ReturnType<typeof loadScreens>> | undefined;
+const screens = () => loadScreens().then((module) => (screensIn = module));
 const ignore = () => undefined;
 
 /** The components drawn from chunks of their own, by name (see `laterPiece`). */
@@ -79,8 +81,15 @@ function FetchAheadAfterFeed() {
   return null;
 }
 
-/** On a touch of the entry to `path`: that screen's first request leaves before the tap has ended. */
+/**
+ * On a touch of the entry to `path`: that screen's first request leaves before the tap has ended,
+ * within the touch itself once the screens' table is in.
+ */
 export function touchAhead(path: string): void {
+  if (screensIn) {
+    screensIn.askAheadFor(path);
+    return;
+  }
   void screens()
     .then((module) => module.askAheadFor(path))
     .catch(ignore);
