@@ -11,7 +11,7 @@ type PieceName = keyof Pieces;
 type Props<K extends PieceName> = ComponentProps<Awaited<ReturnType<Pieces[K]>>> & object;
 type Piece<K extends PieceName> = ReturnType<typeof fetchedAhead<Props<K>>>;
 
-const made = new Map<PieceName, unknown>();
+const made: Partial<Record<PieceName, unknown>> = {};
 
 /**
  * The component `name` of ./afterFirstScreen's pieces, fetched ahead or drawn under the nearest
@@ -19,12 +19,7 @@ const made = new Map<PieceName, unknown>();
  * and the drawing share it.
  */
 export function laterPiece<K extends PieceName>(name: K): Piece<K> {
-  let piece = made.get(name) as Piece<K> | undefined;
-  if (!piece) {
-    piece = fetchedAhead(() => afterFirstScreen().then((chunk) => chunk.pieces[name]() as Promise<ComponentType<Props<K>>>));
-    made.set(name, piece);
-  }
-  return piece;
+  return (made[name] ??= fetchedAhead(() => afterFirstScreen().then((chunk) => chunk.pieces[name]() as Promise<ComponentType<Props<K>>>))) as Piece<K>;
 }
 
 /**
