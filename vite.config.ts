@@ -16,21 +16,45 @@ export const builtAppResolve = {
   alias: [{ find: /^react-router$/, replacement: fileURLToPath(new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url)) }],
 };
 
+/** `files` and every chunk they import statically, directly or not. */
+function closure(bundle: OutputBundle, files: string[], into = new Set<string>()): Set<string> {
+  for (const file of files) {
+    const chunk = bundle[file] as OutputChunk | undefined;
+    if (into.has(file) || chunk?.type !== 'chunk') continue;
+    into.add(file);
+    closure(bundle, chunk.imports, into);
+  }
+  return into;
+}
+
+/**
+ * A lazily loaded chunk's list of the chunks to fetch beside it leaves out those its importer has
+ * loaded already: the importer's own static imports (the entry among them) have all run before
+ * the importer runs, let alone imports anything. Each list is shorter, and so is the table of
+ * chunk names at the head of every chunk that imports lazily, the first screen's among them.
+ */
+function withoutChunksLoadedAlready() {
+  let bundle: OutputBundle | undefined;
+  const plugin: Plugin = {
+    name: 'orvane:without-chunks-loaded-already',
+    apply: 'build',
+    // Runs before the bundler's import analysis, which asks `resolveDependencies` for each list.
+    generateBundle: { order: 'pre', handler: (_, output) => void (bundle = output) },
+  };
+  const resolveDependencies = (_file: string, deps: string[], { hostId, hostType }: { hostId: string; hostType: 'html' | 'js' }) => {
+    if (hostType !== 'js' || !bundle) return deps;
+    const loaded = closure(bundle, [hostId]);
+    return deps.filter((dep) => !loaded.has(dep));
+  };
+  return { plugin, resolveDependencies };
+}
+
 /**
  * The entry is small and sends the first screen's requests at once; `modules`, chunks it loads
  * itself for the first screen, are preloaded by index.html beside it, so that their download does
  * not wait for the entry to run.
  */
 function preloadEntryChunks(modules: string[]): Plugin {
-  const closure = (bundle: OutputBundle, files: string[], into = new Set<string>()) => {
-    for (const file of files) {
-      const chunk = bundle[file] as OutputChunk | undefined;
-      if (into.has(file) || chunk?.type !== 'chunk') continue;
-      into.add(file);
-      closure(bundle, chunk.imports, into);
-    }
-    return into;
-  };
   return {
     name: 'orvane:preload-entry-chunks',
     apply: 'build',
@@ -108,8 +132,10 @@ function iconDataWithoutKeys(): Plugin {
   };
 }
 
+const loadedAlready = withoutChunksLoadedAlready();
+
 export default defineConfig(({ command }) => ({
-  plugins: [smallPreloadHelper(), iconDataWithoutKeys(), react(), tailwindcss(), preloadEntryChunks(['src/start.tsx'])],
+  plugins: [smallPreloadHelper(), iconDataWithoutKeys(), react(), tailwindcss(), preloadEntryChunks(['src/start.tsx']), loadedAlready.plugin],
   resolve: command === 'build' ? builtAppResolve : {},
   build: {
     outDir: 'dist',
@@ -118,7 +144,7 @@ export default defineConfig(({ command }) => ({
     manifest: true,
     // The app runs in browsers and web views that know modulepreload; one that does not simply
     // fetches each chunk when it is imported.
-    modulePreload: { polyfill: false },
+    modulePreload: { polyfill: false, resolveDependencies: loadedAlready.resolveDependencies },
     // An icon module read only for its path data (src/components/ui/lineIcon.tsx) then brings
     // only that data, not the icon set's component runtime.
     rollupOptions: { treeshake: { manualPureFunctions: ['createLucideIcon'] } },

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { MemoryRouter, useLocation, useNavigationType } from 'react-router';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
@@ -54,4 +54,27 @@ it('"/values" is a screen of its own, loaded when it is opened', async () => {
   );
   expect(await screen.findByRole('heading', { name: '价值观排序' })).toBeInTheDocument();
   expect(screen.getByText('POP /values')).toBeInTheDocument();
+});
+
+it('once the feed is in and the browser is idle, the next screens’ first replies are asked ahead', async () => {
+  accepted();
+  service.state.feedReplies = [feedReply([job('j1', { title: '数据分析师' })])];
+  const asked: string[] = [];
+  service.server.use(
+    http.get('/api/orvane/*', ({ request }) => {
+      const path = new URL(request.url).pathname;
+      if (path === '/api/orvane/feed' || path === '/api/orvane/beta/status') return undefined;
+      asked.push(path);
+      return HttpResponse.json({});
+    }),
+  );
+  render(
+    <MemoryRouter initialEntries={['/feed']}>
+      <App />
+    </MemoryRouter>,
+  );
+  expect(await screen.findByText('数据分析师')).toBeInTheDocument();
+  expect(asked).toEqual([]);
+  const next = ['/api/orvane/board', '/api/orvane/resume/facts', '/api/orvane/resume/versions', '/api/orvane/model', '/api/orvane/jobs/j1'];
+  await waitFor(() => expect([...asked].sort()).toEqual([...next].sort()), { timeout: 3000 });
 });

@@ -1,12 +1,11 @@
-// The app's start on the device: the native-shell adapter and the device cookie beside the first
-// screen, the feed drawn as soon as its reply is in, then React taking over the screen.
+// The app's start on the device: what the feed does not wait for fetched beside it, the feed drawn
+// as soon as its reply is in, then React taking over the screen.
 import type * as ReactDomClient from 'react-dom/client';
 import { BrowserRouter } from 'react-router';
 import { App } from './App';
-import { fetchSeasonDot } from './components/BottomNav';
 import { fetchGateScreensAhead } from './gateScreensAhead';
 import { drawFirstScreen } from './pages/feed/drawFirstScreen';
-import { insideNativeShell } from './platform/shell';
+import { afterFirstScreen } from './screensChunk';
 
 const tree = (
   <BrowserRouter>
@@ -19,13 +18,9 @@ const tree = (
  * the moment its reply is in, unless React's renderer is in first and draws the screen itself.
  */
 export async function start(drawnByService: boolean, renderer: () => Promise<typeof ReactDomClient>): Promise<void> {
-  // The native-shell adapter loads beside the first screen rather than in front of it, and only
-  // inside the shell: a browser has no hardware back button to register.
-  if (insideNativeShell()) void import('./platform/native').then((native) => native.registerBackButton());
-  // A browser's next visit may find its feed drawn by the service; the shell's pages are the app's own files.
-  else void import('./service/deviceCookie').then((cookie) => cookie.keepDeviceCookie());
-  // The board tab's dot, drawn from the device's own records, is in by the time the app runs.
-  void fetchSeasonDot().catch(() => undefined);
+  // The native-shell adapter, the device cookie and the board tab's dot load beside the first
+  // screen rather than in front of it.
+  void afterFirstScreen().then((chunk) => chunk.besideFirstScreen());
 
   fetchGateScreensAhead();
   const root = document.getElementById('root');

@@ -1,29 +1,26 @@
 // What the phone frame holds around every screen: the scroll area, the bottom
 // navigation, the feedback sheet and the toast.
-import { lazy, Suspense, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { useAppState } from '../state';
 import { BottomNav, showsBottomNav } from './BottomNav';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
-import { storage } from '../platform/storage';
-import { SIGN_IN_EXPIRED_KEY } from '../service/identity';
-import { fetchedAhead } from './ui/fetchedAhead';
+import { drawnLater } from '../screensChunk';
 import { PhoneFrame, SCROLL_AREA } from './ui/PhoneFrame';
 import { StatusLine } from './ui/StatusLine';
 
-// The sheet is not part of the first screen: it is fetched ahead once the feed is up (see App),
-// or at the latest the first time a job is crossed out.
-const { Component: FeedbackSheet, fetchAhead: fetchFeedbackSheet } = fetchedAhead(() => import('./FeedbackSheet').then((m) => m.FeedbackSheet));
-export { fetchFeedbackSheet };
-// The notice of an expired sign-in loads when there is one.
-const SignInExpiredNotice = lazy(() => import('./SignInExpiredNotice').then((m) => ({ default: m.SignInExpiredNotice })));
+// The sheet is not part of the first screen: it is fetched ahead once the feed is up, or at the
+// latest the first time a job is crossed out. The notice of an expired sign-in and the toast are
+// drawn once the app runs on the device, and only say something after the first screen.
+const FeedbackSheet = drawnLater('FeedbackSheet');
+const SignInExpired = drawnLater('SignInExpired');
+const Toast = drawnLater('Toast');
 
 export function AppShell({ children }: { children: ReactNode }) {
   const { pathname } = useLocation();
   const { feedbackJob } = useAppState();
   const scrollArea = useRef<HTMLElement>(null);
   const withNav = showsBottomNav(pathname);
-  const signInExpired = useSyncExternalStore(storage.subscribe, () => storage.get(SIGN_IN_EXPIRED_KEY) !== null, () => false);
 
   // Every new path starts at the top of its screen.
   useLayoutEffect(() => {
@@ -33,11 +30,7 @@ export function AppShell({ children }: { children: ReactNode }) {
   return (
     // The navigation pads itself under the home indicator; without it the frame's strip does.
     <PhoneFrame bottomStrip={!withNav}>
-      {signInExpired && (
-        <Suspense fallback={null}>
-          <SignInExpiredNotice />
-        </Suspense>
-      )}
+      <SignInExpired />
       <main ref={scrollArea} className={SCROLL_AREA}>
         {/* One loading boundary for the frame's lifetime, outside the error boundary that each path
             gets afresh: a navigation then keeps the current screen until the next one's chunk is in,
@@ -47,29 +40,8 @@ export function AppShell({ children }: { children: ReactNode }) {
         </Suspense>
       </main>
       {withNav && <BottomNav />}
-      {feedbackJob !== null && (
-        <Suspense fallback={null}>
-          <FeedbackSheet />
-        </Suspense>
-      )}
+      {feedbackJob !== null && <FeedbackSheet />}
       <Toast raised={withNav} />
     </PhoneFrame>
-  );
-}
-
-/** The toast sits above the navigation and lets touches through to the screen. */
-function Toast({ raised }: { raised: boolean }) {
-  const { toast } = useAppState();
-  if (toast === null) return null;
-  return (
-    <div
-      className={`pointer-events-none absolute inset-x-0 z-50 flex justify-center px-6 ${
-        raised ? 'bottom-safe-18' : 'bottom-safe-6'
-      }`}
-    >
-      <p role="status" className="max-w-full rounded-full bg-stone-900/90 px-4 py-2 text-center text-sm text-white shadow-lg">
-        {toast}
-      </p>
-    </div>
   );
 }

@@ -1,16 +1,12 @@
 // The four main tabs at the foot of the frame.
 import type { LineIcon } from './ui/lineIcon';
 import { Compass, FileText, SquareKanban, User } from './ui/firstScreenIcons';
-import { Suspense } from 'react';
 import { Link, useLocation } from 'react-router';
-import { useDeviceDrawing } from '../platform/shell';
-import { touchAhead } from '../screensChunk';
-import { fetchedAhead } from './ui/fetchedAhead';
+import { drawnLater, touchAhead } from '../screensChunk';
 
 // Only the device knows whether the board's hint was seen: the dot is drawn once the app runs
 // there, from a chunk of its own that the start fetches beside the first screen.
-const { Component: SeasonDot, fetchAhead: fetchSeasonDot } = fetchedAhead(() => import('./SeasonDot').then((module) => module.SeasonDot));
-export { fetchSeasonDot };
+const SeasonDot = drawnLater('SeasonDot');
 
 interface Tab {
   path: string;
@@ -32,7 +28,6 @@ export function showsBottomNav(pathname: string): boolean {
 
 export function BottomNav() {
   const { pathname } = useLocation();
-  const deviceDrawing = useDeviceDrawing();
   return (
     <nav aria-label="主导航" className="shrink-0 border-t border-stone-200 bg-white/95 pb-safe backdrop-blur">
       <ul className="grid grid-cols-4">
@@ -50,11 +45,7 @@ export function BottomNav() {
               >
                 <span className="relative">
                   <Icon aria-hidden="true" className="h-6 w-6" strokeWidth={active ? 2.5 : 1.75} />
-                  {path === '/saved' && deviceDrawing && (
-                    <Suspense fallback={null}>
-                      <SeasonDot />
-                    </Suspense>
-                  )}
+                  {path === '/saved' && <SeasonDot />}
                 </span>
                 {label}
               </Link>

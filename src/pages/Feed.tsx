@@ -1,7 +1,6 @@
 // The daily feed at "/feed": today's recommended jobs from the app state.
-import { lazy, Suspense } from 'react';
 import { Navigate } from 'react-router';
-import { useDeviceDrawing } from '../platform/shell';
+import { drawnLater } from '../screensChunk';
 import { StatusLine } from '../components/ui/StatusLine';
 import { useAppState } from '../state';
 import { FeedHeader } from './feed/FeedHeader';
@@ -9,11 +8,10 @@ import { FeedList } from './feed/FeedList';
 
 // The open question and the reminder offer load on their own once the feed is on the device's
 // screen; they sit under the cards, so their coming in moves nothing.
-const FeedAfterCards = lazy(() => import('./feed/FeedAfterCards').then((module) => ({ default: module.FeedAfterCards })));
+const FeedAfterCards = drawnLater('FeedAfterCards');
 
 export function Feed() {
   const { feed, feedStatus, disliked, reloadFeed } = useAppState();
-  const deviceDrawing = useDeviceDrawing();
 
   if (feedStatus === 'loading') return <StatusLine>正在为你挑选今天的机会…</StatusLine>;
   if (feedStatus === 'no_profile') return <Navigate to="/onboarding" replace />;
@@ -26,11 +24,7 @@ export function Feed() {
     <div className="space-y-4 px-4 pb-6 pt-4">
       <FeedHeader meta={feed.meta} shown={visible.length} />
       <FeedList feed={feed} visible={visible} />
-      {deviceDrawing && (
-        <Suspense fallback={null}>
-          <FeedAfterCards question={feed.meta.profile_questions?.[0]} onAnswered={() => void reloadFeed()} />
-        </Suspense>
-      )}
+      <FeedAfterCards question={feed.meta.profile_questions?.[0]} onAnswered={() => void reloadFeed()} />
     </div>
   );
 }

@@ -1,15 +1,16 @@
 // The top of the feed: logo, title, the day's numbers and the banners above the cards, each
 // known from the feed itself, so that the first drawing of the screen holds them already.
 import { ChevronRight, CircleHelp, Search } from '../../components/ui/firstScreenIcons';
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
 import { Link } from 'react-router';
 import { BannerLink } from '../../components/ui/BannerLink';
 import { KeepUnits } from '../../components/ui/KeepUnits';
 import type { FeedMeta } from '../../service/records';
+import { drawnLater } from '../../screensChunk';
 import { seasonBannerText } from '../../seasonBanner';
 import { completenessPercent, summaryLine } from './summary';
 
-const ScoreGuideSheet = lazy(() => import('../../components/ScoreGuideSheet').then((module) => ({ default: module.ScoreGuideSheet })));
+const ScoreGuideSheet = drawnLater('ScoreGuideSheet');
 
 /** The entry to what a card's score and tier mean. */
 function ScoreGuide() {
@@ -20,11 +21,7 @@ function ScoreGuide() {
         <CircleHelp aria-hidden="true" className="h-3.5 w-3.5" />
         匹配度和稳配、冲刺、探索是什么意思？
       </button>
-      {open && (
-        <Suspense fallback={null}>
-          <ScoreGuideSheet onClose={() => setOpen(false)} />
-        </Suspense>
-      )}
+      {open && <ScoreGuideSheet onClose={() => setOpen(false)} />}
     </>
   );
 }

@@ -1,0 +1,73 @@
+// The work started once the feed has settled, through the chunk of what comes after the first
+// screen: when it starts, what it fetches ahead, and that a stop leaves nothing running.
+import { render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppState } from './state';
+
+const idle = vi.hoisted(() => ({ tasks: [] as (() => void)[], cancel: vi.fn() }));
+vi.mock('./platform/idle', () => ({
+  whenIdle: (task: () => void) => {
+    idle.tasks.push(task);
+    return idle.cancel;
+  },
+}));
+const screens = vi.hoisted(() => ({ prefetchScreens: vi.fn(), askAheadFor: vi.fn(), keeping: vi.fn() }));
+vi.mock('./Screens', () => ({ Screens: () => null, prefetchScreens: screens.prefetchScreens, askAheadFor: screens.askAheadFor }));
+vi.mock('./components/FeedbackSheet', () => ({ FeedbackSheet: () => <p>不感兴趣的原因</p> }));
+
+const state = () => ({}) as AppState;
+const chunk = () => import('./afterFirstScreen');
+
+beforeEach(() => {
+  vi.resetModules();
+  idle.tasks = [];
+  idle.cancel.mockReset();
+  screens.prefetchScreens.mockReset().mockReturnValue(screens.keeping);
+  screens.keeping.mockReset();
+  screens.askAheadFor.mockReset();
+});
+
+describe('once the feed has settled', () => {
+  it('waits for the browser to be idle, then fetches the cross-out sheet and the screens’ table and keeps the next replies asked until stopped', async () => {
+    const stop = (await chunk()).afterFeed(state);
+    await vi.dynamicImportSettled();
+    expect(screens.prefetchScreens).not.toHaveBeenCalled();
+
+    idle.tasks.forEach((task) => task());
+    await vi.waitFor(() => expect(screens.prefetchScreens).toHaveBeenCalledWith(state));
+    await vi.dynamicImportSettled();
+    const { laterPiece } = await import('./screensChunk');
+    const Sheet = laterPiece('FeedbackSheet').Component;
+    render(
+      <Suspense fallback={<p>加载中…</p>}>
+        <Sheet />
+      </Suspense>,
+    );
+    // Drawn in the first pass: the tap that opens it does not wait for its chunk.
+    expect(screen.getByText('不感兴趣的原因')).toBeInTheDocument();
+
+    stop();
+    expect(screens.keeping).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['before the browser is idle', () => undefined],
+    ['while the screens’ table is still loading', () => idle.tasks.forEach((task) => task())],
+  ])('stopped %s, starts nothing', async (_, beforeStop) => {
+    const stop = (await chunk()).afterFeed(state);
+    beforeStop();
+    stop();
+    expect(idle.cancel).toHaveBeenCalledOnce();
+    await vi.dynamicImportSettled();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(screens.prefetchScreens).not.toHaveBeenCalled();
+  });
+});
+
+it('a touch of an entry asks its screen’s first request ahead, within the touch once the screens’ table is in', async () => {
+  (await import('./screensChunk')).touchAhead('/saved');
+  await vi.waitFor(() => expect(screens.askAheadFor).toHaveBeenCalledWith('/saved'));
+  (await chunk()).touchAhead('/profile');
+  expect(screens.askAheadFor).toHaveBeenLastCalledWith('/profile');
+});
