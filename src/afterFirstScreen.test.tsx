@@ -3,6 +3,7 @@
 import { render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BetaStatus } from './service/records';
 import type { AppState } from './state';
 
 const idle = vi.hoisted(() => ({ tasks: [] as (() => void)[], cancel: vi.fn() }));
@@ -15,6 +16,9 @@ vi.mock('./platform/idle', () => ({
 const screens = vi.hoisted(() => ({ prefetchScreens: vi.fn(), askAheadFor: vi.fn(), keeping: vi.fn() }));
 vi.mock('./Screens', () => ({ Screens: () => null, prefetchScreens: screens.prefetchScreens, askAheadFor: screens.askAheadFor }));
 vi.mock('./components/FeedbackSheet', () => ({ FeedbackSheet: () => <p>不感兴趣的原因</p> }));
+const gates = vi.hoisted(() => ({ consented: true, answer: undefined as Promise<BetaStatus> | undefined }));
+vi.mock('./service/privacyConsent', () => ({ hasPrivacyConsent: () => gates.consented }));
+vi.mock('./service/early', async (actual) => ({ ...(await actual<typeof import('./service/early')>()), earlyGateAnswer: () => gates.answer }));
 
 const state = () => ({}) as AppState;
 const chunk = () => import('./afterFirstScreen');
@@ -70,4 +74,26 @@ it('a touch of an entry asks its screen’s first request ahead, within the touc
   await vi.waitFor(() => expect(screens.askAheadFor).toHaveBeenCalledWith('/saved'));
   (await chunk()).touchAhead('/profile');
   expect(screens.askAheadFor).toHaveBeenLastCalledWith('/profile');
+});
+
+describe('a gate’s screens, fetched as soon as it is known they will show', () => {
+  const status = (phone_required: boolean, phone_bound: boolean): BetaStatus => ({ phone_required, phone_bound });
+  it.each([
+    ['no policy accepted: the consent screen', false, () => Promise.resolve(status(false, false)), ['consent']],
+    ['a start-up answer that shuts the gate: the bind screens', true, () => Promise.resolve(status(true, false)), ['bind']],
+    ['an open gate: neither', true, () => Promise.resolve(status(true, true)), []],
+    ['no start-up answer asked: neither', true, () => undefined, []],
+    ['a failed start-up answer: neither, and nothing surfaces', true, () => Promise.reject(new Error('offline')), []],
+  ])('%s', async (_, consented, answer, wanted) => {
+    gates.consented = consented;
+    gates.answer = answer();
+    const later = await chunk();
+    const loads = { consent: vi.spyOn(later.pieces, 'ConsentScreens'), bind: vi.spyOn(later.pieces, 'BindScreens') };
+    loads.consent.mockResolvedValue(() => <p>同意</p>);
+    loads.bind.mockResolvedValue(() => <p>绑定</p>);
+    later.fetchGateScreensAhead();
+    await vi.dynamicImportSettled();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(Object.entries(loads).flatMap(([name, load]) => (load.mock.calls.length ? [name] : []))).toEqual(wanted);
+  });
 });

@@ -10,6 +10,8 @@ import { Toast } from './components/Toast';
 import { laterPiece } from './screensChunk';
 import { whenIdle } from './platform/idle';
 import { insideNativeShell } from './platform/shell';
+import { earlyGateAnswer, opensGate } from './service/early';
+import { hasPrivacyConsent } from './service/privacyConsent';
 import { useAppState, type AppState } from './state';
 
 const loadScreens = () => import('./Screens');
@@ -25,6 +27,9 @@ export const pieces = {
   ScoreGuideSheet: () => import('./components/ScoreGuideSheet').then((module) => module.ScoreGuideSheet),
   FeedAfterCards: () => import('./pages/feed/FeedAfterCards').then((module) => module.FeedAfterCards),
   SeasonDot: () => import('./components/SeasonDot').then((module) => module.SeasonDot),
+  // The gates' screens, which a device past both gates never loads.
+  ConsentScreens: () => import('./components/ConsentScreen').then((module) => module.ConsentScreens),
+  BindScreens: () => import('./components/BindScreen').then((module) => module.BindScreens),
   // Pieces of this chunk itself, in place as soon as it is (see `besideFirstScreen`).
   FetchAheadAfterFeed: () => Promise.resolve(FetchAheadAfterFeed),
   SignInExpired: () => Promise.resolve(SignInExpired),
@@ -39,11 +44,24 @@ const OWN_PIECES = ['FetchAheadAfterFeed', 'SignInExpired', 'Toast'] as const;
  * drawn from the device's own records, so that it is in by the time the app runs.
  */
 export function besideFirstScreen(): void {
+  fetchGateScreensAhead();
   if (insideNativeShell()) void import('./platform/native').then((native) => native.registerBackButton());
   else void import('./service/deviceCookie').then((cookie) => cookie.keepDeviceCookie());
   void laterPiece('SeasonDot').fetchAhead().catch(ignore);
   // In place by the time the app takes the screen over, so that they draw without a loading pass.
   for (const name of OWN_PIECES) void laterPiece(name).fetchAhead();
+}
+
+/**
+ * A gate's screens as soon as it is known they will show: the consent screen on a device without
+ * the policy accepted, the bind screens when the start-up answer shuts the phone-binding gate. A
+ * failure is left to the gate, which asks again when it draws them.
+ */
+export function fetchGateScreensAhead(): void {
+  const fetching = hasPrivacyConsent()
+    ? earlyGateAnswer()?.then((status) => (opensGate(status) ? undefined : laterPiece('BindScreens').fetchAhead()))
+    : laterPiece('ConsentScreens').fetchAhead();
+  fetching?.catch(ignore);
 }
 
 /**

@@ -3,7 +3,6 @@
 import type * as ReactDomClient from 'react-dom/client';
 import { BrowserRouter } from 'react-router';
 import { App } from './App';
-import { fetchGateScreensAhead } from './gateScreensAhead';
 import { drawFirstScreen } from './pages/feed/drawFirstScreen';
 import { afterFirstScreen } from './screensChunk';
 
@@ -20,9 +19,9 @@ const tree = (
 export async function start(drawnByService: boolean, renderer: () => Promise<typeof ReactDomClient>): Promise<void> {
   // The native-shell adapter, the device cookie and the board tab's dot load beside the first
   // screen rather than in front of it.
-  void afterFirstScreen().then((chunk) => chunk.besideFirstScreen());
+  // Where that chunk cannot load, the first screen stands without them.
+  afterFirstScreen().then((chunk) => chunk.besideFirstScreen(), () => undefined);
 
-  fetchGateScreensAhead();
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root element');
   const drawing = drawnByService ? null : drawFirstScreen(root);

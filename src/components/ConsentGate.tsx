@@ -1,11 +1,11 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
-import { consentScreens } from '../gateScreensAhead';
+import { Suspense, useState, type ReactNode } from 'react';
+import { laterPiece } from '../screensChunk';
 import { hasPrivacyConsent } from '../service/privacyConsent';
 import { PhoneFrame, SCROLL_AREA } from './ui/PhoneFrame';
 import { StatusLine } from './ui/StatusLine';
 
 // Shown only until consent is given, so a consenting device never loads it.
-const ConsentScreens = lazy(() => consentScreens().then((screens) => ({ default: screens })));
+const ConsentScreens = laterPiece('ConsentScreens').Component;
 
 /**
  * The outermost layer: until this device has accepted the current policy version,

@@ -1,15 +1,15 @@
 // Start-up asks the service once whether this device must bind a phone. Until the
 // answer is "no" (or the phone is bound) nothing inside the gate is built.
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { PhoneFrame, SCROLL_AREA } from './ui/PhoneFrame';
 import * as api from '../service/firstScreenOperations';
-import { bindScreens } from '../gateScreensAhead';
+import { laterPiece } from '../screensChunk';
 import { opensGate, takeEarly, takeKnownEarly } from '../service/early';
 import type { BetaStatus } from '../service/records';
 import { StatusLine } from './ui/StatusLine';
 
 // The bind screen and the documents load only when a phone must be bound.
-const BindScreens = lazy(() => bindScreens().then((screens) => ({ default: screens })));
+const BindScreens = laterPiece('BindScreens').Component;
 
 type GateState = 'checking' | 'error' | 'bind' | 'open';
 
