@@ -113,5 +113,16 @@ test('the daily-reminder offer outside the app shell, and the feed with the serv
   await page.getByRole('button', { name: '重试' }).click();
   await expect(page.getByRole('heading', { name: '今日精选' })).toBeVisible();
 
+  // What comes after the first screen (the toast, the sheets, the season dot, the fetching ahead)
+  // cannot load: the feed stands and its cards still take a collect.
+  const later = '**/assets/afterFirstScreen-*.js';
+  await page.route(later, (route) => route.abort('connectionrefused'));
+  await page.reload();
+  const first = jobCards(page).first();
+  await first.getByRole('button', { name: '收藏' }).click();
+  await expect(first.getByRole('button', { name: '已收藏' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '今日精选' })).toBeVisible();
+  await page.unroute(later);
+
   errors.check();
 });

@@ -14,12 +14,23 @@ type Piece<K extends PieceName> = ReturnType<typeof fetchedAhead<Props<K>>>;
 const made: Partial<Record<PieceName, unknown>> = {};
 
 /**
+ * The pieces a screen is made of. Any other piece only adds to a screen (the sheets, the toast, the
+ * notices, the season dot, the fetching ahead): where its chunk fails to load it draws nothing, and
+ * the screen stands (it is drawn once a later fetch ahead brings the chunk).
+ */
+const NEEDED: PieceName[] = ['Screens', 'ConsentScreens', 'BindScreens'];
+const nothing = () => null;
+
+/**
  * The component `name` of ./afterFirstScreen's pieces, fetched ahead or drawn under the nearest
  * Suspense boundary (see ./components/ui/fetchedAhead). One for each name, so that a fetch ahead
  * and the drawing share it.
  */
 export function laterPiece<K extends PieceName>(name: K): Piece<K> {
-  return (made[name] ??= fetchedAhead(() => afterFirstScreen().then((chunk) => chunk.pieces[name]() as Promise<ComponentType<Props<K>>>))) as Piece<K>;
+  return (made[name] ??= fetchedAhead(
+    () => afterFirstScreen().then((chunk) => chunk.pieces[name]() as Promise<ComponentType<Props<K>>>),
+    NEEDED.includes(name) ? undefined : nothing,
+  )) as Piece<K>;
 }
 
 /**

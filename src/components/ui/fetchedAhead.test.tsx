@@ -55,4 +55,16 @@ describe('a component fetched ahead', () => {
     await expect(fetchAhead()).resolves.toBe(Greeting);
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('with a stand-in, a chunk that fails to load draws the stand-in instead of failing the screen; once fetched ahead later, the next use draws the chunk', async () => {
+    const load = vi.fn<() => Promise<typeof Greeting>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Greeting);
+    const { Component, fetchAhead } = fetchedAhead(load, () => <p>暂不可用</p>);
+    const first = drawn(Component);
+    expect(await screen.findByText('暂不可用')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+    first.unmount();
+    await fetchAhead();
+    drawn(Component);
+    expect(screen.getByText('你好，小林')).toBeInTheDocument();
+  });
 });
