@@ -16,6 +16,8 @@ vi.mock('./platform/idle', () => ({
 const screens = vi.hoisted(() => ({ prefetchScreens: vi.fn(), askAheadFor: vi.fn(), keeping: vi.fn() }));
 vi.mock('./Screens', () => ({ Screens: () => null, prefetchScreens: screens.prefetchScreens, askAheadFor: screens.askAheadFor }));
 vi.mock('./components/FeedbackSheet', () => ({ FeedbackSheet: () => <p>不感兴趣的原因</p> }));
+const tapCode = vi.hoisted(() => vi.fn());
+vi.mock('./state', async (actual) => ({ ...(await actual<typeof import('./state')>()), fetchTapCode: tapCode }));
 const gates = vi.hoisted(() => ({ consented: true, answer: undefined as Promise<BetaStatus> | undefined }));
 vi.mock('./service/privacyConsent', () => ({ hasPrivacyConsent: () => gates.consented }));
 vi.mock('./service/early', async (actual) => ({ ...(await actual<typeof import('./service/early')>()), earlyGateAnswer: () => gates.answer }));
@@ -30,15 +32,18 @@ beforeEach(() => {
   screens.prefetchScreens.mockReset().mockReturnValue(screens.keeping);
   screens.keeping.mockReset();
   screens.askAheadFor.mockReset();
+  tapCode.mockReset();
 });
 
 describe('once the feed has settled', () => {
-  it('waits for the browser to be idle, then fetches the cross-out sheet and the screens’ table and keeps the next replies asked until stopped', async () => {
+  it('waits for the browser to be idle, then fetches the taps’ code, the cross-out sheet and the screens’ table and keeps the next replies asked until stopped', async () => {
     const stop = (await chunk()).afterFeed(state);
     await vi.dynamicImportSettled();
     expect(screens.prefetchScreens).not.toHaveBeenCalled();
+    expect(tapCode).not.toHaveBeenCalled();
 
     idle.tasks.forEach((task) => task());
+    expect(tapCode).toHaveBeenCalledOnce();
     await vi.waitFor(() => expect(screens.prefetchScreens).toHaveBeenCalledWith(state));
     await vi.dynamicImportSettled();
     const { laterPiece } = await import('./screensChunk');

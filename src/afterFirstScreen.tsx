@@ -12,7 +12,7 @@ import { whenIdle } from './platform/idle';
 import { insideNativeShell } from './platform/shell';
 import { earlyGateAnswer, opensGate } from './service/early';
 import { hasPrivacyConsent } from './service/privacyConsent';
-import { useAppState, type AppState } from './state';
+import { fetchTapCode, useAppState, type AppState } from './state';
 
 const loadScreens = () => import('./Screens');
 let screensIn: Awaited<ReturnType<typeof loadScreens>> | undefined;
@@ -65,16 +65,17 @@ export function fetchGateScreensAhead(): void {
 }
 
 /**
- * Once the feed is drawn (or has said why not) and the browser is idle: the cross-out sheet and
- * the screens' table are fetched ahead, and the table fetches the other tabs and the job page, so
- * that the first taps find their code in place and nothing competes with the feed. A failure
- * waits for the real visit. While the feed stands, the next screens' replies are kept asked ahead
- * from `state`. Returns the function that stops all of it.
+ * Once the feed is drawn (or has said why not) and the browser is idle: the code of the taps on
+ * the cards, the cross-out sheet and the screens' table are fetched ahead, and the table fetches
+ * the other tabs and the job page, so that the first taps find their code in place and nothing
+ * competes with the feed. A failure waits for the real visit. While the feed stands, the next
+ * screens' replies are kept asked ahead from `state`. Returns the function that stops all of it.
  */
 export function afterFeed(state: () => AppState): () => void {
   let stop: (() => void) | undefined;
   let gone = false;
   const cancel = whenIdle(() => {
+    void fetchTapCode();
     void laterPiece('FeedbackSheet').fetchAhead().catch(ignore);
     void laterPiece('Screens')
       .fetchAhead()

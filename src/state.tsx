@@ -4,7 +4,6 @@
 // card's score and lines follow it without a reload of the page.
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import * as api from './service/firstScreenOperations';
-import { whenIdle } from './platform/idle';
 import type { Taps } from './stateTaps';
 import { takeEarly, takeKnownEarly } from './service/early';
 import { isNoProfile } from './service/errors';
@@ -52,7 +51,8 @@ const EMPTY: IdSet = new Set();
 const AppStateContext = createContext<AppState | null>(null);
 
 // What runs only on a tap (the marks, the cross-out, the toast) comes in a chunk of its own,
-// fetched ahead once the feed is up; a tap before it is in fetches it at once and waits for it.
+// fetched ahead once the feed is up (`afterFeed`); a tap before it is in fetches it at once and
+// waits for it.
 type TapCode = typeof import('./stateTaps');
 let tapCode: TapCode | undefined;
 let fetching: Promise<TapCode | undefined> | undefined;
@@ -129,10 +129,8 @@ function createStore(first: Shared, draw: (shared: Shared) => void) {
       }, REFRESH_AFTER_CHANGE_MS);
     });
     // The first load starts as soon as the provider exists; the status is "loading" already. Once
-    // the feed is up, the tap code is fetched ahead (for every provider at once: nothing to cancel).
-    const ahead = () => void whenIdle(() => void fetchTapCode());
-    if (first.feed) ahead();
-    else void load().then(ahead);
+    // the feed is up, the tap code is fetched ahead with the first taps' other code (./afterFirstScreen).
+    if (!first.feed) void load();
     return () => {
       stop();
       clearTimeout(timer);

@@ -47,19 +47,19 @@ const ids = (set: ReadonlySet<string>) => [...set].sort();
 const pastIdle = () => new Promise((resolve) => setTimeout(resolve, 300));
 
 describe('the tap code', () => {
-  it('is fetched once the feed is up, not while it loads, and taps then apply at once', async () => {
+  it('fetched ahead once the feed is up, lets taps apply at once', async () => {
     service.state.holdFeeds = true;
     const current = await mountFresh();
     await waitFor(() => expect(service.pendingFeeds).toHaveLength(1));
-    await pastIdle();
+    act(() => service.pendingFeeds[0].answer(feedReply([job('a')])));
+    await waitFor(() => expect(current().feedStatus).toBe('ready'));
     expect(fetches.count).toBe(0);
 
-    act(() => service.pendingFeeds[0].answer(feedReply([job('a')])));
-    await waitFor(() => expect(fetches.count).toBe(1));
-    await act(pastIdle);
+    await (await import('./state')).fetchTapCode();
     act(() => current().like('a'));
     expect(current().liked.has('a')).toBe(true);
     await waitFor(() => expect(service.events.map((e) => e.type)).toEqual(['like']));
+    expect(fetches.count).toBe(1);
   });
 
   it('comes at once for a tap before it is in; taps waiting for it keep their order and see each other', async () => {
