@@ -5,6 +5,9 @@ import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
 import { createFeedService } from '../testing/feedService';
 import { AppStateProvider } from '../state';
 import { AppShell } from './AppShell';
+import { withFirstTapsCode } from '../testing/firstTapsCode';
+
+withFirstTapsCode();
 
 const service = createFeedService();
 beforeAll(() => service.server.listen({ onUnhandledRequest: 'error' }));

@@ -6,6 +6,9 @@ import { createFeedService, feedReply, job } from '../testing/feedService';
 import { DISLIKE_REASONS } from '../service/records';
 import { AppStateProvider, useAppState } from '../state';
 import { AppShell } from './AppShell';
+import { withFirstTapsCode } from '../testing/firstTapsCode';
+
+withFirstTapsCode();
 
 const service = createFeedService();
 beforeAll(() => service.server.listen({ onUnhandledRequest: 'error' }));

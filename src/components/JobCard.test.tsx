@@ -6,6 +6,9 @@ import { createFeedService, feedReply, job } from '../testing/feedService';
 import type { JobSummary } from '../service/records';
 import { scoreBand } from './ScoreBadge';
 import { TierBadge } from './TierBadge';
+import { withFirstTapsCode } from '../testing/firstTapsCode';
+
+withFirstTapsCode();
 
 const service = createFeedService();
 beforeAll(() => service.server.listen({ onUnhandledRequest: 'error' }));

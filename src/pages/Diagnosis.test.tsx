@@ -7,6 +7,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { DiagnosisLimit, DiagnosisReply } from '../service/records';
 import { Diagnosis } from './Diagnosis';
 import { Where } from './feed/renderFeedScreen';
+import { withFirstTapsCode } from '../testing/firstTapsCode';
+
+withFirstTapsCode();
 
 type Reply = DiagnosisReply | { status: number; detail: string };
 /** The reply to give; with `hold` it waits until the test calls `release`. */

@@ -5,6 +5,9 @@ import type { FeedReply } from '../service/records';
 import { completenessPercent, feedDateText } from './feed/summary';
 import { renderFeedScreen } from './feed/renderFeedScreen';
 import { createFeedService, feedReply, job, jobs } from '../testing/feedService';
+import { withFirstTapsCode } from '../testing/firstTapsCode';
+
+withFirstTapsCode();
 
 const service = createFeedService();
 beforeAll(() => service.server.listen({ onUnhandledRequest: 'error' }));

@@ -11,6 +11,9 @@ import { api } from '../service/catalogue';
 import { renderInFrame } from '../testing/renderInFrame';
 import { Feed } from './Feed';
 import { JobDetail } from './JobDetail';
+import { withFirstTapsCode } from '../testing/firstTapsCode';
+
+withFirstTapsCode();
 
 const service = createJobService();
 beforeAll(() => service.server.listen({ onUnhandledRequest: 'error' }));

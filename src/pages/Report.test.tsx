@@ -7,6 +7,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { CareerReport } from '../service/records';
 import { Where } from '../testing/renderInFrame';
 import { Report } from './Report';
+import { withFirstTapsCode } from '../testing/firstTapsCode';
+
+withFirstTapsCode();
 
 function report(extra: Partial<CareerReport> = {}): CareerReport {
   return {

@@ -5,6 +5,9 @@ import { inCard, renderBoard as renderBoardWith, renderBoardScreen } from './boa
 import { boardItem, boardRecord, createBoardService, failing } from '../testing/boardService';
 import { askAheadFor } from '../Screens';
 import { api } from '../service/catalogue';
+import { withFirstTapsCode } from '../testing/firstTapsCode';
+
+withFirstTapsCode();
 
 const reminders = vi.hoisted(() => ({ schedule: vi.fn() }));
 vi.mock('../platform/reminders', () => ({ scheduleDeadlineReminders: reminders.schedule }));

@@ -7,6 +7,9 @@ import { feedReply } from '../../testing/feedService';
 import { createResumeService, failing, HOLD, NETWORK_DOWN, version } from '../../testing/resumeService';
 import { VersionScreen } from '../Tailor';
 import { guideText } from './ApplyGuide';
+import { withFirstTapsCode } from '../../testing/firstTapsCode';
+
+withFirstTapsCode();
 
 const files = vi.hoisted(() => ({ openOrSharePdf: vi.fn() }));
 vi.mock('../../platform/files', () => files);
