@@ -4,9 +4,12 @@ import { MemoryRouter } from 'react-router';
 import { device, resetDevice } from '../testing/fakeDevice';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFeedService } from '../testing/feedService';
-import { AppStateProvider, fetchTapCode } from '../state';
+import { AppStateProvider } from '../state';
 import { AppShell } from './AppShell';
 import { DailyReminderOffer } from './DailyReminderOffer';
+import { withFirstTapsCode } from '../testing/firstTapsCode';
+
+withFirstTapsCode();
 
 // The device: the native shell and its notification plugin are replaced, the reminder module is real.
 vi.mock('@capacitor/core', async () => (await import('../testing/fakeDevice')).capacitorCore);
@@ -14,11 +17,7 @@ vi.mock('@capacitor/app', async () => (await import('../testing/fakeDevice')).ca
 vi.mock('@capacitor/local-notifications', async () => (await import('../testing/fakeDevice')).localNotifications);
 
 const service = createFeedService();
-beforeAll(async () => {
-  service.server.listen({ onUnhandledRequest: 'error' });
-  // As in the app once the feed is up: the toast's code is in.
-  await fetchTapCode();
-});
+beforeAll(() => service.server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => resetDevice(false));
 afterEach(() => service.reset());
 afterAll(() => service.server.close());

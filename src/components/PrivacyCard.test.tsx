@@ -4,6 +4,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { createAccountService, failing, held, NETWORK_DOWN } from '../testing/loginService';
 import { renderInFrame } from '../testing/renderInFrame';
 import { device, resetDevice } from '../testing/fakeDevice';
+import { withFirstTapsCode } from '../testing/firstTapsCode';
+
+withFirstTapsCode();
 
 vi.mock('@capacitor/core', async () => (await import('../testing/fakeDevice')).capacitorCore);
 vi.mock('@capacitor/app', async () => (await import('../testing/fakeDevice')).capacitorApp);

@@ -5,6 +5,9 @@ import { createAccountService, failing } from '../testing/loginService';
 import { loadAuthRecord } from '../service/auth';
 import { renderInFrame } from '../testing/renderInFrame';
 import { PhoneBindGate } from './PhoneBindGate';
+import { withFirstTapsCode } from '../testing/firstTapsCode';
+
+withFirstTapsCode();
 
 const service = createAccountService();
 beforeAll(() => service.server.listen({ onUnhandledRequest: 'error' }));

@@ -7,6 +7,9 @@ import { AppShell } from '../../components/AppShell';
 import { AppStateProvider } from '../../state';
 import { createFeedService } from '../../testing/feedService';
 import { ReminderSwitch } from './ReminderSwitch';
+import { withFirstTapsCode } from '../../testing/firstTapsCode';
+
+withFirstTapsCode();
 
 // The device: the native shell and its notification plugin are replaced, the reminder module is real.
 vi.mock('@capacitor/core', async () => (await import('../../testing/fakeDevice')).capacitorCore);
