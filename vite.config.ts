@@ -145,7 +145,7 @@ export default defineConfig(({ command }) => ({
     // The app runs in browsers and web views that know modulepreload; one that does not simply
     // fetches each chunk when it is imported.
     modulePreload: { polyfill: false, resolveDependencies: loadedAlready.resolveDependencies },
-    // An icon module read only for its path data (src/components/ui/lineIcon.tsx) then brings
+    // An icon module read only for its path data (src/components/ui/iconOfSet.ts) then brings
     // only that data, not the icon set's component runtime.
     rollupOptions: { treeshake: { manualPureFunctions: ['createLucideIcon'] } },
   },

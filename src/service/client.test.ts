@@ -2,7 +2,6 @@ import { http, HttpResponse, delay } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { loadAuthRecord, SignInError } from './auth';
-import { jsonBody } from './calls';
 import { serviceRequest } from './client';
 import { errorText, isNoProfile, NetworkError, ServiceError } from './errors';
 
@@ -71,8 +70,7 @@ describe('identity headers', () => {
   it('signed in: the bearer token beside the anonymous id', async () => {
     signIn('acc-9');
     server.use(http.post('/api/orvane/board/season', () => HttpResponse.json({})));
-    const request = jsonBody('POST', { season: '秋招', goal: 30 });
-    await serviceRequest('/board/season', request.method, request.body);
+    await serviceRequest('/board/season', 'POST', JSON.stringify({ season: '秋招', goal: 30 }));
     const [one] = sent('/api/orvane/board/season');
     expect(one.headers.get('authorization')).toBe('Bearer acc-9');
     expect(one.headers.get('x-orvane-user')).toMatch(/^anon_[0-9a-f]{20}$/);

@@ -3,7 +3,7 @@
 // in ./records are typed; the others take the reply type from the caller (default unknown).
 import { serviceRequest } from './client';
 import { NetworkError } from './errors';
-import { readJson, call, send } from './calls';
+import { call, readJson } from './client';
 import { changingModel } from './modelChanges';
 import type {
   AiAccess,
@@ -67,35 +67,35 @@ export const job = (id: Id) => call<JobDetailRecord>('GET', '/jobs/' + seg(id));
 export const model = () => call<CareerModelView>('GET', '/model');
 export const onboarding = () => call<OnboardingReply>('GET', '/onboarding');
 export const onboardingPrefill = () => call<PrefillReply>('GET', '/onboarding/prefill');
-export const submitOnboarding = changingModel(<T = unknown>(answers: OnboardingAnswers) => send<T>('POST', '/onboarding', answers));
+export const submitOnboarding = changingModel(<T = unknown>(answers: OnboardingAnswers) => call<T>('POST', '/onboarding', answers));
 export const facts = () => call<FactsReply>('GET', '/resume/facts');
-export const parseText = changingModel((text: string) => send<ParseReply>('POST', '/resume/parse', { text }));
+export const parseText = changingModel((text: string) => call<ParseReply>('POST', '/resume/parse', { text }));
 export const parseFile = changingModel(async (picked: File | Blob): Promise<ParseReply> => {
   const form = new FormData();
   form.append('file', picked);
   return readJson<ParseReply>(await serviceRequest('/resume/parse-file', 'POST', form));
 });
-export const updateFact = changingModel((fact: ResumeFact) => send<ResumeFact>('PUT', '/resume/facts/' + seg(fact.id), fact));
+export const updateFact = changingModel((fact: ResumeFact) => call<ResumeFact>('PUT', '/resume/facts/' + seg(fact.id), fact));
 export const deleteFact = changingModel(<T = unknown>(id: Id) => call<T>('DELETE', '/resume/facts/' + seg(id)));
-export const tailor = (itemId: string) => send<ResumeVersion>('POST', '/resume/tailor', { item_id: itemId });
+export const tailor = (itemId: string) => call<ResumeVersion>('POST', '/resume/tailor', { item_id: itemId });
 export const versions = () => call<VersionsReply>('GET', '/resume/versions');
 export const version = (id: Id) => call<ResumeVersion>('GET', '/resume/versions/' + seg(id));
-export const updateVersion = (id: Id, content: ResumeContent) => send<ResumeVersion>('PUT', '/resume/versions/' + seg(id), content);
+export const updateVersion = (id: Id, content: ResumeContent) => call<ResumeVersion>('PUT', '/resume/versions/' + seg(id), content);
 export const deleteVersion = <T = unknown>(id: Id) => call<T>('DELETE', '/resume/versions/' + seg(id));
 export const versionPdf = (id: Id) => file('/resume/versions/' + seg(id) + '/pdf');
 export const resumeHeader = () => call<ResumeHeader>('GET', '/resume/header');
-export const saveResumeHeader = (header: ResumeHeader) => send<ResumeHeader>('PUT', '/resume/header', header);
+export const saveResumeHeader = (header: ResumeHeader) => call<ResumeHeader>('PUT', '/resume/header', header);
 export const market = () => call<MarketReply>('GET', '/market');
 export const addLearning = (skills: string[], source: string, note?: string) =>
-  send<LearningReply>('POST', '/learning', { skills, source, note: note ?? '' });
-export const updateLearning = (id: Id, done: boolean) => send<LearningReply>('PUT', '/learning/' + seg(id), { done });
+  call<LearningReply>('POST', '/learning', { skills, source, note: note ?? '' });
+export const updateLearning = (id: Id, done: boolean) => call<LearningReply>('PUT', '/learning/' + seg(id), { done });
 export const deleteLearning = (id: Id) => call<LearningReply>('DELETE', '/learning/' + seg(id));
 export const board = () => call<BoardRecord>('GET', '/board');
-export const updateProgress = (id: Id, change: ProgressChange) => send<BoardRecord>('PUT', '/board/' + seg(id), change);
-export const startSeason = (season: SeasonName, goal: number) => send<unknown>('POST', '/board/season', { season, goal });
+export const updateProgress = (id: Id, change: ProgressChange) => call<BoardRecord>('PUT', '/board/' + seg(id), change);
+export const startSeason = (season: SeasonName, goal: number) => call<unknown>('POST', '/board/season', { season, goal });
 export const endSeason = () => call<SeasonReport>('POST', '/board/season/end');
 export const claim = <T = unknown>() => call<T>('POST', '/account/claim');
-export const consent = (kind: ConsentKind, version: string) => send<ConsentsReply>('POST', '/consents', { kind, version });
+export const consent = (kind: ConsentKind, version: string) => call<ConsentsReply>('POST', '/consents', { kind, version });
 export const consents = () => call<ConsentsReply>('GET', '/consents');
 export const withdrawConsent = (kind: ConsentKind) => call<ConsentsReply>('DELETE', '/consents/' + seg(kind));
 export const exportData = () => file('/account/export');
@@ -105,14 +105,14 @@ export const assessmentBank = () => call<AssessmentBank>('GET', '/assessments/ba
 export const competencyRequirements = (category: string) =>
   call<CompetencyRequirements>('GET', '/assessments/competency/requirements?category=' + encodeURIComponent(category));
 export const submitAssessment = changingModel(<K extends AssessmentKind>(kind: K, payload: unknown) =>
-  send<AssessmentSubmitReply<K>>('POST', '/assessments/' + seg(kind), { payload }),
+  call<AssessmentSubmitReply<K>>('POST', '/assessments/' + seg(kind), { payload }),
 );
 export const report = () => call<CareerReport>('GET', '/report');
 export const advisor = () => call<AdvisorReply>('GET', '/advisor');
 export const advisorSay = (message: string, onEvent: (event: unknown) => void) =>
   // The stream reader and its parser serve only the advisor, so they load with its first message.
   import('./stream').then(({ streamEvents }) => streamEvents('/advisor/stream', { message }, onEvent));
-export const editField = changingModel(<T = unknown>(field: string, value: unknown) => send<T>('PUT', '/career-model/' + seg(field), { value }));
+export const editField = changingModel(<T = unknown>(field: string, value: unknown) => call<T>('PUT', '/career-model/' + seg(field), { value }));
 export const restoreField = changingModel(<T = unknown>(field: string) => call<T>('DELETE', '/career-model/' + seg(field) + '/edit'));
-export const rankValues = changingModel(<T = unknown>(ranking: string[]) => send<T>('POST', '/model/values-ranking', { ranking }));
-export const supplementSkills = changingModel((skills: string[]) => send<SkillsReply>('POST', '/resume/skills', { skills }));
+export const rankValues = changingModel(<T = unknown>(ranking: string[]) => call<T>('POST', '/model/values-ranking', { ranking }));
+export const supplementSkills = changingModel((skills: string[]) => call<SkillsReply>('POST', '/resume/skills', { skills }));

@@ -1,5 +1,4 @@
 // Streamed replies, read event by event as they arrive.
-import { jsonBody } from './calls';
 import { serviceRequest, writing } from './client';
 import { NetworkError } from './errors';
 import { createEventParser, StreamDataError } from './eventParser';
@@ -11,9 +10,8 @@ export const streamEvents = (path: string, record: unknown, onEvent: (event: unk
   writing(() => readStream(path, record, onEvent));
 
 async function readStream(path: string, record: unknown, onEvent: (event: unknown) => void): Promise<void> {
-  const { method, body } = jsonBody('POST', record);
   // The whole stream is one write (see streamEvents), its request included.
-  const reply = await serviceRequest(path, method, body, false);
+  const reply = await serviceRequest(path, 'POST', JSON.stringify(record), false);
   if (!reply.body) return;
   const reader = reply.body.getReader();
   const parser = createEventParser();
